@@ -2,3 +2,4 @@ export { darkPalette, lightPalette, paletteFor, type AppearanceMode, type Palett
 export { createThemeModeStore, themeModeStore, type ThemeModeStore } from './themeModeStore';
 export { useSurfaces, useThemeMode } from './hooks';
 export { theme, THEME_MODE_KEY } from './theme';
+export { restoreThemeMode, switchThemeMode } from './persistence';

@@ -1,0 +1,5 @@
+// PLACEHOLDER: the card work replaces this file (a test-build-only gallery of cards).
+export function CardGallery() {
+  return null;
+}
+export default CardGallery;
