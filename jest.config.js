@@ -1,6 +1,9 @@
 // Two projects: the app (jest-expo, React Native rendering) and Node (the
 // development backend, and the client over real HTTP: files named *.http.test.ts).
+// Browser journeys (e2e/, run by Playwright), benchmarks (bench/) and web
+// exports (artifacts/, dist/) are never jest's business.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/artifacts/', '<rootDir>/dist/'];
 
 module.exports = {
   projects: [
@@ -8,7 +11,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+      testPathIgnorePatterns: [...ignored, '\\.http\\.test\\.ts$'],
+      modulePathIgnorePatterns: ['<rootDir>/artifacts/', '<rootDir>/dist/'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
@@ -16,6 +20,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/src/**/*.http.test.ts'],
+      testPathIgnorePatterns: ignored,
+      modulePathIgnorePatterns: ['<rootDir>/artifacts/', '<rootDir>/dist/'],
       moduleNameMapper: {
         ...alias,
         '^@react-native-async-storage/async-storage$':

@@ -1,10 +1,68 @@
-import { View, Text } from 'react-native';
+// Each face from its own folder: the package index would also bundle the two
+// lighter weights the app never uses.
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
+import { useFonts } from '@expo-google-fonts/manrope/useFonts';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder until the first screen lands.
+import { AppShell } from '@/app/AppShell';
+import { CardGallery } from '@/app/CardGallery';
+import { SHOW_GALLERY } from '@/backend/buildSettings';
+import { AlertHost } from '@/platform/alert';
+import { ShareHost } from '@/platform/share';
+import { theme } from '@/theme';
+
+// The faces are registered under the names theme.fonts hands out, so a text
+// styled with theme.fonts.bold always names a face that was actually loaded.
+const FACES = {
+  [theme.fonts.regular]: Manrope_400Regular,
+  [theme.fonts.medium]: Manrope_500Medium,
+  [theme.fonts.semibold]: Manrope_600SemiBold,
+  [theme.fonts.bold]: Manrope_700Bold,
+  [theme.fonts.extrabold]: Manrope_800ExtraBold,
+};
+
+/**
+ * How long the app waits for the faces before it draws with the system font.
+ * A failed load ends the wait at once; this covers a load that never settles
+ * (a font request stalled on a bad connection), which would otherwise leave
+ * the screen blank for good. The faces still apply if they arrive later.
+ */
+export const FONT_WAIT_LIMIT_MS = 6000;
+
+/** True once the faces are loaded, have failed, or the wait limit has passed. */
+function useFacesSettled(): boolean {
+  const [loaded, error] = useFonts(FACES);
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedEnough(true), FONT_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || error != null || waitedEnough;
+}
+
+function Content() {
+  return SHOW_GALLERY ? <CardGallery /> : <AppShell />;
+}
+
 export default function App() {
+  const facesSettled = useFacesSettled();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F9FA' }}>
-      <Text accessibilityRole="image" accessibilityLabel="Lumdo">Lumdo</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        {facesSettled ? <Content /> : null}
+        <AlertHost />
+        <ShareHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
