@@ -1,0 +1,49 @@
+import LottieView from 'lottie-react-native';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+
+import burst from './LumdoBurst.json';
+import pulse from './LumdoPulse.json';
+
+// The two vector animations on the phone, played by the native Lottie player.
+// The web build has its own file beside this one with the same exports.
+
+export interface PulseAnimationProps {
+  /** Width and height of the square player; the 200 × 200 canvas is fitted into it. */
+  size?: number;
+}
+
+/** The live pill's radar pulse: starts by itself and loops. */
+export function PulseAnimation({ size = 14 }: PulseAnimationProps) {
+  return <LottieView source={pulse} autoPlay loop style={{ width: size, height: size }} />;
+}
+
+export interface BurstHandle {
+  /** Plays the burst once from its first frame, also when it played before. */
+  play(): void;
+}
+
+export interface BurstAnimationProps {
+  size?: number;
+}
+
+// The burst's last frame; playing the segment 0 → end makes the native player
+// start over from frame 0 (a bare play() would only resume where it stopped).
+const BURST_END_FRAME = burst.op;
+
+/** The heart's one-shot burst: idle until `play()`, never loops. */
+export const BurstAnimation = forwardRef<BurstHandle, BurstAnimationProps>(function BurstAnimation(
+  { size = 44 },
+  ref,
+) {
+  const player = useRef<LottieView>(null);
+  useImperativeHandle(ref, () => ({ play: () => player.current?.play(0, BURST_END_FRAME) }), []);
+  return (
+    <LottieView
+      ref={player}
+      source={burst}
+      autoPlay={false}
+      loop={false}
+      style={{ width: size, height: size }}
+    />
+  );
+});
