@@ -1,8 +1,9 @@
-// PLACEHOLDER: the deal-views work writes share.tsx (system share sheet) and
-// share.web.tsx (Web Share, else clipboard with an in-app confirmation).
+// Sharing a text through the phone's share sheet. A dismissed or failed share is
+// ignored: the caller has nothing to do about it.
+import type { ReactNode } from 'react';
 import { Share } from 'react-native';
 
-/** Opens the share sheet with one text message; failures are ignored. */
+/** Opens the share sheet with one text message; never rejects. */
 export async function shareText(message: string): Promise<void> {
   try {
     await Share.share({ message });
@@ -12,6 +13,6 @@ export async function shareText(message: string): Promise<void> {
 }
 
 /** Where the web build draws its confirmation; the phone needs none. */
-export function ShareHost() {
+export function ShareHost(): ReactNode {
   return null;
 }
