@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { selectionTick } from '@/platform/haptics';
+import { theme, useSurfaces } from '@/theme';
+
+import { iconName } from './iconName';
+import { SpringPressable } from './SpringPressable';
+
+/** One row of the category table, as the chip needs it. */
+export interface CategoryRow {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+export interface CategoryChipProps {
+  cat: CategoryRow;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export const CHIP_PRESS_SPRING = { damping: 18, stiffness: 320 };
+
+function CategoryChipBase({ cat, selected, onPress }: CategoryChipProps) {
+  const palette = useSurfaces();
+  const ink = selected ? palette.accentInk : palette.textSecondary;
+  const handlePress = () => {
+    selectionTick();
+    onPress();
+  };
+  return (
+    <SpringPressable
+      onPress={handlePress}
+      pressScale={0.92}
+      pressSpring={CHIP_PRESS_SPRING}
+      accessibilityRole="button"
+      accessibilityLabel={cat.label}
+      accessibilityState={{ selected }}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: palette.accent, borderColor: palette.accent }
+          : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+      ]}
+    >
+      <Ionicons name={iconName(cat.icon)} size={15} color={ink} />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
+      >
+        {cat.label}
+      </Text>
+    </SpringPressable>
+  );
+}
+
+export const CategoryChip = memo(CategoryChipBase);
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 38,
+    paddingHorizontal: 14,
+    borderRadius: theme.radius.full,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  label: { fontSize: 13 },
+});
+
+export default CategoryChip;

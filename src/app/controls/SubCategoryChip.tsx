@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { selectionTick } from '@/platform/haptics';
+import { theme, useSurfaces } from '@/theme';
+
+import { CHIP_PRESS_SPRING } from './CategoryChip';
+import { SpringPressable } from './SpringPressable';
+
+export interface SubCategoryChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function SubCategoryChipBase({ label, selected, onPress }: SubCategoryChipProps) {
+  const palette = useSurfaces();
+  const handlePress = () => {
+    selectionTick();
+    onPress();
+  };
+  return (
+    <SpringPressable
+      onPress={handlePress}
+      pressScale={0.92}
+      pressSpring={CHIP_PRESS_SPRING}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: palette.successTint, borderColor: palette.successTint }
+          : { backgroundColor: palette.surface, borderColor: palette.border },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.label,
+          selected
+            ? { color: palette.successTintText, fontFamily: theme.fonts.extrabold }
+            : { color: palette.textSecondary, fontFamily: theme.fonts.semibold },
+        ]}
+      >
+        {label}
+      </Text>
+    </SpringPressable>
+  );
+}
+
+export const SubCategoryChip = memo(SubCategoryChipBase);
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 30,
+    paddingHorizontal: 12,
+    borderRadius: theme.radius.full,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  label: { fontSize: 12 },
+});
+
+export default SubCategoryChip;

@@ -1,0 +1,130 @@
+import { memo, useCallback, useRef, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Deal } from '@/backend/deal';
+import { DealGridCard } from '@/deal_views/DealGridCard';
+import { useSurfaces } from '@/theme';
+
+/** The grid asks for the scroll-to-top button once it is this far down. */
+export const SCROLL_TOP_THRESHOLD = 400;
+
+export interface DealGridProps {
+  listRef?: Ref<FlatList<Deal>>;
+  deals: Deal[];
+  header: ReactElement;
+  empty: ReactElement;
+  footer: ReactElement;
+  watchlistIds: ReadonlySet<string>;
+  compareIdSet: ReadonlySet<string>;
+  /** the drop since saved, only on the Saved tab; null elsewhere (cards get 0) */
+  savedDropFor: ((deal: Deal) => number) | null;
+  onOpenDeal: (deal: Deal) => void;
+  onToggleFav: (deal: Deal) => void;
+  onToggleCompare: (deal: Deal) => void;
+  pullRefreshing: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  /** told only when "scrolled past 400" flips, not on every report */
+  onScrollTopChange: (show: boolean) => void;
+  bottomSpace: number;
+}
+
+const keyOf = (deal: Deal) => deal.id;
+
+function DealGridBase({
+  listRef,
+  deals,
+  header,
+  empty,
+  footer,
+  watchlistIds,
+  compareIdSet,
+  savedDropFor,
+  onOpenDeal,
+  onToggleFav,
+  onToggleCompare,
+  pullRefreshing,
+  onRefresh,
+  onEndReached,
+  onScrollTopChange,
+  bottomSpace,
+}: DealGridProps) {
+  const palette = useSurfaces();
+  const showingTop = useRef(false);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Deal>) => (
+      <DealGridCard
+        deal={item}
+        index={index}
+        savedDrop={savedDropFor ? savedDropFor(item) : 0}
+        onPress={onOpenDeal}
+        isFav={watchlistIds.has(item.id)}
+        onToggleFav={onToggleFav}
+        isCompared={compareIdSet.has(item.id)}
+        onToggleCompare={onToggleCompare}
+      />
+    ),
+    [savedDropFor, onOpenDeal, watchlistIds, onToggleFav, compareIdSet, onToggleCompare],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const show = event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD;
+      if (show !== showingTop.current) {
+        showingTop.current = show;
+        onScrollTopChange(show);
+      }
+    },
+    [onScrollTopChange],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={deals}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.columns}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={{ paddingBottom: bottomSpace }}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
+      windowSize={7}
+      removeClippedSubviews
+      scrollEventThrottle={120}
+      onScroll={handleScroll}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        <RefreshControl
+          refreshing={pullRefreshing}
+          onRefresh={onRefresh}
+          colors={[palette.accent]}
+          tintColor={palette.accent}
+          progressBackgroundColor={palette.surface}
+        />
+      }
+    />
+  );
+}
+
+export const DealGrid = memo(DealGridBase);
+
+const styles = StyleSheet.create({
+  columns: { justifyContent: 'space-between', paddingHorizontal: 20 },
+});
+
+export default DealGrid;

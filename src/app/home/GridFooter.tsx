@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { theme, useSurfaces } from '@/theme';
+
+import type { GridFooterContent } from './homeTexts';
+
+export interface GridFooterProps {
+  content: GridFooterContent;
+}
+
+function GridFooterBase({ content }: GridFooterProps) {
+  const palette = useSurfaces();
+  if (content.kind === 'none') return null;
+  return (
+    <View style={styles.box}>
+      {content.kind === 'loading' ? <ActivityIndicator size="small" color={palette.accent} /> : null}
+      <Text style={[styles.text, { color: palette.textMuted }]}>{content.text}</Text>
+    </View>
+  );
+}
+
+export const GridFooter = memo(GridFooterBase);
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 18 },
+  text: { fontFamily: theme.fonts.semibold, fontSize: 12, textAlign: 'center' },
+});
+
+export default GridFooter;
