@@ -14,9 +14,15 @@ export function formatRupees(value: number): string {
   return `₹${formatIndianNumber(value)}`;
 }
 
-/** At most three fraction digits, no trailing zeros, no grouping: 550.5999999999999 → "550.6". */
+const PLAIN = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3, useGrouping: false });
+
+/**
+ * Amounts under ₹1,000 rounded as the full format rounds them (at most three
+ * fraction digits, no trailing zeros) but without grouping: 999.9 − 449.3 is held
+ * as 550.5999999999999 and shows as "550.6".
+ */
 function plainDecimal(value: number): string {
-  return String(Math.round(value * 1000) / 1000);
+  return PLAIN.format(value);
 }
 
 /**

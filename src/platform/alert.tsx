@@ -1,6 +1,8 @@
-// PLACEHOLDER: the backend-link work writes alert.tsx (system dialog) and
-// alert.web.tsx (an in-app dialog with the same title, text and buttons).
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
+
+// Alert dialogs. On the phone the system dialog; the web build has its own in-app
+// dialog with the same title, text and buttons (alert.web.tsx).
 
 export interface AlertButton {
   text: string;
@@ -8,6 +10,7 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+/** Shows a dialog; without buttons it has the system's single "OK". */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   try {
     Alert.alert(title, message, buttons);
@@ -16,7 +19,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   }
 }
 
-/** Where the web build draws its dialog; the phone uses the system one. */
-export function AlertHost() {
+/** Where the web build draws its dialog; the phone's system dialog needs no host. */
+export function AlertHost(): ReactElement | null {
   return null;
 }

@@ -1,0 +1,147 @@
+import {
+  acceptDeals,
+  hasUsableImage,
+  isBothPriced,
+  isDealRecord,
+  isDualStore,
+  isSteepDiscount,
+  preferredStore,
+  priceGap,
+  savingOf,
+  shownStorePrice,
+  storePrice,
+} from './deal';
+import { makeDeal } from '@/testing/makeDeal';
+
+describe('image rule', () => {
+  test.each([
+    ['https://img.test/a.jpg', true],
+    ['http://img.test/a.jpg', true],
+    ['HTTPS://IMG.TEST/A.JPG', true],
+    ['  https://img.test/a.jpg  ', true],
+    ['//img.test/a.jpg', false],
+    ['img.test/a.jpg', false],
+    ['ftp://img.test/a.jpg', false],
+    ['', false],
+    ['   ', false],
+    ['https://img.test/logo.svg', false],
+    ['https://img.test/logo.SVG', false],
+    ['https://img.test/logo.svg?w=200', false],
+    ['https://img.test/logo.svg  ', false],
+    ['https://img.test/logo.svgz', true],
+    ['https://img.test/logo.svg/real.jpg', true],
+    ['https://img.test/logo.svg#x', true],
+    ['https://img.test/grey-pixel.gif', false],
+    ['https://img.test/Transparent-Pixel.png', false],
+    ['https://img.test/1X1.png', false],
+    ['https://img.test/SPACER.gif', false],
+    ['https://img.test/nav-sprite.png', false],
+    ['https://m.media-amazon.com/images/I/01RRZVOKD5L.png', false],
+    ['https://m.media-amazon.com/images/I/01rrzVoKd5L.png', false],
+    ['https://img.test/Play-Icon-overlay.png', false],
+  ])('%j usable: %s', (imageUrl, usable) => {
+    expect(hasUsableImage({ imageUrl })).toBe(usable);
+  });
+
+  test.each([[undefined], [null], [42], [{}]])('a non-text image %j is not usable', (imageUrl) => {
+    expect(hasUsableImage({ imageUrl })).toBe(false);
+  });
+});
+
+describe('record check', () => {
+  const good = makeDeal({ id: 'ok' });
+  test.each([
+    ['a complete record', good, true],
+    ['null', null, false],
+    ['a number', 7, false],
+    ['a text', 'deal', false],
+    ['an array', [good], false],
+    ['no id', { ...good, id: undefined }, false],
+    ['a number as id', { ...good, id: 12 }, false],
+    ['no title', { ...good, title: undefined }, false],
+    ['no category', { ...good, category: undefined }, false],
+    ['text as currentPrice', { ...good, currentPrice: '1999' }, false],
+    ['no originalPrice', { ...good, originalPrice: undefined }, false],
+    ['an infinite price', { ...good, currentPrice: Infinity }, false],
+    ['NaN as a price', { ...good, originalPrice: NaN }, false],
+    ['optional members missing', { id: 'x', title: 't', category: 'Home', currentPrice: 1, originalPrice: 1 }, true],
+  ])('%s → %s', (_name, entry, expected) => {
+    expect(isDealRecord(entry)).toBe(expected);
+  });
+});
+
+describe('acceptDeals', () => {
+  test('keeps the order of what passes and never changes a record', () => {
+    const spaced = makeDeal({ id: 'a', imageUrl: '  https://img.test/a.jpg ' });
+    const svg = makeDeal({ id: 'b', imageUrl: 'https://img.test/b.svg' });
+    const c = makeDeal({ id: 'c' });
+    const accepted = acceptDeals([null, spaced, 'junk', svg, { id: 'd' }, c, 5, []]);
+    expect(accepted.map((deal) => deal.id)).toEqual(['a', 'c']);
+    expect(accepted[0]).toBe(spaced);
+    expect(accepted[0].imageUrl).toBe('  https://img.test/a.jpg ');
+  });
+
+  test('keeps unnamed members as received', () => {
+    const deal = { ...makeDeal({ id: 'x' }), sellerBadge: { gold: true } };
+    expect(acceptDeals([deal])[0]).toEqual(deal);
+  });
+
+  test('feed pages keep repeated ids; search keeps the first of each id only', () => {
+    const first = makeDeal({ id: 'same', title: 'First' });
+    const second = makeDeal({ id: 'same', title: 'Second', currentPrice: 1 });
+    const other = makeDeal({ id: 'other' });
+    expect(acceptDeals([first, other, second]).map((d) => d.title)).toEqual(['First', other.title, 'Second']);
+    expect(acceptDeals([first, other, second], { search: true }).map((d) => d.title)).toEqual(['First', other.title]);
+  });
+
+  test('a dropped entry does not claim its id in search results', () => {
+    const placeholder = makeDeal({ id: 'p', imageUrl: 'https://img.test/spacer.gif' });
+    const real = makeDeal({ id: 'p', title: 'Real' });
+    expect(acceptDeals([placeholder, real], { search: true }).map((d) => d.title)).toEqual(['Real']);
+  });
+});
+
+describe('derived values', () => {
+  test.each([
+    ['a saving', { originalPrice: 3000, currentPrice: 1999.5 }, 1000.5],
+    ['MRP below the price', { originalPrice: 900, currentPrice: 1000 }, 0],
+    ['equal prices', { originalPrice: 1000, currentPrice: 1000 }, 0],
+  ])('saving: %s', (_name, overrides, saving) => {
+    expect(savingOf(makeDeal(overrides))).toBe(saving);
+  });
+
+  test.each([
+    // [case, overrides, dual, both priced, preferred, gap, shown amazon, shown flipkart]
+    ['Amazon cheaper', { amazonPrice: 49999, flipkartPrice: 51499 }, true, true, 'amazon', 1500, 49999, 51499],
+    ['equal store prices go to Amazon', { amazonPrice: 500, flipkartPrice: 500 }, true, true, 'amazon', 0, 500, 500],
+    ['Flipkart cheaper', { amazonPrice: 510, flipkartPrice: 500 }, true, true, 'flipkart', 10, 510, 500],
+    ['Amazon price 0 is not both priced', { amazonPrice: 0, flipkartPrice: 900, currentPrice: 950 }, true, false, 'amazon', 0, 950, 900],
+    ['Amazon price missing', { amazonPrice: undefined, flipkartPrice: 900, currentPrice: 950 }, true, false, 'amazon', 0, 950, 900],
+    ['only a Flipkart link, whatever the prices', { amazonUrl: '', amazonPrice: 1, flipkartPrice: 900 }, false, false, 'flipkart', 0, 1, 900],
+    ['no link at all', { amazonUrl: undefined, flipkartUrl: undefined }, false, false, 'flipkart', 0, 1999, 2099],
+    ['only an Amazon link', { flipkartUrl: '' }, false, false, 'amazon', 0, 1999, 2099],
+  ])('%s', (_name, overrides, dual, both, preferred, gap, shownAmazon, shownFlipkart) => {
+    const deal = makeDeal({ currentPrice: 1999, amazonPrice: 1999, flipkartPrice: 2099, ...overrides });
+    expect(isDualStore(deal)).toBe(dual);
+    expect(isBothPriced(deal)).toBe(both);
+    expect(preferredStore(deal)).toBe(preferred);
+    expect(priceGap(deal)).toBe(gap);
+    expect(shownStorePrice(deal, 'amazon')).toBe(shownAmazon);
+    expect(shownStorePrice(deal, 'flipkart')).toBe(shownFlipkart);
+  });
+
+  test('store price reads a missing price as 0', () => {
+    const deal = makeDeal({ amazonPrice: undefined, flipkartPrice: 0 });
+    expect(storePrice(deal, 'amazon')).toBe(0);
+    expect(storePrice(deal, 'flipkart')).toBe(0);
+  });
+
+  test.each([
+    [65, true],
+    [64.9, false],
+    [90, true],
+    [undefined, false],
+  ])('a discount of %s is steep: %s', (discountPercent, steep) => {
+    expect(isSteepDiscount(makeDeal({ discountPercent }))).toBe(steep);
+  });
+});
