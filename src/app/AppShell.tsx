@@ -1,26 +1,28 @@
-// PLACEHOLDER: the shell's-screen work replaces this file.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useFeedShell } from '@/app/feed/useFeedShell';
+import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useSurfaces } from '@/theme';
 
+import { ShellScreen } from './ShellScreen';
+
+/**
+ * The app's one shell. Its start-up work runs from the first mount whatever is
+ * drawn; the screen stays blank until the first-run flag is read, then shows the
+ * welcome pages or the shell's own screen.
+ */
 export function AppShell() {
+  const binding = useFeedShell();
   const palette = useSurfaces();
-  return (
-    <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <Image
-        source={require('../../assets/lumdo-wordmark.png')}
-        accessibilityRole="image"
-        accessibilityLabel="Lumdo"
-        style={styles.mark}
-        resizeMode="contain"
-      />
-    </View>
-  );
+  const { welcomeCompleted } = binding.state;
+
+  if (welcomeCompleted === null) return <View style={[styles.blank, { backgroundColor: palette.bg }]} />;
+  if (!welcomeCompleted) return <WelcomeScreen onGetStarted={binding.shell.finishWelcome} />;
+  return <ShellScreen {...binding} />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 172, height: 46 },
+  blank: { flex: 1 },
 });
 
 export default AppShell;

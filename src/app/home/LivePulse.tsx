@@ -1,20 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSurfaces } from '@/theme';
+import { PulseAnimation } from '@/theme/animations/LumdoPlayers';
 
-// Holds the live pill's 14 by 14 place until the looping pulse player is in.
+/** The live pill's radar pulse: 14 by 14, looping from its first frame. */
 export function LivePulse() {
-  const palette = useSurfaces();
   return (
     <View style={styles.box} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={[styles.core, { backgroundColor: palette.accent }]} />
+      <PulseAnimation size={14} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
-  core: { width: 6, height: 6, borderRadius: 3 },
+  box: { width: 14, height: 14 },
 });
 
 export default LivePulse;

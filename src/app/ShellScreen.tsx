@@ -1,0 +1,358 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScrollTopButton } from '@/app/controls/ScrollTopButton';
+import { springTo } from '@/app/controls/springs';
+import type { FeedShellBinding } from '@/app/feed/useFeedShell';
+import type { TabId } from '@/app/feed/types';
+import { CategoryRows } from '@/app/home/CategoryRows';
+import { CompareDock } from '@/app/home/CompareDock';
+import { DealGrid } from '@/app/home/DealGrid';
+import { EditorialHero } from '@/app/home/EditorialHero';
+import { EmptyGrid } from '@/app/home/EmptyGrid';
+import { GridFooter } from '@/app/home/GridFooter';
+import { Header } from '@/app/home/Header';
+import {
+  emptyGridContent,
+  gridFooterContent,
+  isGridTab,
+  sectionTitle,
+  spotlightBadgeText,
+  tabPressAction,
+} from '@/app/home/homeTexts';
+import { LootSummary } from '@/app/home/LootSummary';
+import { OfflineBanner } from '@/app/home/OfflineBanner';
+import { openLink } from '@/app/home/openLink';
+import { SectionTitle } from '@/app/home/SectionTitle';
+import { SortBar } from '@/app/home/SortBar';
+import { StaleChip } from '@/app/home/StaleChip';
+import { UpdateBanner } from '@/app/home/UpdateBanner';
+import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES } from '@/app/selection';
+import { TabBar } from '@/app/tabs/TabBar';
+import type { Deal } from '@/backend/deal';
+import { APP_VERSION_NAME } from '@/backend/version';
+import { CompareMatrixModal } from '@/deal_views/CompareMatrixModal';
+import { ProductDetailModal } from '@/deal_views/ProductDetailModal';
+import { SpotlightHero } from '@/deal_views/SpotlightHero';
+import { lightImpact } from '@/platform/haptics';
+import { storage } from '@/platform/storage';
+import { AffiliateConfigModal } from '@/screens/AffiliateConfigModal';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { SearchScreen } from '@/screens/SearchScreen';
+import { switchThemeMode, themeModeStore, useSurfaces, useThemeMode } from '@/theme';
+
+const FADE_SPRING = { damping: 22, stiffness: 240 };
+/** Room under the last row: the dock (with a deal compared) or just the tab bar. */
+const BOTTOM_SPACE_WITH_DOCK = 150;
+const BOTTOM_SPACE = 104;
+const FADE_RISE = 8;
+
+export type ShellScreenProps = FeedShellBinding;
+
+/**
+ * The shell's own screen: the fixed top area, the active tab's content and the
+ * floating layers, over the feed's state. The view state of the screen (banner
+ * closed, sheets open, scroll-to-top shown) lives here; everything else comes
+ * from the feed shell.
+ */
+export function ShellScreen({ state, view, shell }: ShellScreenProps) {
+  const palette = useSurfaces();
+  const mode = useThemeMode();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<Deal>>(null);
+
+  const [updateDismissed, setUpdateDismissed] = useState(false);
+  const [showScrollTop, setShowScrollTop] = useState(false);
+  const [selectedDeal, setSelectedDeal] = useState<Deal | null>(null);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [compareOpen, setCompareOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [tabFade] = useState(() => new Animated.Value(1));
+
+  const { activeTab, selectedCategory } = state;
+
+  // New content fades in while rising into place: on mount, on every tab change
+  // and on every category change (a subcategory, filter or sort change does not).
+  useEffect(() => {
+    tabFade.setValue(0);
+    springTo(tabFade, 1, FADE_SPRING);
+  }, [activeTab, selectedCategory, tabFade]);
+
+  const openDeal = useCallback((deal: Deal) => {
+    setSelectedDeal(deal);
+    setDetailOpen(true);
+  }, []);
+
+  const resetScroll = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    setShowScrollTop(false);
+  }, []);
+
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const handlePressTab = useCallback(
+    (tab: TabId) => {
+      if (tabPressAction(activeTab, tab) === 'scrollToTop') {
+        scrollToTop();
+        return;
+      }
+      resetScroll();
+      shell.setActiveTab(tab);
+    },
+    [activeTab, scrollToTop, resetScroll, shell],
+  );
+
+  const handleScrollTopPress = useCallback(() => {
+    lightImpact();
+    scrollToTop();
+    setShowScrollTop(false);
+  }, [scrollToTop]);
+
+  const handleRefresh = useCallback(() => {
+    void shell.loadDeals(true);
+  }, [shell]);
+  const handleToggleMode = useCallback(() => {
+    switchThemeMode(storage, themeModeStore);
+  }, []);
+  const handleOpenProfile = useCallback(() => shell.setActiveTab('profile'), [shell]);
+  const handleExploreLoot = useCallback(() => shell.setActiveTab('loot'), [shell]);
+  const handleOpenSaved = useCallback(() => shell.setActiveTab('saved'), [shell]);
+  const handleOpenSettings = useCallback(() => setSettingsOpen(true), []);
+  const handleCloseSettings = useCallback(() => setSettingsOpen(false), []);
+  const handleDismissUpdate = useCallback(() => setUpdateDismissed(true), []);
+  const handleLoadMore = useCallback(() => {
+    void shell.loadMore();
+  }, [shell]);
+
+  const handleSelectCategory = useCallback(
+    (id: string) => {
+      shell.selectCategory(id);
+      resetScroll();
+    },
+    [shell, resetScroll],
+  );
+  const handleSelectSubcategory = useCallback(
+    (label: string) => {
+      shell.selectSubcategory(label);
+      resetScroll();
+    },
+    [shell, resetScroll],
+  );
+  const handleSelectQuickFilter = useCallback(
+    (id: string) => {
+      shell.selectQuickFilter(id);
+      resetScroll();
+    },
+    [shell, resetScroll],
+  );
+
+  const comparedCount = view.comparedDeals.length;
+  // Removing the last deal inside the table closes it, so it does not spring
+  // open again by itself the next time a card is marked for comparing.
+  const handleRemoveCompared = useCallback(
+    (deal: Deal) => {
+      shell.toggleCompare(deal);
+      if (comparedCount <= 1) setCompareOpen(false);
+    },
+    [shell, comparedCount],
+  );
+
+  const isGrid = isGridTab(activeTab);
+  const picks = view.spotlightPicks;
+  const spotlightAt = picks.length > 0 ? ((state.spotlightIndex % picks.length) + picks.length) % picks.length : 0;
+  const spotlightDeal = picks.length > 0 ? picks[spotlightAt] : null;
+  const title = sectionTitle({
+    tab: activeTab,
+    selectedCategory,
+    selectedSubcategory: state.selectedSubcategory,
+    categoryLabel: view.categoryLabel,
+    lootThreshold: state.lootThreshold,
+    lootCount: view.lootDeals.length,
+    watchlistCount: state.watchlist.length,
+  });
+
+  const gridHeader = (
+    <View>
+      {activeTab === 'loot' ? (
+        <LootSummary
+          lootCount={view.lootDeals.length}
+          lootMaxDiscount={view.lootMaxDiscount}
+          lootThreshold={state.lootThreshold}
+          thresholds={LOOT_THRESHOLDS}
+          counts={view.lootCounts}
+          onSelectThreshold={shell.selectLootThreshold}
+        />
+      ) : null}
+      {activeTab === 'home' ? (
+        <>
+          <EditorialHero
+            lootMaxDiscount={view.lootMaxDiscount}
+            filters={QUICK_FILTERS}
+            quickFilter={state.quickFilter}
+            onSelectQuickFilter={handleSelectQuickFilter}
+            onExploreLoot={handleExploreLoot}
+          />
+          <CategoryRows
+            categories={CATEGORIES}
+            subcategories={SUBCATEGORIES}
+            selectedCategory={selectedCategory}
+            selectedSubcategory={state.selectedSubcategory}
+            onSelectCategory={handleSelectCategory}
+            onSelectSubcategory={handleSelectSubcategory}
+          />
+          {spotlightDeal ? (
+            <View style={styles.spotlight}>
+              <SpotlightHero
+                deal={spotlightDeal}
+                badgeText={spotlightBadgeText(selectedCategory, view.categoryLabel)}
+                slideIndex={spotlightAt}
+                slideCount={picks.length}
+                onPrev={shell.showPreviousSpotlight}
+                onNext={shell.showNextSpotlight}
+                onPressDetails={openDeal}
+                isFav={view.watchlistIds.has(spotlightDeal.id)}
+                onToggleFav={shell.toggleFavorite}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <SectionTitle text={title.text} accent={title.accent} />
+    </View>
+  );
+
+  const empty = (
+    <EmptyGrid
+      content={emptyGridContent({
+        tab: activeTab,
+        initialLoading: state.initialLoading,
+        categoryLoading: state.categoryLoading,
+        serverOk: state.serverOk,
+        lootThreshold: state.lootThreshold,
+      })}
+    />
+  );
+  const footer = <GridFooter content={gridFooterContent(state.loadingMore, state.hasMore, view.visibleDeals.length)} />;
+
+  const savedDropFor = activeTab === 'saved' ? view.savedDropFor : null;
+  const bottomSpace = (comparedCount > 0 ? BOTTOM_SPACE_WITH_DOCK : BOTTOM_SPACE) + insets.bottom;
+
+  const contentMotion = useMemo(
+    () => ({
+      opacity: tabFade,
+      transform: [{ translateY: tabFade.interpolate({ inputRange: [0, 1], outputRange: [FADE_RISE, 0] }) }],
+    }),
+    [tabFade],
+  );
+
+  const update = state.availableUpdate;
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: insets.top }]}>
+      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+      <Header
+        serverOk={state.serverOk}
+        feedCount={state.feedDeals.length}
+        onRefresh={handleRefresh}
+        onToggleMode={handleToggleMode}
+        onOpenProfile={handleOpenProfile}
+      />
+      {update && !updateDismissed ? (
+        <UpdateBanner
+          version={update.version}
+          url={update.url}
+          currentVersion={APP_VERSION_NAME}
+          openLink={openLink}
+          onDismiss={handleDismissUpdate}
+        />
+      ) : null}
+      {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
+      {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
+      {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
+
+      <Animated.View style={[styles.content, contentMotion]}>
+        {isGrid ? (
+          <DealGrid
+            listRef={listRef}
+            deals={view.visibleDeals}
+            header={gridHeader}
+            empty={empty}
+            footer={footer}
+            watchlistIds={view.watchlistIds}
+            compareIdSet={view.compareIdSet}
+            savedDropFor={savedDropFor}
+            onOpenDeal={openDeal}
+            onToggleFav={shell.toggleFavorite}
+            onToggleCompare={shell.toggleCompare}
+            pullRefreshing={state.pullRefreshing}
+            onRefresh={handleRefresh}
+            onEndReached={handleLoadMore}
+            onScrollTopChange={setShowScrollTop}
+            bottomSpace={bottomSpace}
+          />
+        ) : null}
+        {activeTab === 'search' ? (
+          <SearchScreen
+            onOpenDeal={openDeal}
+            favorites={state.watchlist}
+            onToggleFav={shell.toggleFavorite}
+            comparedIds={view.compareIdSet}
+            onToggleCompare={shell.toggleCompare}
+          />
+        ) : null}
+        {activeTab === 'profile' ? (
+          <ProfileScreen
+            favoritesCount={state.watchlist.length}
+            liveDealsCount={state.feedDeals.length}
+            serverOk={state.serverOk}
+            onOpenSaved={handleOpenSaved}
+            onOpenSettings={handleOpenSettings}
+          />
+        ) : null}
+      </Animated.View>
+
+      {showScrollTop && isGrid ? <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} /> : null}
+      {comparedCount > 0 && activeTab !== 'profile' ? (
+        <CompareDock
+          count={comparedCount}
+          bottomInset={insets.bottom}
+          onClear={shell.clearCompare}
+          onCompareNow={() => setCompareOpen(true)}
+        />
+      ) : null}
+      <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} />
+
+      <ProductDetailModal
+        deal={selectedDeal}
+        visible={detailOpen}
+        onClose={() => setDetailOpen(false)}
+        isFav={selectedDeal !== null && view.watchlistIds.has(selectedDeal.id)}
+        onToggleFav={shell.toggleFavorite}
+        isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
+        onToggleCompare={shell.toggleCompare}
+      />
+      <CompareMatrixModal
+        deals={view.comparedDeals}
+        visible={compareOpen}
+        onClose={() => setCompareOpen(false)}
+        onRemoveDeal={handleRemoveCompared}
+        onOpenDeal={openDeal}
+      />
+      {settingsOpen ? (
+        <AffiliateConfigModal visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1 },
+  spotlight: { marginTop: 14 },
+});
+
+export default ShellScreen;
