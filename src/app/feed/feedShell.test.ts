@@ -244,3 +244,557 @@ describe('plain load and forced refresh', () => {
     expect(shell.getState()).toMatchObject({ pullRefreshing: false, refreshCount: 0 });
   });
 });
+
+describe('load more', () => {
+  /** A shell whose first page of `first` deals (of `total` on the server) is applied. */
+  async function withFirstPage(first = 3, extra: Partial<FeedResult> = { total: 10 }) {
+    const world = createWorld();
+    const page = makeDeals(first);
+    world.fake.onFetch = () => okPage(page, extra);
+    const shell = await started(world);
+    return { world, shell, page };
+  }
+
+  test.each([
+    ['on the saved tab', (s: Shell) => s.setActiveTab('saved')],
+    ['on the home tab with a category selected', (s: Shell) => s.selectCategory('mobiles')],
+  ])('is refused %s', async (_name, arrange) => {
+    const { world, shell } = await withFirstPage();
+    arrange(shell);
+    const before = world.fake.fetchCalls.length;
+    await shell.loadMore();
+    expect(world.fake.fetchCalls.slice(before).filter((call) => call.offset !== undefined)).toEqual([]);
+  });
+
+  test('is refused while the first load runs, and when the server has no more', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => new Promise(() => {});
+    const shell = await started(world);
+    await shell.loadMore();
+    expect(world.fake.fetchCalls).toHaveLength(1);
+
+    const done = await withFirstPage(3, { total: 3 });
+    expect(done.shell.getState().hasMore).toBe(false);
+    await done.shell.loadMore();
+    expect(done.world.fake.fetchCalls).toHaveLength(1);
+  });
+
+  test('is allowed on the loot tab with a category selected, and never overlaps itself', async () => {
+    const { world, shell } = await withFirstPage();
+    shell.selectCategory('mobiles');
+    shell.setActiveTab('loot');
+    const answer = deferred<FeedResult>();
+    world.fake.onFetch = () => answer.promise;
+    const before = world.fake.fetchCalls.length;
+    const first = shell.loadMore();
+    const second = shell.loadMore();
+    expect(shell.getState().loadingMore).toBe(true);
+    answer.resolve(okPage(makeDeals(2), { total: 10 }));
+    await Promise.all([first, second]);
+    expect(world.fake.fetchCalls.slice(before)).toEqual([{ offset: 3, limit: 200 }]);
+    expect(shell.getState()).toMatchObject({ loadingMore: false, hasMore: true });
+    expect(shell.getState().feedDeals).toHaveLength(5);
+  });
+
+  test('appends only fresh deals, caches nothing, and leaves serverOk and the update time alone', async () => {
+    const { world, shell, page } = await withFirstPage(3, { total: 10, updatedAt: '2026-03-01T09:00:00Z' });
+    const fresh = makeDeals(2);
+    world.fake.onFetch = () => okPage([page[1], fresh[0], page[2], fresh[1]], { total: 7, updatedAt: 'later' });
+    const cachedBefore = world.writesOf(LAST_DEALS_KEY);
+    await shell.loadMore();
+    expect(ids(shell.getState().feedDeals)).toEqual([...ids(page), ...ids(fresh)]);
+    expect(shell.getState()).toMatchObject({ feedUpdatedAt: '2026-03-01T09:00:00Z', serverOk: true, hasMore: false });
+    expect(world.writesOf(LAST_DEALS_KEY)).toEqual(cachedBefore);
+  });
+
+  test('a page of known ids changes nothing but hasMore', async () => {
+    const { world, shell, page } = await withFirstPage(3, { total: 10 });
+    const feed = shell.getState().feedDeals;
+    world.fake.onFetch = () => okPage([page[0], page[2]], { total: 5 });
+    await shell.loadMore();
+    expect(shell.getState().feedDeals).toBe(feed);
+    expect(shell.getState().hasMore).toBe(false);
+  });
+
+  test('a failed page changes nothing', async () => {
+    const { world, shell } = await withFirstPage();
+    const before = shell.getState();
+    world.fake.onFetch = () => failedPage();
+    await shell.loadMore();
+    expect(shell.getState()).toEqual(before);
+  });
+
+  test('pages by the rows the server served, not by the deals kept', async () => {
+    // 1,200 rows served, 3 of them dropped on receipt (placeholder images).
+    const { world, shell } = await withFirstPage(1197, { total: 1400, received: 1200 });
+    expect(shell.getState().hasMore).toBe(true);
+    world.fake.onFetch = () => okPage(makeDeals(199), { total: 1400, received: 200 });
+    await shell.loadMore();
+    expect(world.fake.fetchCalls.at(-1)).toEqual({ offset: 1200, limit: 200 });
+    // 1,400 of 1,400 rows seen, although the feed holds 1,396 deals.
+    expect(shell.getState().feedDeals).toHaveLength(1396);
+    expect(shell.getState().hasMore).toBe(false);
+  });
+
+  test('a first page whose dropped rows make it shorter than the total is not taken for a partial one', async () => {
+    const { shell } = await withFirstPage(497, { total: 500, received: 500 });
+    expect(shell.getState().hasMore).toBe(false);
+  });
+
+  test('without a total, the page itself is the end', async () => {
+    const { shell } = await withFirstPage(3, {});
+    expect(shell.getState().hasMore).toBe(false);
+
+    const more = await withFirstPage(3, { total: 50 });
+    more.world.fake.onFetch = () => okPage(makeDeals(4));
+    await more.shell.loadMore();
+    expect(more.shell.getState().feedDeals).toHaveLength(7);
+    expect(more.shell.getState().hasMore).toBe(false);
+  });
+});
+
+type Shell = ReturnType<typeof createWorld>['shell'];
+
+describe('category fetch', () => {
+  async function idle() {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(2));
+    const shell = await started(world);
+    return { world, shell, calls: () => world.fake.fetchCalls.filter((call) => call.category !== undefined) };
+  }
+
+  test('a category press fetches by its label and raises categoryLoading until the answer', async () => {
+    const { world, shell, calls } = await idle();
+    const answer = deferred<FeedResult>();
+    world.fake.onFetch = () => answer.promise;
+    shell.selectCategory('mobiles');
+    expect(shell.getState().categoryLoading).toBe(true);
+    expect(calls()).toEqual([{ category: 'Mobiles', limit: 1200 }]);
+    const deals = makeDeals(2);
+    answer.resolve(okPage(deals));
+    await settle();
+    expect(shell.getState().categoryLoading).toBe(false);
+    expect(shell.getState().categoryResult).toEqual({ category: 'mobiles', subcategory: 'all', deals });
+
+    shell.selectSubcategory('iPhone 17');
+    expect(calls().at(-1)).toEqual({ category: 'Mobiles', subcategory: 'iPhone 17', limit: 1200 });
+  });
+
+  test('an empty answer is a result; a failed one keeps the earlier result', async () => {
+    const { world, shell } = await idle();
+    world.fake.onFetch = () => okPage([]);
+    shell.selectCategory('home');
+    await settle();
+    expect(shell.getState().categoryResult).toEqual({ category: 'home', subcategory: 'all', deals: [] });
+    world.fake.onFetch = () => failedPage();
+    shell.selectSubcategory('Cookware');
+    await settle();
+    expect(shell.getState().categoryResult).toEqual({ category: 'home', subcategory: 'all', deals: [] });
+    expect(shell.getState().categoryLoading).toBe(false);
+  });
+
+  test('a late answer for an earlier selection is dropped and changes no flag', async () => {
+    const { world, shell } = await idle();
+    const slow = deferred<FeedResult>();
+    const quick = deferred<FeedResult>();
+    world.fake.onFetch = (options) => (options.category === 'Mobiles' ? slow.promise : quick.promise);
+    shell.selectCategory('mobiles');
+    shell.selectCategory('home');
+    const homeDeals = makeDeals(1);
+    slow.resolve(okPage(makeDeals(3)));
+    await settle();
+    expect(shell.getState().categoryResult).toBeNull();
+    expect(shell.getState().categoryLoading).toBe(true);
+    quick.resolve(okPage(homeDeals));
+    await settle();
+    expect(shell.getState().categoryResult?.deals).toBe(homeDeals);
+    expect(shell.getState().categoryLoading).toBe(false);
+  });
+
+  test.each([
+    ['the selected category again', (s: Shell) => s.selectCategory('mobiles')],
+    ['the selected subcategory again', (s: Shell) => s.selectSubcategory('all')],
+  ])('re-pressing %s starts no fetch and raises nothing', async (_name, press) => {
+    const { world, shell, calls } = await idle();
+    shell.selectCategory('mobiles');
+    await settle();
+    const before = calls().length;
+    world.fake.onFetch = () => new Promise(() => {});
+    press(shell);
+    expect(calls()).toHaveLength(before);
+    expect(shell.getState().categoryLoading).toBe(false);
+  });
+
+  test('going back to "all" drops the pending fetch and clears categoryLoading', async () => {
+    const { world, shell } = await idle();
+    const answer = deferred<FeedResult>();
+    world.fake.onFetch = () => answer.promise;
+    shell.selectCategory('mobiles');
+    shell.selectCategory('all');
+    expect(shell.getState().categoryLoading).toBe(false);
+    answer.resolve(okPage(makeDeals(1)));
+    await settle();
+    expect(shell.getState().categoryResult).toBeNull();
+  });
+
+  test('a successful refresh fetches the category again without raising categoryLoading', async () => {
+    const { world, shell, calls } = await idle();
+    shell.selectCategory('laptops');
+    shell.selectSubcategory('Tablets');
+    await settle();
+    const earlier = shell.getState().categoryResult;
+    const answer = deferred<FeedResult>();
+    world.fake.onFetch = (options) => (options.category ? answer.promise : okPage(makeDeals(1)));
+    await shell.loadDeals(true);
+    expect(calls().at(-1)).toEqual({ category: 'Laptops', subcategory: 'Tablets', limit: 1200 });
+    expect(shell.getState().categoryLoading).toBe(false);
+    expect(shell.getState().categoryResult).toBe(earlier);
+    const fresh = makeDeals(1);
+    answer.resolve(okPage(fresh));
+    await settle();
+    expect(shell.getState().categoryResult?.deals).toBe(fresh);
+  });
+});
+
+describe('foreground retry and data age', () => {
+  test('coming back to the foreground reloads only while the backend is unreachable', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => failedPage();
+    const shell = await started(world);
+    expect(world.fake.fetchCalls).toHaveLength(1);
+    world.fake.onFetch = () => okPage(makeDeals(1));
+    world.comeToForeground();
+    await settle();
+    expect(world.fake.fetchCalls).toHaveLength(2);
+    expect(shell.getState().serverOk).toBe(true);
+    world.comeToForeground();
+    await settle();
+    expect(world.fake.fetchCalls).toHaveLength(2);
+  });
+
+  const MIN = 60_000;
+  test.each([
+    ['89 s old', NOW.getTime() - 89_000, 1],
+    ['90 s old (a half goes up)', NOW.getTime() - 90_000, 2],
+    ['four hours old', NOW.getTime() - 240 * MIN, 240],
+    ['in the future', NOW.getTime() + 10 * MIN, 0],
+  ])('an update time %s gives its age on the next turn', async (_name, at, minutes) => {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(1), { updatedAt: new Date(at).toISOString() });
+    const shell = await started(world);
+    expect(shell.getState().dataAgeMinutes).toBeNull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shell.getState().dataAgeMinutes).toBe(minutes);
+  });
+
+  test('the age ticks every minute, stale past three hours, and an unparsable time gives none', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(1), { updatedAt: new Date(NOW.getTime() - 179 * MIN).toISOString() });
+    const shell = await started(world);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shell.getState().dataAgeMinutes).toBe(179);
+    expect(shell.getView().isStale).toBe(false);
+    await jest.advanceTimersByTimeAsync(2 * MIN);
+    expect(shell.getState().dataAgeMinutes).toBe(181);
+    expect(shell.getView().isStale).toBe(true);
+
+    world.fake.onFetch = () => okPage(makeDeals(1), { updatedAt: 'yesterday-ish' });
+    await shell.loadDeals(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shell.getState().dataAgeMinutes).toBeNull();
+    expect(shell.getView().isStale).toBe(false);
+  });
+
+  test('a page without an update time stops the tick and keeps the last age', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(1), { updatedAt: new Date(NOW.getTime() - 5 * MIN).toISOString() });
+    const shell = await started(world);
+    await jest.advanceTimersByTimeAsync(0);
+    world.fake.onFetch = () => okPage(makeDeals(1));
+    await shell.loadDeals(false);
+    expect(shell.getState().feedUpdatedAt).toBeNull();
+    await jest.advanceTimersByTimeAsync(10 * MIN);
+    expect(shell.getState().dataAgeMinutes).toBe(5);
+  });
+
+  test('offline data is never called stale', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(1), { updatedAt: new Date(NOW.getTime() - 300 * MIN).toISOString() });
+    const shell = await started(world);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shell.getView().isStale).toBe(true);
+    world.fake.onFetch = () => failedPage();
+    await shell.loadDeals(false);
+    expect(shell.getView().isStale).toBe(false);
+  });
+});
+
+describe('watchlist', () => {
+  test('a toggle removes every record of a saved id, or puts the deal at the front; each change is written', async () => {
+    const older = makeDeal({ id: 'p1', currentPrice: 2999 });
+    const other = makeDeal({ id: 'p2' });
+    const world = createWorld({ stored: { [FAVORITES_KEY]: JSON.stringify([other, older, older]) } });
+    const shell = await started(world);
+    shell.toggleFavorite({ ...older, currentPrice: 1999 });
+    expect(ids(shell.getState().watchlist)).toEqual(['p2']);
+    const fresh = makeDeal({ id: 'p3' });
+    shell.toggleFavorite(fresh);
+    expect(shell.getState().watchlist).toEqual([fresh, other]);
+    await settle();
+    expect(JSON.parse(world.storage.data.get(FAVORITES_KEY)!)).toEqual([fresh, other]);
+  });
+
+  test('a stored watchlist that is not an array is left alone until the user changes the list', async () => {
+    const world = createWorld({ stored: { [FAVORITES_KEY]: '{"p1": true}' } });
+    const shell = await started(world);
+    expect(shell.getState()).toMatchObject({ watchlist: [], watchlistRestored: true });
+    expect(world.writesOf(FAVORITES_KEY)).toEqual([]);
+    const deal = makeDeal();
+    shell.toggleFavorite(deal);
+    expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([deal])]);
+  });
+
+  test('hearts tapped before the stored list is read are applied to it, and nothing is written before', async () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => makeDeal({ id }));
+    const world = createWorld({ stored: { [FAVORITES_KEY]: JSON.stringify([a, b]) } });
+    const config = deferred<never>();
+    world.fake.onConfig = () => config.promise;
+    world.shell.start();
+    world.shell.toggleFavorite(b); // b was not in the (empty) list in memory: saved
+    world.shell.toggleFavorite(c); // saved
+    world.shell.toggleFavorite(b); // removed again
+    expect(world.writesOf(FAVORITES_KEY)).toEqual([]);
+    config.resolve({} as never);
+    await settle();
+    // b removed, c put at the front of the stored a, b.
+    expect(ids(world.shell.getState().watchlist)).toEqual(['c', 'a']);
+    expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([c, a])]);
+  });
+
+  test('a heart tapped before an absent list is read is kept and written', async () => {
+    const world = createWorld();
+    const config = deferred<never>();
+    world.fake.onConfig = () => config.promise;
+    world.shell.start();
+    const deal = makeDeal();
+    world.shell.toggleFavorite(deal);
+    config.resolve({} as never);
+    await settle();
+    expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([deal])]);
+  });
+
+  test('a read that fails once is retried', async () => {
+    const saved = makeDeals(2);
+    let failures = 1;
+    const world = createWorld({
+      stored: { [FAVORITES_KEY]: JSON.stringify(saved) },
+      failRead: (key) => key === FAVORITES_KEY && failures-- > 0,
+    });
+    const shell = await started(world);
+    expect(shell.getState().watchlist).toEqual(saved);
+    expect(shell.getState().watchlistRestored).toBe(true);
+  });
+
+  test('when the read fails twice, hearts work in memory and the stored list is never overwritten', async () => {
+    const saved = JSON.stringify(makeDeals(4));
+    const world = createWorld({ stored: { [FAVORITES_KEY]: saved }, failRead: (key) => key === FAVORITES_KEY });
+    const shell = await started(world);
+    expect(shell.getState().watchlistRestored).toBe(false);
+    const deal = makeDeal();
+    shell.toggleFavorite(deal);
+    expect(shell.getState().watchlist).toEqual([deal]);
+    await settle();
+    expect(world.writesOf(FAVORITES_KEY)).toEqual([]);
+    expect(world.storage.data.get(FAVORITES_KEY)).toBe(saved);
+  });
+});
+
+describe('finishing the welcome pages', () => {
+  test.each([
+    ['stored', false],
+    ['failing to store', true],
+  ])('shows the shell after %s the flag', async (_name, failing) => {
+    const world = createWorld({ failWrite: (key) => failing && key === WELCOME_COMPLETED_KEY });
+    const shell = await started(world);
+    expect(shell.getState().welcomeCompleted).toBe(false);
+    const done = shell.finishWelcome();
+    expect(world.writesOf(WELCOME_COMPLETED_KEY)).toEqual(['true']);
+    await done;
+    expect(shell.getState().welcomeCompleted).toBe(true);
+  });
+});
+
+describe('interleavings', () => {
+  test('a pull-to-refresh during the start-up load: the first to end clears the flags, the last to end wins', async () => {
+    const world = createWorld();
+    const startup = deferred<FeedResult>();
+    const pulled = deferred<FeedResult>();
+    world.fake.onFetch = () => startup.promise;
+    const shell = await started(world);
+    world.fake.onFetch = () => pulled.promise;
+    const pull = shell.loadDeals(true);
+    await settle();
+    expect(shell.getState()).toMatchObject({ initialLoading: true, pullRefreshing: true });
+    const fromPull = makeDeals(2);
+    const fromStartup = makeDeals(3);
+    pulled.resolve(okPage(fromPull));
+    await pull;
+    expect(shell.getState()).toMatchObject({ initialLoading: false, pullRefreshing: false, refreshCount: 1 });
+    expect(shell.getState().feedDeals).toBe(fromPull);
+    startup.resolve(okPage(fromStartup));
+    await settle();
+    expect(shell.getState().feedDeals).toBe(fromStartup);
+    expect(JSON.parse(world.storage.data.get(LAST_DEALS_KEY)!)).toEqual(fromStartup);
+  });
+
+  test('a pull that lands before the cache is read is not replaced by the cache', async () => {
+    const cached = makeDeals(3);
+    const world = createWorld({ stored: { [LAST_DEALS_KEY]: JSON.stringify(cached) } });
+    const config = deferred<never>();
+    world.fake.onConfig = () => config.promise;
+    const live = makeDeals(2);
+    world.fake.onFetch = () => okPage(live);
+    world.shell.start();
+    await world.shell.loadDeals(true);
+    world.fake.onFetch = () => new Promise(() => {});
+    config.resolve({} as never);
+    await settle();
+    expect(world.shell.getState().feedDeals).toBe(live);
+  });
+
+  test('a load-more during a follow-up: both merge with the newest feed', async () => {
+    const world = createWorld();
+    const first = makeDeals(3);
+    world.fake.onFetch = () => okPage(first, { total: 100 });
+    const shell = await started(world);
+    await shell.loadDeals(true);
+
+    const followUp = deferred<FeedResult>();
+    const more = deferred<FeedResult>();
+    world.fake.onFetch = (options) => (options.offset === 0 ? followUp.promise : more.promise);
+    await jest.advanceTimersByTimeAsync(10_000); // the follow-up is under way
+    const loading = shell.loadMore();
+    const front = makeDeal({ id: 'front' });
+    followUp.resolve(okPage([front, first[0]], { total: 100 }));
+    await settle();
+    expect(ids(shell.getState().feedDeals)).toEqual(['front', ...ids(first)]);
+    const tail = makeDeals(2);
+    more.resolve(okPage([first[1], ...tail], { total: 100 }));
+    await loading;
+    expect(ids(shell.getState().feedDeals)).toEqual(['front', ...ids(first), ...ids(tail)]);
+  });
+
+  test('tear-down in the middle of boot: nothing later is applied, written or scheduled', async () => {
+    const world = createWorld({ stored: { [FAVORITES_KEY]: JSON.stringify(makeDeals(1)) } });
+    const config = deferred<never>();
+    world.fake.onConfig = () => config.promise;
+    world.shell.start();
+    await settle();
+    const before = world.shell.getState();
+    expect(world.foregroundSubscribers()).toBe(1);
+    world.shell.dispose();
+    expect(world.foregroundSubscribers()).toBe(0);
+    config.resolve({} as never);
+    await settle();
+    expect(world.fake.fetchCalls).toEqual([]);
+    expect(world.shell.getState()).toBe(before);
+    expect(world.writes).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a forced refresh that ends after tear-down schedules nothing and writes nothing', async () => {
+    const world = createWorld();
+    const shell = await started(world);
+    const refresh = deferred<FeedResult>();
+    world.fake.onRefresh = () => refresh.promise;
+    world.fake.onFetch = () => okPage(makeDeals(2), { updatedAt: NOW.toISOString() });
+    const pull = shell.loadDeals(true);
+    shell.selectCategory('toys');
+    shell.dispose();
+    const writesBefore = world.writes.length;
+    const stateBefore = shell.getState();
+    refresh.resolve(okPage([]));
+    await pull;
+    await settle();
+    expect(shell.getState()).toBe(stateBefore);
+    expect(world.writes).toHaveLength(writesBefore);
+    expect(jest.getTimerCount()).toBe(0);
+    shell.toggleFavorite(makeDeal());
+    await shell.loadMore();
+    expect(world.writes).toHaveLength(writesBefore);
+  });
+
+  test('tear-down stops pending follow-ups and the data-age tick', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(1), { updatedAt: NOW.toISOString() });
+    const shell = await started(world);
+    await shell.loadDeals(true);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    shell.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('selection changes', () => {
+  /** A shell whose feed has `dual` dual-store eligible deals for the spotlight. */
+  async function withPicks(dual: number) {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(dual, () => ({ discountPercent: 40 })));
+    return started(world);
+  }
+
+  test('the spotlight walks round its picks; selectSubcategory keeps the slide, the others go back to the first', async () => {
+    const shell = await withPicks(5);
+    expect(shell.getView().spotlightPicks).toHaveLength(5);
+    shell.showPreviousSpotlight();
+    expect(shell.getState().spotlightIndex).toBe(4);
+    shell.showNextSpotlight();
+    expect(shell.getState().spotlightIndex).toBe(0);
+    shell.showNextSpotlight();
+    shell.showNextSpotlight();
+    shell.selectSubcategory('Smartphones');
+    expect(shell.getState().spotlightIndex).toBe(2);
+    shell.selectQuickFilter('dual');
+    expect(shell.getState()).toMatchObject({ spotlightIndex: 0, quickFilter: 'dual' });
+    shell.showNextSpotlight();
+    shell.selectCategory('mobiles');
+    expect(shell.getState()).toMatchObject({ spotlightIndex: 0, selectedSubcategory: 'all' });
+  });
+
+  test('without picks the spotlight arrows do nothing', async () => {
+    const shell = await withPicks(0);
+    shell.showNextSpotlight();
+    shell.showPreviousSpotlight();
+    expect(shell.getState().spotlightIndex).toBe(0);
+  });
+
+  test('the compare selection keeps three, drops the oldest, and shows a deal found only in search', async () => {
+    const shell = await withPicks(1);
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => makeDeal({ id }));
+    [a, b, c, d].forEach((deal) => shell.toggleCompare(deal));
+    expect(shell.getState().compareIds).toEqual(['b', 'c', 'd']);
+    shell.toggleCompare(c);
+    expect(shell.getState().compareIds).toEqual(['b', 'd']);
+    expect(shell.getView().comparedDeals).toEqual([b, d]);
+    expect(shell.getView().compareIdSet).toEqual(new Set(['b', 'd']));
+    shell.clearCompare();
+    expect(shell.getState()).toMatchObject({ compareIds: [], compareRecords: [] });
+  });
+
+  test('sort mode, loot threshold and tab are plain choices that a reload keeps', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(2));
+    const shell = await started(world);
+    shell.selectSortMode('priceLow');
+    shell.selectLootThreshold(70);
+    shell.setActiveTab('loot');
+    shell.selectCategory('beauty');
+    await shell.loadDeals(true);
+    expect(shell.getState()).toMatchObject({
+      sortMode: 'priceLow',
+      lootThreshold: 70,
+      activeTab: 'loot',
+      selectedCategory: 'beauty',
+    });
+  });
+});
