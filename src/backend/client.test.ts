@@ -1,0 +1,657 @@
+import {
+  CONFIG_KEY,
+  createBackendClient,
+  isStaleDevApiUrl,
+  MESSAGES,
+  normalizeApiUrl,
+  type BackendClientDeps,
+  type FetchLike,
+} from './client';
+import { createMemoryLog } from '@/platform/log';
+import { createMemoryStorage } from '@/platform/storage';
+import { makeDeal } from '@/testing/makeDeal';
+
+const NOW = Date.UTC(2026, 11, 23, 6, 30, 0);
+const DEFAULT_URL = 'https://api.lumdo.test/api/deals';
+const STALE_HOSTS = ['stale-tunnel.test', 'old-site.test'];
+
+function randomKey(): string {
+  let hex = '';
+  for (let i = 0; i < 24; i += 1) hex += Math.floor(Math.random() * 16).toString(16);
+  return `tst_${hex}`;
+}
+
+type Reply = { status?: number; body?: unknown; raw?: string } | Error | 'hang';
+type Handler = (url: URL, init: Parameters<FetchLike>[1]) => Reply;
+
+interface Call {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+}
+
+/** A fetch that answers from `handler`, records every call and honours the abort signal. */
+function fakeFetch(handler: Handler): { fetch: FetchLike; calls: Call[] } {
+  const calls: Call[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url, method: init.method, headers: init.headers });
+    const reply = handler(new URL(url), init);
+    if (reply === 'hang') {
+      return new Promise((_resolve, reject) => {
+        init.signal.addEventListener('abort', () => reject(new Error('Aborted')));
+      });
+    }
+    if (reply instanceof Error) throw reply;
+    const text = reply.raw ?? JSON.stringify(reply.body);
+    return { status: reply.status ?? 200, text: async () => text };
+  };
+  return { fetch, calls };
+}
+
+interface Setup {
+  handler?: Handler;
+  stored?: Record<string, unknown> | string;
+  failRead?: () => boolean;
+  failWrite?: () => boolean;
+  defaultLocalApiUrl?: string;
+  defaultPublicUrl?: string;
+  refreshKey?: string;
+  timeouts?: BackendClientDeps['timeouts'];
+}
+
+function setup(options: Setup = {}) {
+  const initial: Record<string, string> = {};
+  if (options.stored !== undefined) {
+    initial[CONFIG_KEY] = typeof options.stored === 'string' ? options.stored : JSON.stringify(options.stored);
+  }
+  const storage = createMemoryStorage(initial, { read: options.failRead, write: options.failWrite });
+  const log = createMemoryLog();
+  const { fetch, calls } = fakeFetch(options.handler ?? (() => ({ body: { deals: [] } })));
+  const refreshKey = options.refreshKey ?? randomKey();
+  const client = createBackendClient({
+    settings: {
+      defaultLocalApiUrl: options.defaultLocalApiUrl ?? DEFAULT_URL,
+      defaultPublicUrl: options.defaultPublicUrl ?? '',
+      staleHostPatterns: STALE_HOSTS,
+      refreshKey,
+    },
+    storage,
+    fetch,
+    log,
+    now: () => NOW,
+    timeouts: options.timeouts,
+  });
+  return { client, storage, log, calls, refreshKey };
+}
+
+function storedRecord(storage: ReturnType<typeof createMemoryStorage>): Record<string, unknown> | undefined {
+  const text = storage.data.get(CONFIG_KEY);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('normalizeApiUrl', () => {
+  test.each([
+    ['192.168.1.20:8000', 'http://192.168.1.20:8000/api/deals'],
+    ['  192.168.1.20:8000  ', 'http://192.168.1.20:8000/api/deals'],
+    ['https://lumdo.test/api/', 'https://lumdo.test/api/deals'],
+    ['https://lumdo.test/api/deals/refresh/', 'https://lumdo.test/api/deals'],
+    ['https://lumdo.test/api/deals///', 'https://lumdo.test/api/deals'],
+    ['HTTPS://Lumdo.Test/API', 'HTTPS://Lumdo.Test/API/deals'],
+    ['https://lumdo.test/API/DEALS', 'https://lumdo.test/API/DEALS'],
+    ['https://lumdo.test/api/deals/REFRESH', 'https://lumdo.test/api/deals/REFRESH/api/deals'],
+    ['Http://lumdo.test', 'Http://lumdo.test/api/deals'],
+    ['lumdo.test/backend', 'http://lumdo.test/backend/api/deals'],
+    ['https://lumdo.test/refresh', 'https://lumdo.test/api/deals'],
+    ['', ''],
+    ['   ', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('%j → %j', (input, output) => {
+    expect(normalizeApiUrl(input)).toBe(output);
+  });
+});
+
+describe('isStaleDevApiUrl', () => {
+  test.each([
+    ['http://192.168.1.5:8000/api/deals', true],
+    ['http://10.0.2.2:8000/api/deals', true],
+    ['http://172.20.1.1/api/deals', true],
+    ['http://localhost:8000/api/deals', true],
+    ['HTTP://LOCALHOST:8000/api/deals', true],
+    ['http://127.0.0.1:8000/api/deals', true],
+    ['  http://127.0.0.1/api/deals', true],
+    ['https://192.168.1.5/api/deals', false],
+    ['https://localhost/api/deals', false],
+    ['http://192.169.1.5/api/deals', false],
+    ['http://lumdo.example.in/api/deals', false],
+    ['https://quiet-fox.STALE-TUNNEL.test/api/deals', true],
+    ['https://old-site.test/api/deals', true],
+    ['https://api.lumdo.test/api/deals', false],
+  ])('%j → %s', (address, stale) => {
+    expect(isStaleDevApiUrl(address, STALE_HOSTS)).toBe(stale);
+  });
+
+  test('an empty pattern matches nothing', () => {
+    expect(isStaleDevApiUrl('https://api.lumdo.test', ['', '  '])).toBe(false);
+  });
+});
+
+describe('settings record', () => {
+  test('defaults before and after a load with nothing stored; the second load reads nothing', async () => {
+    const { client, storage } = setup();
+    expect(client.getAffiliateConfig()).toEqual({ amazonTag: '', earnkaroPrefix: '', flipkartAffiliateId: '', apiServerUrl: DEFAULT_URL });
+    const read = jest.spyOn(storage, 'read');
+    await client.loadAffiliateConfig();
+    await client.loadAffiliateConfig();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(client.getAffiliateConfig().apiServerUrl).toBe(DEFAULT_URL);
+  });
+
+  test('a stored record is laid over the defaults, other members included', async () => {
+    const { client } = setup({ stored: { amazonTag: 'lumdo-21', apiServerUrl: 'https://mine.test/api/deals', note: 'kept' } });
+    expect(await client.loadAffiliateConfig()).toEqual({
+      amazonTag: 'lumdo-21',
+      earnkaroPrefix: '',
+      flipkartAffiliateId: '',
+      apiServerUrl: 'https://mine.test/api/deals',
+      note: 'kept',
+    });
+  });
+
+  test('a stored text field of another type keeps its default', async () => {
+    const { client } = setup({ stored: { amazonTag: 42, flipkartAffiliateId: 'fk1' } });
+    const config = await client.loadAffiliateConfig();
+    expect(config.amazonTag).toBe('');
+    expect(config.flipkartAffiliateId).toBe('fk1');
+  });
+
+  test.each([
+    ['plain HTTP on the home network', 'http://192.168.1.5:8000/api/deals', DEFAULT_URL],
+    ['a retired tunnel', 'https://abc.stale-tunnel.test/api/deals', DEFAULT_URL],
+    ['HTTPS on the home network', 'https://192.168.1.5/api/deals', 'https://192.168.1.5/api/deals'],
+    ['an empty address', '', DEFAULT_URL],
+  ])('%s: the address in force is %s, storage is left alone', async (_name, saved, inForce) => {
+    const { client, storage } = setup({ stored: { apiServerUrl: saved, amazonTag: 't' } });
+    expect((await client.loadAffiliateConfig()).apiServerUrl).toBe(inForce);
+    expect(storedRecord(storage)?.apiServerUrl).toBe(saved);
+  });
+
+  test('a stale address is kept when the default itself is not HTTPS', async () => {
+    const { client } = setup({ defaultLocalApiUrl: 'http://api.lumdo.test/api/deals', stored: { apiServerUrl: 'http://10.0.0.2/api/deals' } });
+    expect((await client.loadAffiliateConfig()).apiServerUrl).toBe('http://10.0.0.2/api/deals');
+  });
+
+  test.each([['not json {'], ['null'], ['[1,2]'], ['"text"']])(
+    'an unusable stored value %j warns and keeps the defaults',
+    async (raw) => {
+      const { client, log } = setup({ stored: raw });
+      expect(await client.loadAffiliateConfig()).toMatchObject({ apiServerUrl: DEFAULT_URL, amazonTag: '' });
+      expect(log.lines).toEqual([{ level: 'warn', text: expect.stringMatching(/^\[Config\] Could not load saved settings: /) }]);
+    },
+  );
+
+  test('a save normalises the address, takes effect at once, and writes the whole record', async () => {
+    const { client, storage } = setup({ stored: { amazonTag: 'lumdo-21', extra: 1 } });
+    await client.loadAffiliateConfig();
+    const pending = client.updateAffiliateConfig({ apiServerUrl: '192.168.1.9:8000' });
+    expect(client.getAffiliateConfig().apiServerUrl).toBe('http://192.168.1.9:8000/api/deals');
+    const result = await pending;
+    expect(result.saved).toBe(true);
+    expect(result.config).toBe(client.getAffiliateConfig());
+    expect(storedRecord(storage)).toEqual({
+      amazonTag: 'lumdo-21',
+      earnkaroPrefix: '',
+      flipkartAffiliateId: '',
+      apiServerUrl: 'http://192.168.1.9:8000/api/deals',
+      extra: 1,
+    });
+  });
+
+  test('an emptied address stays empty and the default becomes the first candidate', async () => {
+    const { client } = setup({ defaultPublicUrl: 'https://public.lumdo.test/api/deals' });
+    await client.loadAffiliateConfig();
+    await client.updateAffiliateConfig({ apiServerUrl: '   ' });
+    expect(client.getAffiliateConfig().apiServerUrl).toBe('');
+    expect(client.getCandidateUrls()).toEqual([DEFAULT_URL, 'https://public.lumdo.test/api/deals']);
+  });
+
+  test('a failed write keeps the change in memory and says so', async () => {
+    const { client, log } = setup({ failWrite: () => true });
+    await client.loadAffiliateConfig();
+    const result = await client.updateAffiliateConfig({ apiServerUrl: 'https://new.test' });
+    expect(result.saved).toBe(false);
+    expect(client.getAffiliateConfig().apiServerUrl).toBe('https://new.test/api/deals');
+    expect(log.lines.map((line) => line.text)).toEqual([expect.stringMatching(/^\[Config\] Could not save settings: /)]);
+  });
+
+  test('after a failed read, a save lays its change over the stored record instead of the defaults', async () => {
+    let reads = 0;
+    const stored = { amazonTag: 'lumdo-21', flipkartAffiliateId: 'fk1', earnkaroPrefix: 'https://ekaro.test/r?u=', apiServerUrl: 'https://old.test/api/deals' };
+    const { client, storage, log } = setup({ stored, failRead: () => ++reads === 1 });
+    expect((await client.loadAffiliateConfig()).amazonTag).toBe('');
+    expect(log.lines[0].text).toMatch(/^\[Config\] Could not load saved settings: /);
+
+    const result = await client.updateAffiliateConfig({ apiServerUrl: 'https://new.test' });
+    expect(result.saved).toBe(true);
+    const expected = { ...stored, apiServerUrl: 'https://new.test/api/deals' };
+    expect(storedRecord(storage)).toEqual(expected);
+    expect(client.getAffiliateConfig()).toEqual(expected);
+  });
+
+  test('when the stored record still cannot be read, the change holds in memory and nothing is written', async () => {
+    const stored = { amazonTag: 'lumdo-21', apiServerUrl: 'https://old.test/api/deals' };
+    const { client, storage } = setup({ stored, failRead: () => true });
+    await client.loadAffiliateConfig();
+    const write = jest.spyOn(storage, 'write');
+    const first = await client.updateAffiliateConfig({ apiServerUrl: 'https://new.test' });
+    expect(first).toEqual({ config: expect.objectContaining({ apiServerUrl: 'https://new.test/api/deals' }), saved: false });
+    expect(write).not.toHaveBeenCalled();
+    expect(storedRecord(storage)).toEqual(stored);
+    expect(client.getCandidateUrls()[0]).toBe('https://new.test/api/deals');
+  });
+
+  test('changes held in memory reach storage, over the stored record, once it can be read', async () => {
+    let failing = true;
+    const stored = { amazonTag: 'lumdo-21', apiServerUrl: 'https://old.test/api/deals' };
+    const { client, storage } = setup({ stored, failRead: () => failing });
+    await client.loadAffiliateConfig();
+    expect((await client.updateAffiliateConfig({ apiServerUrl: 'https://a.test', note: 'n' })).saved).toBe(false);
+    failing = false;
+    expect((await client.updateAffiliateConfig({ apiServerUrl: 'https://b.test' })).saved).toBe(true);
+    expect(storedRecord(storage)).toEqual({
+      amazonTag: 'lumdo-21',
+      earnkaroPrefix: '',
+      flipkartAffiliateId: '',
+      apiServerUrl: 'https://b.test/api/deals',
+      note: 'n',
+    });
+  });
+
+  test('a save before the first load does not wipe stored identifiers', async () => {
+    const { client, storage } = setup({ stored: { amazonTag: 'lumdo-21' } });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://b.test' });
+    expect(storedRecord(storage)).toMatchObject({ amazonTag: 'lumdo-21', apiServerUrl: 'https://b.test/api/deals' });
+  });
+});
+
+describe('candidate addresses', () => {
+  test.each([
+    ['the default saved', DEFAULT_URL, '', [DEFAULT_URL]],
+    ['a typed address', '192.168.1.9:8000', '', ['http://192.168.1.9:8000/api/deals', DEFAULT_URL]],
+    ['with a public address', 'https://mine.test', 'https://pub.test/api/deals', ['https://mine.test/api/deals', DEFAULT_URL, 'https://pub.test/api/deals']],
+    ['public equal to the default', '', DEFAULT_URL, [DEFAULT_URL]],
+  ])('%s', async (_name, saved, publicUrl, candidates) => {
+    const { client } = setup({ defaultPublicUrl: publicUrl });
+    await client.updateAffiliateConfig({ apiServerUrl: saved });
+    expect(client.getCandidateUrls()).toEqual(candidates);
+  });
+});
+
+const page = (deals: unknown[], extra: Record<string, unknown> = {}) => ({ body: { deals, ...extra } });
+
+describe('fetchLiveDeals', () => {
+  test.each([
+    [{}, 'limit=60'],
+    [{ limit: 1200, offset: 0 }, 'limit=1200'],
+    [{ limit: 200, offset: 480 }, 'limit=200&offset=480'],
+    [{ category: 'Mobiles', subcategory: 'Smartphones', limit: 1200 }, 'limit=1200&category=Mobiles&subcategory=Smartphones'],
+    [{ category: 'All', subcategory: 'All' }, 'limit=60'],
+    [{ category: '', subcategory: '' }, 'limit=60'],
+    [{ category: 'all' }, 'limit=60&category=all'],
+    [{ category: 'Home & Kitchen', subcategory: "Men's Wear" }, 'limit=60&category=Home+%26+Kitchen&subcategory=Men%27s+Wear'],
+    [{ offset: -5 }, 'limit=60'],
+  ])('options %j send the query %s, then the cache-busting key', async (options, query) => {
+    const { client, calls } = setup({ handler: () => page([]) });
+    await client.fetchLiveDeals(options);
+    expect(calls.map((call) => call.url)).toEqual([`${DEFAULT_URL}?${query}&_=${NOW}`]);
+  });
+
+  test('sends GET with the common headers', async () => {
+    const { client, calls } = setup();
+    await client.fetchLiveDeals();
+    expect(calls[0].method).toBe('GET');
+    expect(calls[0].headers).toEqual({ 'bypass-tunnel-reminder': 'true', Accept: 'application/json' });
+  });
+
+  test('a base address that already has a query joins with "&"', async () => {
+    const { client, calls } = setup({ defaultPublicUrl: 'https://pub.test/api/deals?region=in', handler: (url) => (url.host === 'pub.test' ? page([]) : new Error('down')) });
+    await client.fetchLiveDeals({ limit: 5 });
+    expect(calls).toHaveLength(2);
+    expect(calls[1].url).toBe(`https://pub.test/api/deals?region=in&limit=5&_=${NOW}`);
+  });
+
+  test('accepts the deals, counts what was served and passes updatedAt on as sent', async () => {
+    const good = makeDeal({ id: 'g' });
+    const answer = page([good, null, makeDeal({ imageUrl: 'https://img.test/x.svg' }), { id: 'bad' }], { updatedAt: '2026-12-23T06:00:00Z' });
+    const { client } = setup({ handler: () => answer });
+    expect(await client.fetchLiveDeals()).toEqual({
+      success: true,
+      deals: [good],
+      source: 'live',
+      refreshing: false,
+      updatedAt: '2026-12-23T06:00:00Z',
+      total: 1,
+      received: 4,
+      message: MESSAGES.connected,
+    });
+  });
+
+  test.each([
+    ['refreshing wins over the backend message', { refreshing: true, message: 'Hello', total: 900 }, MESSAGES.refreshing, true, 900],
+    ['a true-like refreshing', { refreshing: 1 }, MESSAGES.refreshing, true, 2],
+    ['the backend message', { message: 'Catalogue warm', total: '900' }, 'Catalogue warm', false, 2],
+    ['an empty message', { message: '' }, MESSAGES.connected, false, 2],
+  ])('%s', async (_name, extra, message, refreshing, total) => {
+    const { client } = setup({ handler: () => page([makeDeal(), makeDeal()], extra) });
+    const result = await client.fetchLiveDeals();
+    expect(result).toMatchObject({ success: true, message, refreshing, total });
+  });
+
+  test.each([[''], [null], [undefined]])('an updatedAt of %j is null', async (updatedAt) => {
+    const { client } = setup({ handler: () => page([], { updatedAt }) });
+    expect((await client.fetchLiveDeals()).updatedAt).toBeNull();
+  });
+
+  test('tries the saved address, then the default, then the public one, and reports the last message', async () => {
+    const { client, calls, log } = setup({
+      defaultPublicUrl: 'https://pub.test/api/deals',
+      handler: (url) => {
+        if (url.host === 'mine.test') return new Error('Network request failed');
+        if (url.host === 'api.lumdo.test') return { status: 503 };
+        return { body: { error: 'no deals here', message: 'busy' } };
+      },
+    });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://mine.test' });
+    const result = await client.fetchLiveDeals();
+    expect(calls.map((call) => new URL(call.url).host)).toEqual(['mine.test', 'api.lumdo.test', 'pub.test']);
+    expect(result).toEqual({ success: false, deals: [], source: 'offline', message: MESSAGES.unexpected });
+    expect(log.lines.filter((line) => line.level === 'info')).toEqual([
+      { level: 'info', text: '[API] Failed to reach https://mine.test/api/deals: Network request failed' },
+      { level: 'info', text: `[API] Failed to reach ${DEFAULT_URL}: Server returned HTTP 503` },
+    ]);
+  });
+
+  test('stops at the first usable answer', async () => {
+    const { client, calls } = setup({ handler: (url) => (url.host === 'mine.test' ? page([makeDeal()]) : new Error('no')) });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://mine.test' });
+    expect((await client.fetchLiveDeals()).success).toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['HTTP 500', { status: 500, body: { deals: [] } }, 'Server returned HTTP 500'],
+    ['an error object', { body: { error: 'boom', message: 'Scraper offline' } }, MESSAGES.unexpected],
+    ['a bare array', { body: [makeDeal()] }, MESSAGES.unexpected],
+    ['JSON null', { raw: 'null' }, MESSAGES.unexpected],
+    ['deals that are not an array', { body: { deals: 'none' } }, MESSAGES.unexpected],
+    ['a network failure', new TypeError('Network request failed'), 'Network request failed'],
+    ['an error without a message', new Error(''), 'Error'],
+  ])('%s on the one candidate fails with its message', async (_name, reply, message) => {
+    const { client } = setup({ handler: () => reply });
+    expect(await client.fetchLiveDeals()).toEqual({ success: false, deals: [], source: 'offline', message });
+  });
+
+  test('a body that is not JSON fails with the parser message', async () => {
+    const { client } = setup({ handler: () => ({ raw: '<html>tunnel</html>' }) });
+    const result = await client.fetchLiveDeals();
+    let parserMessage = '';
+    try {
+      JSON.parse('<html>tunnel</html>');
+    } catch (error) {
+      parserMessage = (error as Error).message;
+    }
+    expect(result.message).toBe(parserMessage);
+    expect(result.success).toBe(false);
+  });
+
+  test('with no candidate at all it asks nobody and says the server is unreachable', async () => {
+    const { client, calls } = setup({ defaultLocalApiUrl: '' });
+    await client.updateAffiliateConfig({ apiServerUrl: '' });
+    expect((await client.fetchLiveDeals()).message).toBe(MESSAGES.noCandidate);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['deals page', (c: ReturnType<typeof setup>['client']) => c.fetchLiveDeals(), 18000],
+    ['search', (c: ReturnType<typeof setup>['client']) => c.searchLiveDeals('pixel'), 30000],
+    ['connection test', (c: ReturnType<typeof setup>['client']) => c.testApiConnection('https://x.test'), 8000],
+    ['version check', (c: ReturnType<typeof setup>['client']) => c.fetchLatestVersion(), 8000],
+  ])('the %s gives up after %s ms, not before', async (_name, run, ms) => {
+    const { client } = setup({ handler: () => 'hang' });
+    let settled = false;
+    const pending = run(client).then((value) => {
+      settled = true;
+      return value;
+    });
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    await pending;
+  });
+
+  test('an aborted candidate is a failed candidate: the next one is tried', async () => {
+    const { client, log } = setup({ handler: (url) => (url.host === 'slow.test' ? 'hang' : page([makeDeal()])) });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://slow.test' });
+    const pending = client.fetchLiveDeals();
+    await jest.advanceTimersByTimeAsync(18000);
+    expect((await pending).success).toBe(true);
+    expect(log.lines).toContainEqual({ level: 'info', text: '[API] Failed to reach https://slow.test/api/deals: Aborted' });
+  });
+
+  test('the refresh waits 15 s, then falls back to the 1200-deal page', async () => {
+    const { client, calls } = setup({ handler: (_url, init) => (init.method === 'POST' ? 'hang' : page([makeDeal()])) });
+    const pending = client.triggerLiveServerRefresh();
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await pending).success).toBe(true);
+    expect(calls.map((call) => call.method)).toEqual(['POST', 'GET']);
+  });
+
+  test('a shorter time-out can be given to the factory', async () => {
+    const { client } = setup({ handler: () => 'hang', timeouts: { deals: 50 } });
+    const pending = client.fetchLiveDeals();
+    await jest.advanceTimersByTimeAsync(50);
+    expect((await pending).message).toBe('Aborted');
+  });
+});
+
+describe('triggerLiveServerRefresh', () => {
+  test('POSTs to "/refresh" with the key and returns the deals of the refresh answer', async () => {
+    const fresh = makeDeal({ id: 'fresh' });
+    const { client, calls, refreshKey } = setup({ handler: () => page([fresh], { refreshing: true, total: 1500 }) });
+    const result = await client.triggerLiveServerRefresh();
+    expect(calls).toEqual([
+      {
+        url: `${DEFAULT_URL}/refresh?_=${NOW}`,
+        method: 'POST',
+        headers: { 'bypass-tunnel-reminder': 'true', Accept: 'application/json', 'x-lumdo-key': refreshKey },
+      },
+    ]);
+    expect(result).toMatchObject({ success: true, deals: [fresh], refreshing: true, total: 1500, message: MESSAGES.refreshing });
+  });
+
+  test('an accepted refresh without a message says it started', async () => {
+    const { client } = setup({ handler: () => page([]) });
+    expect((await client.triggerLiveServerRefresh()).message).toBe(MESSAGES.refreshStarted);
+  });
+
+  test('the key is sent trimmed', async () => {
+    const key = randomKey();
+    const { client, calls } = setup({ refreshKey: `  ${key}\n` });
+    await client.triggerLiveServerRefresh();
+    expect(calls[0].headers['x-lumdo-key']).toBe(key);
+  });
+
+  test('when every candidate refuses, the fallback page result is returned unchanged', async () => {
+    const { client, calls, log } = setup({
+      handler: (_url, init) => (init.method === 'POST' ? { status: 401, body: { error: 'unauthorized' } } : page([makeDeal()], { message: 'From cache' })),
+    });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://mine.test' });
+    const result = await client.triggerLiveServerRefresh();
+    expect(calls.map((call) => `${call.method} ${call.url}`)).toEqual([
+      `POST https://mine.test/api/deals/refresh?_=${NOW}`,
+      `POST ${DEFAULT_URL}/refresh?_=${NOW}`,
+      `GET https://mine.test/api/deals?limit=1200&_=${NOW}`,
+    ]);
+    expect(result).toMatchObject({ success: true, message: 'From cache' });
+    expect(log.lines.map((line) => line.text)).toEqual([
+      '[API] Refresh failed on https://mine.test/api/deals: Server returned HTTP 401',
+      `[API] Refresh failed on ${DEFAULT_URL}: Server returned HTTP 401`,
+    ]);
+  });
+
+  test('an unexpected refresh answer moves on without a log line', async () => {
+    const { client, log } = setup({ handler: (_url, init) => (init.method === 'POST' ? { body: { ok: true } } : page([])) });
+    expect((await client.triggerLiveServerRefresh()).success).toBe(true);
+    expect(log.lines).toEqual([]);
+  });
+
+  test('a failing refresh never puts the key in a log line or message, even when the network layer echoes it', async () => {
+    const { client, log, refreshKey } = setup({
+      handler: (_url, init) => new Error(`socket hang up (headers: x-lumdo-key=${init.headers['x-lumdo-key'] ?? ''})`),
+    });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://mine.test' });
+    const result = await client.triggerLiveServerRefresh();
+    expect(result.success).toBe(false);
+    expect(log.lines.length).toBeGreaterThan(0);
+    const everything = JSON.stringify({ lines: log.lines, result });
+    expect(everything).not.toContain(refreshKey);
+    expect(everything).toContain('socket hang up');
+  });
+});
+
+describe('searchLiveDeals', () => {
+  test.each([[''], ['a'], ['  a  '], ['\n']])('the query %j sends nothing and fails quietly', async (query) => {
+    const { client, calls } = setup();
+    expect(await client.searchLiveDeals(query)).toEqual({ success: false, deals: [], source: 'offline', message: '' });
+    expect(calls).toHaveLength(0);
+  });
+
+  test('encodes the trimmed query as a URI component', async () => {
+    const { client, calls } = setup({ handler: () => ({ body: { deals: [] } }) });
+    await client.searchLiveDeals('  sony wh-1000xm5 & case/50%  ');
+    expect(calls[0].url).toBe(`${DEFAULT_URL}/search?q=sony%20wh-1000xm5%20%26%20case%2F50%25&_=${NOW}`);
+  });
+
+  test('keeps the first of each id, drops non-text ids, and has no refreshing or total', async () => {
+    const first = makeDeal({ id: 'p1', title: 'First' });
+    const answer = { body: { deals: [first, makeDeal({ id: 'p1', title: 'Again' }), { ...makeDeal(), id: 7 }], updatedAt: '2026-12-23T06:00:00Z' } };
+    const { client } = setup({ handler: () => answer });
+    expect(await client.searchLiveDeals('pixel')).toEqual({
+      success: true,
+      deals: [first],
+      source: 'live',
+      updatedAt: '2026-12-23T06:00:00Z',
+      message: MESSAGES.searchFresh,
+    });
+  });
+
+  test.each([
+    [{ cached: true }, MESSAGES.searchCached],
+    [{ cached: 'yes' }, MESSAGES.searchCached],
+    [{ cached: false }, MESSAGES.searchFresh],
+  ])('an answer with %j says %s', async (extra, message) => {
+    const { client } = setup({ handler: () => page([], extra) });
+    expect(await client.searchLiveDeals('pixel')).toMatchObject({ success: true, deals: [], message, updatedAt: null });
+  });
+
+  test.each([
+    ['an error object with a message', { body: { error: 'x', message: 'Search is warming up' } }, 'Search is warming up'],
+    ['an object without deals', { body: { error: 'x' } }, MESSAGES.unexpectedSearch],
+    ['an array', { body: [] }, MESSAGES.unexpectedSearch],
+    ['HTTP 502', { status: 502 }, 'Server returned HTTP 502'],
+  ])('%s fails with %j', async (_name, reply, message) => {
+    const { client } = setup({ handler: () => reply });
+    expect(await client.searchLiveDeals('pixel')).toEqual({ success: false, deals: [], source: 'offline', message });
+  });
+
+  test('logs a failed candidate with the search address, without the cache-busting key', async () => {
+    const { client, log } = setup({ handler: () => new Error('Network request failed') });
+    await client.searchLiveDeals('iphone 16');
+    expect(log.lines).toEqual([{ level: 'info', text: `[API] Search failed on ${DEFAULT_URL}/search?q=iphone%2016: Network request failed` }]);
+  });
+
+  test('with no candidate it reports "Live search failed."', async () => {
+    const { client } = setup({ defaultLocalApiUrl: '' });
+    await client.updateAffiliateConfig({ apiServerUrl: '' });
+    expect((await client.searchLiveDeals('pixel')).message).toBe(MESSAGES.searchFailed);
+  });
+});
+
+describe('fetchLatestVersion', () => {
+  test('asks the root of each candidate, with the key "_" twice', async () => {
+    const { client, calls } = setup({ handler: () => ({ body: { version: '4.4.0', code: 4004000, url: 'https://lumdo.test/app.apk' } }) });
+    expect(await client.fetchLatestVersion()).toEqual({ version: '4.4.0', code: 4004000, url: 'https://lumdo.test/app.apk' });
+    expect(calls[0].url).toBe(`https://api.lumdo.test/api/version?_=${NOW}&_=${NOW}`);
+    expect(new URL(calls[0].url).searchParams.getAll('_')).toHaveLength(2);
+  });
+
+  test('the final "/api/deals" is removed in any case', async () => {
+    const { client, calls } = setup({ defaultLocalApiUrl: 'https://api.lumdo.test/API/Deals' });
+    await client.fetchLatestVersion();
+    expect(calls[0].url.startsWith('https://api.lumdo.test/api/version?_=')).toBe(true);
+  });
+
+  test.each([
+    ['no code', { version: '9.0.0', url: 'https://x.test/a.apk' }, 0],
+    ['a text code', { version: '9.0.0', code: '9000000', url: 'https://x.test/a.apk' }, 0],
+  ])('%s reads as code %s', async (_name, body, code) => {
+    const { client } = setup({ handler: () => ({ body }) });
+    expect((await client.fetchLatestVersion())?.code).toBe(code);
+  });
+
+  test.each([
+    ['no url', { version: '9.0.0', code: 9000000 }],
+    ['no version', { code: 9000000, url: 'https://x.test/a.apk' }],
+    ['a javascript: url', { version: '9.0.0', code: 9000000, url: 'javascript:alert(1)' }],
+    ['an intent: url', { version: '9.0.0', code: 9000000, url: ' intent://scan#Intent;end' }],
+    ['a relative url', { version: '9.0.0', code: 9000000, url: '/download' }],
+  ])('%s skips the candidate; with none left there is no record', async (_name, body) => {
+    const { client, log } = setup({ handler: () => ({ body }) });
+    expect(await client.fetchLatestVersion()).toBeNull();
+    expect(log.lines).toEqual([]);
+  });
+
+  test('a skipped or failed candidate hands over to the next one', async () => {
+    const { client } = setup({
+      handler: (url) => (url.host === 'mine.test' ? { body: { version: '9', url: 'data:text/html,x' } } : { body: { version: '4.4.0', code: 4004000, url: 'http://dl.test/a.apk' } }),
+    });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://mine.test' });
+    expect(await client.fetchLatestVersion()).toMatchObject({ version: '4.4.0', url: 'http://dl.test/a.apk' });
+  });
+});
+
+describe('testApiConnection', () => {
+  test.each([[''], ['   ']])('a blank address %j asks nobody', async (address) => {
+    const { client, calls } = setup();
+    expect(await client.testApiConnection(address)).toEqual({ ok: false, message: MESSAGES.enterUrl });
+    expect(calls).toHaveLength(0);
+  });
+
+  test.each([
+    ['deals', { body: { deals: [makeDeal(), { junk: true }, null] } }, { ok: true, message: 'Connected! 3 live deals available.', count: 3 }],
+    ['no deals', { body: { deals: [] } }, { ok: true, message: MESSAGES.connectedEmpty, count: 0 }],
+    ['no deals member', { body: { status: 'starting' } }, { ok: true, message: MESSAGES.connectedEmpty, count: 0 }],
+    ['JSON null', { raw: 'null' }, { ok: true, message: MESSAGES.connectedEmpty, count: 0 }],
+    ['HTTP 404', { status: 404 }, { ok: false, message: 'Could not connect: Server returned HTTP 404' }],
+    ['a network failure', new TypeError('Network request failed'), { ok: false, message: 'Could not connect: Network request failed' }],
+    ['an empty failure', new Error(''), { ok: false, message: 'Could not connect: unknown error' }],
+  ])('an answer with %s', async (_name, reply, expected) => {
+    const { client } = setup({ handler: () => reply });
+    expect(await client.testApiConnection('192.168.1.9:8000')).toEqual(expected);
+  });
+
+  test('asks only the normalised address under test, never another candidate, and logs nothing', async () => {
+    const { client, calls, log } = setup({ handler: () => new Error('refused') });
+    await client.testApiConnection('192.168.1.9:8000/api/');
+    expect(calls.map((call) => call.url)).toEqual([`http://192.168.1.9:8000/api/deals?_=${NOW}`]);
+    expect(log.lines).toEqual([]);
+  });
+});
