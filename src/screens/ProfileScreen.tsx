@@ -1,4 +1,16 @@
-// PLACEHOLDER: the screens work replaces this file; the props are the contract.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DOWNLOAD_URL } from '@/backend/buildSettings';
+import { APP_VERSION_NAME } from '@/backend/version';
+import { lightImpact } from '@/platform/haptics';
+import { shareText } from '@/platform/share';
+import { storage } from '@/platform/storage';
+import { switchThemeMode, theme, themeModeStore, useSurfaces, useThemeMode, type Palette } from '@/theme';
+
 export interface ProfileScreenProps {
   favoritesCount: number;
   liveDealsCount: number;
@@ -7,7 +19,260 @@ export interface ProfileScreenProps {
   onOpenSettings: () => void;
 }
 
-export function ProfileScreen(_props: ProfileScreenProps) {
-  return null;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Where the app's installation package can be downloaded; the share message carries it. */
+export const APP_DOWNLOAD_URL = DOWNLOAD_URL;
+
+export const COMING_SOON_FEATURES: readonly { key: string; icon: IconName; label: string; line: string }[] = Object.freeze([
+  { key: 'alerts', icon: 'notifications-outline', label: 'Price Drop Alerts', line: 'Push alerts when your deals crash' },
+  { key: 'telegram', icon: 'paper-plane-outline', label: 'Telegram Loot Channel', line: 'Loot deals delivered to Telegram' },
+]);
+
+/** The message the share sheet opens with. */
+export function appShareMessage(downloadUrl: string): string {
+  return `Lumdo — verified 15%–75%+ price drops (trust-gated up to 85% off) from Amazon & Flipkart. Download the app: ${downloadUrl}`;
 }
+
+// Colours that stay the same in both appearances.
+const GREETING = ['#22D3EE', '#0891B2'] as const;
+const WHITE = '#FFFFFF';
+const WHITE_SOFT = 'rgba(255, 255, 255, 0.85)';
+const WHITE_LINE = 'rgba(255, 255, 255, 0.7)';
+const BADGE_FILL = 'rgba(255, 255, 255, 0.22)';
+const SERVER_UP = '#34D399';
+const SERVER_DOWN = '#EF4444';
+
+const TAB_BAR_CLEARANCE = 120;
+
+export function ProfileScreen({ favoritesCount, liveDealsCount, serverOk, onOpenSaved, onOpenSettings }: ProfileScreenProps) {
+  const palette = useSurfaces();
+  const mode = useThemeMode();
+  const insets = useSafeAreaInsets();
+  const isDark = mode === 'dark';
+
+  const handleOpenSaved = () => {
+    lightImpact();
+    onOpenSaved();
+  };
+
+  const handleToggleAppearance = () => {
+    switchThemeMode(storage, themeModeStore);
+  };
+
+  const handleOpenSettings = () => {
+    lightImpact();
+    onOpenSettings();
+  };
+
+  const handleShare = () => {
+    lightImpact();
+    void shareText(appShareMessage(APP_DOWNLOAD_URL));
+  };
+
+  const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
+
+  return (
+    <ScrollView
+      style={[styles.root, { backgroundColor: palette.bg }]}
+      contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }]}
+      showsVerticalScrollIndicator={false}
+    >
+      <LinearGradient colors={GREETING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.greeting}>
+        <View style={styles.badge}>
+          <Ionicons name="person" size={24} color={WHITE} />
+        </View>
+        <View style={styles.greetingText}>
+          <Text style={styles.name} accessibilityRole="header">
+            Lumdo Shopper
+          </Text>
+          <Text style={styles.tagline}>Hunting the lowest prices every day</Text>
+        </View>
+        <View style={styles.freeChip}>
+          <Text style={styles.freeText}>FREE</Text>
+        </View>
+      </LinearGradient>
+
+      <View style={[card, styles.counters]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open saved deals" onPress={handleOpenSaved} style={styles.counter}>
+          <Text style={[styles.counterValue, { color: palette.textPrimary }]}>{favoritesCount}</Text>
+          <Text style={[styles.counterLabel, { color: palette.textMuted }]}>Saved</Text>
+        </Pressable>
+        <View style={[styles.counterDivider, { backgroundColor: palette.border }]} />
+        <View style={styles.counter}>
+          <Text style={[styles.counterValue, { color: palette.accentText }]}>{liveDealsCount}</Text>
+          <Text style={[styles.counterLabel, { color: palette.textMuted }]}>Live Deals</Text>
+        </View>
+        <View style={[styles.counterDivider, { backgroundColor: palette.border }]} />
+        <View style={styles.counter}>
+          <Text style={[styles.counterValue, { color: palette.textPrimary }]}>15–85%</Text>
+          <Text style={[styles.counterLabel, { color: palette.textMuted }]}>Tiered Off</Text>
+        </View>
+      </View>
+
+      <View style={[card, styles.server]}>
+        <View style={[styles.serverDot, { backgroundColor: serverOk ? SERVER_UP : SERVER_DOWN }]} />
+        <View style={styles.rowText}>
+          <Text style={[styles.rowLabel, { color: palette.textPrimary }]}>
+            {serverOk ? 'Live server connected' : 'Live server not reachable'}
+          </Text>
+          <Text style={[styles.rowLine, { color: palette.textMuted }]}>
+            {serverOk ? 'Prices sync from the backend every 15 minutes' : 'Showing saved prices — retry from the home banner'}
+          </Text>
+        </View>
+      </View>
+
+      <Text style={[styles.group, { color: palette.textMuted }]}>MANAGE</Text>
+      <View style={card}>
+        <ActionRow
+          palette={palette}
+          icon={isDark ? 'moon' : 'sunny'}
+          label="Appearance"
+          line={`${isDark ? 'Dark mode' : 'Light mode'} — tap to switch`}
+          accessibilityLabel={`Appearance: ${mode} mode. Tap to switch`}
+          onPress={handleToggleAppearance}
+        />
+        <ActionRow
+          palette={palette}
+          icon="server-outline"
+          label="Backend Server"
+          line="Change backend server address"
+          accessibilityLabel="Backend server settings"
+          onPress={handleOpenSettings}
+          withLine
+        />
+        <ActionRow
+          palette={palette}
+          icon="share-social-outline"
+          label="Share Lumdo"
+          line="Send the APK to friends & family"
+          accessibilityLabel="Share Lumdo"
+          onPress={handleShare}
+          withLine
+        />
+      </View>
+
+      <Text style={[styles.group, { color: palette.textMuted }]}>COMING SOON</Text>
+      <View style={card}>
+        {COMING_SOON_FEATURES.map((feature, index) => (
+          <View
+            key={feature.key}
+            style={[
+              styles.row,
+              styles.soon,
+              index > 0 && [styles.rowDivider, { borderTopColor: palette.border }],
+            ]}
+            accessibilityState={{ disabled: true }}
+          >
+            <View style={[styles.tile, { backgroundColor: palette.surfaceMuted }]}>
+              <Ionicons name={feature.icon} size={18} color={palette.textMuted} />
+            </View>
+            <View style={styles.rowText}>
+              <View style={styles.soonTitle}>
+                <Text style={[styles.rowLabel, { color: palette.textMuted }]}>{feature.label}</Text>
+                <View style={[styles.soonChip, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}>
+                  <Text style={[styles.soonChipText, { color: palette.textMuted }]}>SOON</Text>
+                </View>
+              </View>
+              <Text style={[styles.rowLine, { color: palette.textMuted }]}>{feature.line}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <Text style={[styles.footnote, { color: palette.textMuted }]}>
+        {`Lumdo v${APP_VERSION_NAME} • Prices from Amazon.in & Flipkart`}
+      </Text>
+    </ScrollView>
+  );
+}
+
+interface ActionRowProps {
+  palette: Palette;
+  icon: IconName;
+  label: string;
+  line: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  withLine?: boolean;
+}
+
+function ActionRow({ palette, icon, label, line, accessibilityLabel, onPress, withLine }: ActionRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[styles.row, withLine && [styles.rowDivider, { borderTopColor: palette.border }]]}
+    >
+      <View style={[styles.tile, { backgroundColor: palette.accentTint }]}>
+        <Ionicons name={icon} size={18} color={palette.accentText} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.rowLabel, { color: palette.textPrimary }]}>{label}</Text>
+        <Text style={[styles.rowLine, { color: palette.textMuted }]}>{line}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  greeting: {
+    borderRadius: theme.radius.lg,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    ...theme.shadows.card,
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: BADGE_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greetingText: { flex: 1 },
+  name: { fontFamily: theme.fonts.extrabold, fontSize: 18, color: WHITE },
+  tagline: { fontFamily: theme.fonts.medium, fontSize: 13, color: WHITE_SOFT, marginTop: 2 },
+  freeChip: {
+    borderWidth: 1,
+    borderColor: WHITE_LINE,
+    borderRadius: theme.radius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  freeText: { fontFamily: theme.fonts.extrabold, fontSize: 11, color: WHITE, letterSpacing: 0.8 },
+  card: { borderRadius: theme.radius.lg, borderWidth: 1, overflow: 'hidden', ...theme.shadows.card },
+  counters: { flexDirection: 'row', alignItems: 'stretch' },
+  counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  counterDivider: { width: StyleSheet.hairlineWidth, marginVertical: 14 },
+  counterValue: { fontFamily: theme.fonts.extrabold, fontSize: 22 },
+  counterLabel: {
+    fontFamily: theme.fonts.bold,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    marginTop: 4,
+  },
+  server: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  serverDot: { width: 10, height: 10, borderRadius: 5 },
+  group: { fontFamily: theme.fonts.extrabold, fontSize: 12, letterSpacing: 1, marginTop: 8, marginLeft: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 13 },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth },
+  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1 },
+  rowLabel: { fontFamily: theme.fonts.bold, fontSize: 15 },
+  rowLine: { fontFamily: theme.fonts.medium, fontSize: 12, marginTop: 2 },
+  soon: { opacity: 0.75 },
+  soonTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  soonChip: { borderWidth: 1, borderRadius: theme.radius.full, paddingHorizontal: 7, paddingVertical: 1 },
+  soonChipText: { fontFamily: theme.fonts.extrabold, fontSize: 9, letterSpacing: 0.8 },
+  footnote: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 12 },
+});
+
 export default ProfileScreen;

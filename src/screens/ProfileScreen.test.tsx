@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { shareText } from '@/platform/share';
+import { themeModeStore } from '@/theme';
+
+import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+
+jest.mock('@/backend/buildSettings', () => ({ DOWNLOAD_URL: 'https://lumdo.test/download' }));
+jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+
+async function show(props: Partial<ProfileScreenProps> = {}) {
+  const all: ProfileScreenProps = {
+    favoritesCount: 3,
+    liveDealsCount: 1240,
+    serverOk: true,
+    onOpenSaved: jest.fn(),
+    onOpenSettings: jest.fn(),
+    ...props,
+  };
+  await render(<ProfileScreen {...all} />);
+  return all;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await act(async () => themeModeStore.setMode('light'));
+});
+
+describe('ProfileScreen', () => {
+  test('greeting, counters, version footer and the coming-soon rows', async () => {
+    await show();
+    expect(screen.getByText('Lumdo Shopper')).toBeOnTheScreen();
+    expect(screen.getByText('Hunting the lowest prices every day')).toBeOnTheScreen();
+    expect(screen.getByText('FREE')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText('1240')).toBeOnTheScreen();
+    expect(screen.getByText('15–85%')).toBeOnTheScreen();
+    for (const label of ['Saved', 'Live Deals', 'Tiered Off']) {
+      expect(screen.getByText(label)).toHaveStyle({ textTransform: 'uppercase' });
+    }
+    expect(screen.getByText('Lumdo v4.3.0 • Prices from Amazon.in & Flipkart')).toBeOnTheScreen();
+    expect(screen.getByText('Push alerts when your deals crash')).toBeOnTheScreen();
+    expect(screen.getByText('Loot deals delivered to Telegram')).toBeOnTheScreen();
+    expect(screen.getAllByText('SOON')).toHaveLength(2);
+  });
+
+  test.each([
+    [true, 'Live server connected', 'Prices sync from the backend every 15 minutes', '#34D399'],
+    [false, 'Live server not reachable', 'Showing saved prices — retry from the home banner', '#EF4444'],
+  ])('server card with serverOk %s', async (serverOk, title, line, colour) => {
+    await show({ serverOk });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    const dot = screen.container.queryAll((node) => {
+      const style = [node.props.style].flat(3);
+      return node.type === 'View' && style.some((s) => s?.backgroundColor === colour) && style.some((s) => s?.width === 10);
+    });
+    expect(dot.length).toBeGreaterThan(0);
+  });
+
+  test('an empty watchlist shows 0 and the Saved cell still opens the Saved tab, with a light impact', async () => {
+    const props = await show({ favoritesCount: 0 });
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open saved deals' }));
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+    expect(props.onOpenSaved).toHaveBeenCalledTimes(1);
+  });
+
+  test('the backend row opens the settings page with a light impact', async () => {
+    const props = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Backend server settings' }));
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+    expect(props.onOpenSettings).toHaveBeenCalledTimes(1);
+  });
+
+  test('sharing sends exactly the app message with the download address', async () => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Lumdo' }));
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+    expect(shareText).toHaveBeenCalledWith(
+      'Lumdo — verified 15%–75%+ price drops (trust-gated up to 85% off) from Amazon & Flipkart. Download the app: https://lumdo.test/download',
+    );
+  });
+
+  test('the Appearance row switches twice, writing the key each time, with no haptic', async () => {
+    await show();
+    expect(screen.getByText('Light mode — tap to switch')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Appearance: light mode. Tap to switch' }));
+    expect(themeModeStore.getMode()).toBe('dark');
+    expect(screen.getByText('Dark mode — tap to switch')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem('@lumdo/theme-mode')).toBe('dark');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Appearance: dark mode. Tap to switch' }));
+    expect(themeModeStore.getMode()).toBe('light');
+    expect(screen.getByRole('button', { name: 'Appearance: light mode. Tap to switch' })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem('@lumdo/theme-mode')).toBe('light');
+    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(2);
+    for (const haptic of [selectionTick, lightImpact, mediumImpact]) expect(haptic).not.toHaveBeenCalled();
+  });
+
+  test('the coming-soon rows are not buttons and do nothing', async () => {
+    await show();
+    expect(screen.queryByRole('button', { name: /Price Drop Alerts|Telegram Loot Channel/ })).toBeNull();
+    await fireEvent.press(screen.getByText('Price Drop Alerts'));
+    expect(lightImpact).not.toHaveBeenCalled();
+  });
+});
