@@ -1,0 +1,158 @@
+// Builds the two web exports the journeys drive and serves each from a
+// development backend of its own, over HTTPS on loopback:
+//
+//   app      artifacts/web-app      served with the API at https://localhost:<port>/
+//   gallery  artifacts/web-gallery  (EXPO_PUBLIC_LUMDO_GALLERY=1) at a second origin
+//
+// The app build points its default backend at its own origin, so the page and
+// the API share one origin and the journeys need no cross-origin rules. The
+// refresh key is made here, handed to both the build and the backend, and never
+// leaves this run. The returned function is Playwright's teardown: it stops both
+// backends (they also die with the test runner, which holds them).
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startDevBackend, type DevBackend } from '../dev-backend/index';
+import type { E2eRun } from './runInfo';
+
+const ROOT = path.resolve(__dirname, '..');
+const ARTIFACTS = path.join(ROOT, 'artifacts');
+const LOCK = path.join(ARTIFACTS, 'e2e.lock');
+
+/** A port that was free a moment ago on loopback. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where this run's exports go: artifacts/web-app and artifacts/web-gallery,
+ * unless another run in this work tree is using them right now, in which case
+ * this run builds beside them (web-app-<pid>) so neither pulls the other's
+ * files out from under its browser.
+ */
+function claimBuildDirs(): { appDir: string; galleryDir: string; release: () => void } {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const holder = Number.parseInt(fs.existsSync(LOCK) ? fs.readFileSync(LOCK, 'utf8') : '', 10);
+  if (Number.isInteger(holder) && holder !== process.pid && isAlive(holder)) {
+    const appDir = path.join(ARTIFACTS, `web-app-${process.pid}`);
+    const galleryDir = path.join(ARTIFACTS, `web-gallery-${process.pid}`);
+    console.log(`[e2e] another browser-test run (pid ${holder}) holds artifacts/web-app; building beside it`);
+    return {
+      appDir,
+      galleryDir,
+      release: () => {
+        fs.rmSync(appDir, { recursive: true, force: true });
+        fs.rmSync(galleryDir, { recursive: true, force: true });
+      },
+    };
+  }
+  fs.writeFileSync(LOCK, String(process.pid));
+  return {
+    appDir: path.join(ARTIFACTS, 'web-app'),
+    galleryDir: path.join(ARTIFACTS, 'web-gallery'),
+    release: () => {
+      if (fs.existsSync(LOCK) && fs.readFileSync(LOCK, 'utf8') === String(process.pid)) fs.rmSync(LOCK);
+    },
+  };
+}
+
+/**
+ * One `expo export --platform web`. Expo inlines EXPO_PUBLIC_* values into the
+ * bundle, and Metro's transform cache does not notice when they change: a build
+ * on a warm cache keeps the previous run's port and key. So every export gets an
+ * empty cache of its own (through TMPDIR, where Metro keeps it), removed after.
+ */
+function exportWeb(outputDir: string, settings: Record<string, string>, label: string): void {
+  const wasmCopy = path.join(ROOT, 'scripts', 'copy-lottie-wasm.js');
+  if (fs.existsSync(wasmCopy)) {
+    const copy = spawnSync(process.execPath, [wasmCopy], { cwd: ROOT, encoding: 'utf8' });
+    if (copy.status !== 0) throw new Error(`[e2e] copy-lottie-wasm failed:\n${copy.stderr}`);
+  }
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), `lumdo-e2e-${label}-`));
+  const started = Date.now();
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, outputDir)],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, ...settings, TMPDIR: cache, CI: '1' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    if (result.status !== 0) {
+      throw new Error(`[e2e] the ${label} web export failed:\n${result.stdout}\n${result.stderr}`);
+    }
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
+  console.log(`[e2e] ${label} export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const refreshKey = `tst_${randomBytes(12).toString('hex')}`;
+  const port = await freePort();
+  const dirs = claimBuildDirs();
+  const backends: DevBackend[] = [];
+
+  const teardown = async () => {
+    await Promise.allSettled(backends.map((backend) => backend.close()));
+    dirs.release();
+  };
+
+  try {
+    // Every setting is given, so a developer's .env.local cannot leak into the test builds.
+    const settings = {
+      EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${port}`,
+      EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
+      EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
+      EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
+      EXPO_PUBLIC_LUMDO_REFRESH_KEY: refreshKey,
+      EXPO_PUBLIC_LUMDO_STALE_HOSTS: 'stale-tunnel.test,old-site.test',
+    };
+    exportWeb(dirs.appDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '' }, 'app');
+    exportWeb(dirs.galleryDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '1' }, 'gallery');
+
+    const app = await startDevBackend({ port, https: true, refreshKey, staticDir: dirs.appDir });
+    backends.push(app);
+    const gallery = await startDevBackend({ port: 0, https: true, refreshKey, staticDir: dirs.galleryDir });
+    backends.push(gallery);
+
+    // Workers read the run through the environment Playwright hands them.
+    const run: E2eRun = {
+      appUrl: `https://localhost:${app.port}/`,
+      galleryUrl: `https://localhost:${gallery.port}/`,
+      backendOrigin: `https://localhost:${app.port}`,
+      galleryBackendOrigin: `https://localhost:${gallery.port}`,
+      refreshKey,
+    };
+    process.env.LUMDO_E2E_RUN = JSON.stringify(run);
+    console.log(`[e2e] app at ${run.appUrl}, gallery at ${run.galleryUrl}`);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
+}

@@ -1,0 +1,28 @@
+import { expect, openApp, PHONE_VIEWPORT, shot, test } from './support';
+
+test('the app opens on its background with the Lumdo word mark', async ({ page }) => {
+  await openApp(page);
+
+  const mark = page.getByRole('img', { name: 'Lumdo' }).first();
+  await expect(mark).toBeVisible();
+
+  // The mark is the committed picture, decoded and drawn at its 1x size or a
+  // scaled-down header size, never as a broken image.
+  const drawn = await mark.evaluate((node) => {
+    const img = node instanceof HTMLImageElement ? node : node.querySelector('img');
+    const box = node.getBoundingClientRect();
+    return {
+      source: img?.currentSrc ?? img?.src ?? getComputedStyle(node).backgroundImage,
+      decoded: img ? img.complete && img.naturalWidth > 0 : true,
+      width: box.width,
+      height: box.height,
+    };
+  });
+  expect(drawn.source).toContain('lumdo-wordmark');
+  expect(drawn.decoded).toBe(true);
+  expect(drawn.width / drawn.height).toBeCloseTo(172 / 46, 1);
+
+  const file = await shot(page, 'wordmark');
+  expect(page.viewportSize()).toEqual(PHONE_VIEWPORT);
+  expect(file).toMatch(/wordmark\.png$/);
+});
