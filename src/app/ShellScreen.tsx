@@ -352,7 +352,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flex: 1 },
-  spotlight: { marginTop: 14 },
+  spotlight: { marginTop: 14, paddingHorizontal: 20 },
 });
 
 export default ShellScreen;
