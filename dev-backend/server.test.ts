@@ -1,0 +1,514 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { acceptDeals } from '@/backend/deal';
+
+import { startDevBackend, type DevBackend } from './index';
+import { rawRequest, type RawResponse } from './request';
+
+const KEY = `tst_${randomBytes(12).toString('hex')}`;
+
+let backend: DevBackend;
+let workDir: string;
+let staticDir: string;
+
+beforeAll(async () => {
+  // The export sits inside a folder holding a file that must never be served.
+  workDir = mkdtempSync(path.join(os.tmpdir(), 'lumdo-web-'));
+  writeFileSync(path.join(workDir, 'secret.txt'), 'PRIVATE');
+  staticDir = path.join(workDir, 'web');
+  mkdirSync(staticDir);
+  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Lumdo</title>');
+  mkdirSync(path.join(staticDir, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
+  backend = await startDevBackend({ refreshKey: KEY, httpPort: 0, staticDir });
+});
+
+afterAll(async () => {
+  await backend.close();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  backend.resetFaults();
+  backend.clearRequests();
+});
+
+const get = (pathAndQuery: string, headers?: Record<string, string>) =>
+  rawRequest(`${backend.origin}${pathAndQuery}`, { headers });
+const json = async (pathAndQuery: string) => (await get(pathAndQuery)).json() as Record<string, any>;
+const post = (pathAndQuery: string, options: { headers?: Record<string, string>; body?: string } = {}) =>
+  rawRequest(`${backend.origin}${pathAndQuery}`, { method: 'POST', ...options });
+const admin = (route: string, body?: unknown) =>
+  post(`/__admin/${route}`, { body: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+
+const ids = (deals: unknown[]) => deals.map((row) => (row && typeof row === 'object' ? (row as { id?: string }).id : row));
+const records = () => backend.catalogue.filter((row): row is Record<string, any> => !!row && typeof row === 'object');
+
+describe('start and addresses', () => {
+  test('listens on loopback over HTTPS, with plain HTTP beside it', () => {
+    expect(backend.origin).toBe(`https://127.0.0.1:${backend.port}`);
+    expect(backend.apiBase).toBe(`${backend.origin}/api/deals`);
+    expect(backend.httpOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(backend.httpOrigin).not.toBe(`http://127.0.0.1:${backend.port}`);
+  });
+
+  test('plain HTTP serves the same rows, with image addresses on its own scheme and port', async () => {
+    const secure = (await json('/api/deals?limit=5')).deals;
+    const plain = (await rawRequest(`${backend.httpOrigin}/api/deals?limit=5`)).json() as { deals: any[] };
+    expect(ids(plain.deals)).toEqual(ids(secure));
+    expect(plain.deals[0].imageUrl).toBe(`${backend.httpOrigin}/img/${plain.deals[0].id}.png`);
+    expect(secure[0].imageUrl).toBe(`${backend.origin}/img/${secure[0].id}.png`);
+  });
+
+  test.each([
+    ['localhost with a port', 'localhost:8443', 'https://localhost:8443'],
+    ['a host that could change the address', 'evil.test/<x>', null],
+    ['a host with a user part', 'user@evil.test', null],
+  ])('image addresses follow the Host header: %s', async (_name, host, expectedOrigin) => {
+    const page = (await get('/api/deals?limit=1', { host })).json() as { deals: any[] };
+    expect(page.deals[0].imageUrl).toBe(`${expectedOrigin ?? backend.origin}/img/${page.deals[0].id}.png`);
+  });
+
+  test('a busy port is reported, not swallowed', async () => {
+    await expect(startDevBackend({ port: backend.port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+});
+
+describe('GET /api/deals', () => {
+  test('the default page: 60 rows in server order, with total, a fresh updatedAt and a message', async () => {
+    const before = Date.now();
+    const page = await json('/api/deals?_=123');
+    expect(Object.keys(page)).toEqual(['deals', 'total', 'updatedAt', 'refreshing', 'message']);
+    expect(ids(page.deals)).toEqual(ids(backend.catalogue.slice(0, 60)));
+    expect(page.total).toBe(backend.catalogue.length);
+    expect(page.refreshing).toBe(false);
+    expect(page.message).toEqual(expect.any(String));
+    const age = before - Date.parse(page.updatedAt);
+    expect(age).toBeGreaterThan(0);
+    expect(age).toBeLessThan(10 * 60_000);
+  });
+
+  test.each([
+    ['limit=1200', 0, 1200],
+    ['limit=200&offset=1200', 1200, 1400],
+    ['limit=10&offset=5', 5, 15],
+    ['offset=30', 30, 90],
+    ['limit=0', 0, 0],
+    ['limit=50&offset=100000', 100000, 100050],
+    ['limit=abc&offset=-4', 0, 60],
+  ])('paging by %s', async (query, from, to) => {
+    const page = await json(`/api/deals?${query}`);
+    expect(ids(page.deals)).toEqual(ids(backend.catalogue.slice(from, to)));
+    expect(page.total).toBe(backend.catalogue.length);
+  });
+
+  test('the junk rows are served as they are, so the app has to drop them', async () => {
+    const page = await json('/api/deals?limit=5000');
+    expect(page.deals).toEqual(backend.catalogue);
+    expect(acceptDeals(page.deals).length).toBeLessThan(page.deals.length);
+    expect(page.deals).toContain(null);
+  });
+
+  test.each(['Musical', 'musical', 'MUSICAL'])('category %s matches the label whatever its case', async (category) => {
+    const page = await json(`/api/deals?limit=5000&category=${category}`);
+    const expected = records().filter((row) => row.category === 'Musical');
+    expect(ids(page.deals)).toEqual(ids(expected));
+    expect(page.total).toBe(expected.length);
+  });
+
+  test.each([
+    ['Sports', 'Gym & Fitness', 'category=Sports&subcategory=Gym+%26+Fitness'],
+    ['Toys', "Kids' Toys", 'category=Toys&subcategory=Kids%27+Toys'],
+    ['Beauty', 'Perfume', 'category=Beauty&subcategory=Perfume'],
+    ['Fashion', 'Perfume', 'category=Fashion&subcategory=Perfume'],
+  ])('%s / %s narrows to that pair (form-encoded)', async (category, subcategory, query) => {
+    const page = await json(`/api/deals?limit=1200&${query}`);
+    const expected = records().filter((row) => row.category === category && row.subcategory === subcategory);
+    expect(expected.length).toBeGreaterThanOrEqual(8);
+    expect(ids(page.deals)).toEqual(ids(expected));
+    expect(page.total).toBe(expected.length);
+  });
+
+  test('the subcategory is compared exactly, case included', async () => {
+    const page = await json('/api/deals?category=Beauty&subcategory=perfume');
+    expect(page.deals).toEqual([]);
+    expect(page.total).toBe(0);
+  });
+
+  test('a category page is paged too, and total counts the whole category', async () => {
+    const all = records().filter((row) => row.category === 'Laptops');
+    const page = await json('/api/deals?category=Laptops&limit=20&offset=20');
+    expect(ids(page.deals)).toEqual(ids(all.slice(20, 40)));
+    expect(page.total).toBe(all.length);
+  });
+
+  test('a trailing slash on the base address is the same route', async () => {
+    expect((await get('/api/deals/?limit=2')).status).toBe(200);
+  });
+});
+
+describe('POST /api/deals/refresh', () => {
+  test('the right key starts a refresh and answers the first 60 rows', async () => {
+    const response = await post('/api/deals/refresh', { headers: { 'x-lumdo-key': KEY } });
+    expect(response.status).toBe(200);
+    const body = response.json() as Record<string, any>;
+    expect(ids(body.deals)).toEqual(ids(backend.catalogue.slice(0, 60)));
+    expect(body).toMatchObject({ total: backend.catalogue.length, refreshing: true, message: 'Refresh started' });
+    expect(Date.parse(body.updatedAt)).not.toBeNaN();
+  });
+
+  test.each([
+    ['a wrong key', { 'x-lumdo-key': `${KEY.slice(0, -1)}0` === KEY ? `${KEY.slice(0, -1)}1` : `${KEY.slice(0, -1)}0` }],
+    ['the key in another header', { authorization: KEY }],
+    ['no key', {}],
+    ['an empty key', { 'x-lumdo-key': '' }],
+  ])('%s is refused with 401', async (_name, headers) => {
+    const response = await post('/api/deals/refresh', { headers });
+    expect(response.status).toBe(401);
+    expect(response.json()).toEqual({ error: 'unauthorized' });
+  });
+
+  test('a backend without a key refuses every refresh', async () => {
+    const keyless = await startDevBackend({ https: false });
+    try {
+      const response = await rawRequest(`${keyless.apiBase}/refresh`, { method: 'POST', headers: { 'x-lumdo-key': KEY } });
+      expect(response.status).toBe(401);
+    } finally {
+      await keyless.close();
+    }
+  });
+
+  test('GET on the refresh address is not a refresh', async () => {
+    expect((await get('/api/deals/refresh')).status).toBe(405);
+  });
+});
+
+describe('GET /api/deals/search', () => {
+  test('finds titles holding every word, whatever the case, at most 40', async () => {
+    const result = await json('/api/deals/search?q=zentro%20STELLAR&_=1');
+    expect(Object.keys(result)).toEqual(['deals', 'updatedAt', 'cached']);
+    const expected = records()
+      .filter((row) => typeof row.title === 'string' && /zentro/i.test(row.title) && /stellar/i.test(row.title))
+      .slice(0, 40);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(ids(result.deals)).toEqual(ids(expected));
+
+    const broad = await json('/api/deals/search?q=5G');
+    expect(broad.deals).toHaveLength(40);
+  });
+
+  test('a repeated search is answered from the recent results', async () => {
+    expect((await json('/api/deals/search?q=air%20fryer')).cached).toBe(false);
+    expect((await json('/api/deals/search?q=Air+Fryer')).cached).toBe(true);
+  });
+
+  test.each(['', 'q=', 'q=%20%20', 'q=nothingmatchesthis'])('"%s" finds nothing', async (query) => {
+    const result = await json(`/api/deals/search?${query}`);
+    expect(result.deals).toEqual([]);
+    expect(Date.parse(result.updatedAt)).not.toBeNaN();
+  });
+});
+
+describe('GET /api/version', () => {
+  test.each([
+    ['equal', { version: '4.3.0', code: 4003000, url: 'https://lumdo.test/download/lumdo-4.3.0.apk' }],
+    ['newer', { version: '4.4.0', code: 4004000, url: 'https://lumdo.test/download/lumdo-4.4.0.apk' }],
+    ['older', { version: '4.2.0', code: 4002000, url: 'https://lumdo.test/download/lumdo-4.2.0.apk' }],
+    ['no-code', { version: '4.4.0', url: 'https://lumdo.test/download/lumdo-4.4.0.apk' }],
+    ['no-url', { version: '4.4.0', code: 4004000 }],
+    ['bad-url', { version: '4.4.0', code: 4004000, url: 'javascript:alert(1)' }],
+  ] as const)('%s', async (version, expected) => {
+    if (version !== 'equal') backend.setFaults({ version });
+    expect(await json('/api/version?_=1&_=2')).toEqual(expected);
+  });
+});
+
+describe('request log', () => {
+  test('records method, path, query and headers of API requests only', async () => {
+    await get('/api/version?_=1&_=2', { 'bypass-tunnel-reminder': 'true', accept: 'application/json' });
+    await post('/api/deals/refresh', { headers: { 'x-lumdo-key': 'nope' } });
+    await get('/api/deals?limit=1200&category=Home&subcategory=Furniture&_=99');
+    await get('/img/d0001.png');
+    await admin('faults', {});
+    expect(backend.requests.map((entry) => [entry.method, entry.path, entry.status])).toEqual([
+      ['GET', '/api/version', 200],
+      ['POST', '/api/deals/refresh', 401],
+      ['GET', '/api/deals', 200],
+    ]);
+    const [version, , deals] = backend.requests;
+    expect(version.url).toBe('/api/version?_=1&_=2');
+    expect(version.headers).toMatchObject({ 'bypass-tunnel-reminder': 'true', accept: 'application/json' });
+    expect(deals.query).toEqual({ limit: '1200', category: 'Home', subcategory: 'Furniture', _: '99' });
+    expect(Math.abs(deals.time - Date.now())).toBeLessThan(60_000);
+  });
+});
+
+describe('faults', () => {
+  const asJson = (response: RawResponse) => response.json() as Record<string, any>;
+
+  test.each([
+    [500, { error: 'internal server error', status: 500 }],
+    [503, { error: 'service unavailable', status: 503 }],
+  ])('status %d answers every API route with that status and a JSON body', async (status, body) => {
+    backend.setFaults({ status });
+    for (const response of [
+      await get('/api/deals'),
+      await post('/api/deals/refresh', { headers: { 'x-lumdo-key': KEY } }),
+      await get('/api/deals/search?q=kivo'),
+      await get('/api/version'),
+    ]) {
+      expect(response.status).toBe(status);
+      expect(response.json()).toEqual(body);
+    }
+  });
+
+  test('not-json answers 200 with a body JSON cannot read', async () => {
+    backend.setFaults({ body: 'not-json' });
+    const response = await get('/api/deals');
+    expect(response.status).toBe(200);
+    expect(() => response.json()).toThrow(SyntaxError);
+  });
+
+  test('error-object answers an error and a message, and no deals', async () => {
+    backend.setFaults({ body: 'error-object' });
+    expect(asJson(await get('/api/deals'))).toEqual({ error: 'scraper offline', message: 'Backend is warming up' });
+    expect(asJson(await get('/api/deals/search?q=kivo'))).toEqual({ error: 'scraper offline', message: 'Backend is warming up' });
+  });
+
+  test('empty-page answers no deals and a zero total', async () => {
+    backend.setFaults({ body: 'empty-page' });
+    expect(asJson(await get('/api/deals?limit=1200'))).toEqual({ deals: [], total: 0 });
+  });
+
+  test('malformed-records answers a page of entries the app drops, every one of them', async () => {
+    backend.setFaults({ body: 'malformed-records' });
+    const page = asJson(await get('/api/deals?limit=1200'));
+    expect(page.deals.length).toBeGreaterThan(10);
+    expect(acceptDeals(page.deals)).toEqual([]);
+    expect(page.total).toBe(page.deals.length);
+  });
+
+  test('refreshing marks deals answers', async () => {
+    backend.setFaults({ refreshing: true });
+    expect((await json('/api/deals')).refreshing).toBe(true);
+  });
+
+  test('staleUpdatedAt makes the data four hours old on deals, refresh and search', async () => {
+    backend.setFaults({ staleUpdatedAt: true });
+    const ages = [
+      await json('/api/deals'),
+      asJson(await post('/api/deals/refresh', { headers: { 'x-lumdo-key': KEY } })),
+      await json('/api/deals/search?q=kivo'),
+    ].map((answer) => Date.now() - Date.parse(answer.updatedAt));
+    for (const age of ages) {
+      expect(age).toBeGreaterThanOrEqual(4 * 3600_000);
+      expect(age).toBeLessThan(4 * 3600_000 + 60_000);
+    }
+  });
+
+  test('down drops API connections but still serves the web build and pictures', async () => {
+    backend.setFaults({ down: true });
+    await expect(get('/api/deals')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await expect(get('/api/version')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await get('/')).status).toBe(200);
+    expect((await get('/img/d0001.png')).status).toBe(200);
+    expect((await admin('faults', { down: false })).status).toBe(200);
+    expect((await get('/api/deals')).status).toBe(200);
+  });
+
+  test('delayMs holds the answer back past a client time-out, and answers in full after it', async () => {
+    backend.setFaults({ delayMs: 400 });
+    await expect(rawRequest(`${backend.apiBase}?limit=1`, { timeoutMs: 100 })).rejects.toThrow('timed out');
+    const started = Date.now();
+    const late = await get('/api/deals?limit=1');
+    expect(late.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  test('routes limits the faults to the routes named', async () => {
+    backend.setFaults({ status: 503, routes: ['search', 'version'] });
+    expect((await get('/api/deals')).status).toBe(200);
+    expect((await post('/api/deals/refresh', { headers: { 'x-lumdo-key': KEY } })).status).toBe(200);
+    expect((await get('/api/deals/search?q=kivo')).status).toBe(503);
+    expect((await get('/api/version')).status).toBe(503);
+  });
+
+  test('setFaults merges; resetFaults restores a healthy server', async () => {
+    backend.setFaults({ refreshing: true });
+    backend.setFaults({ staleUpdatedAt: true });
+    expect(backend.faults).toMatchObject({ refreshing: true, staleUpdatedAt: true });
+    backend.resetFaults();
+    const page = await json('/api/deals');
+    expect(page.refreshing).toBe(false);
+    expect(Date.now() - Date.parse(page.updatedAt)).toBeLessThan(10 * 60_000);
+  });
+
+  test('setFaults refuses a bad switch and keeps the current ones', () => {
+    backend.setFaults({ refreshing: true });
+    expect(() => backend.setFaults({ status: 'down' as unknown as number })).toThrow();
+    expect(backend.faults.refreshing).toBe(true);
+    expect(backend.faults.status).toBeNull();
+  });
+});
+
+describe('admin routes', () => {
+  test('POST /__admin/faults merges and answers the faults now in force', async () => {
+    await admin('faults', { status: 500 });
+    const response = await admin('faults', { routes: ['deals'] });
+    expect(response.json()).toMatchObject({ status: 500, routes: ['deals'], down: false });
+    expect((await get('/api/deals')).status).toBe(500);
+    expect((await get('/api/version')).status).toBe(200);
+    expect((await get('/__admin/faults')).json()).toMatchObject({ status: 500, routes: ['deals'] });
+  });
+
+  test.each([
+    ['a body that is not JSON', '{down:'],
+    ['a list', '[]'],
+    ['an unknown switch', '{"explode":true}'],
+    ['a wrong type', '{"delayMs":"slow"}'],
+  ])('refuses %s with 400 and changes nothing', async (_name, body) => {
+    await admin('faults', { refreshing: true });
+    const response = await post('/__admin/faults', { body, headers: { 'content-type': 'application/json' } });
+    expect(response.status).toBe(400);
+    expect(asError(response)).toEqual(expect.any(String));
+    expect(backend.faults).toMatchObject({ refreshing: true, delayMs: 0, down: false });
+  });
+
+  test('admin routes are never faulted', async () => {
+    backend.setFaults({ down: true, status: 500, body: 'not-json' });
+    expect((await get('/__admin/requests')).status).toBe(200);
+    expect((await admin('reset')).status).toBe(200);
+  });
+
+  test('POST /__admin/reset restores the faults and empties the log', async () => {
+    backend.setFaults({ status: 503, version: 'newer' });
+    await get('/api/deals');
+    expect(backend.requests).toHaveLength(1);
+    await admin('reset');
+    expect(backend.requests).toHaveLength(0);
+    expect((await get('/api/version')).json()).toMatchObject({ version: '4.3.0' });
+  });
+
+  test('GET /__admin/requests lists the log, and /__admin/catalogue the rows for the asking origin', async () => {
+    await get('/api/deals/search?q=kivo');
+    const log = (await get('/__admin/requests')).json() as { path: string; query: Record<string, string> }[];
+    expect(log.map((entry) => [entry.path, entry.query])).toEqual([['/api/deals/search', { q: 'kivo' }]]);
+    expect((await get('/__admin/catalogue')).json()).toEqual(backend.catalogue);
+    const viaLocalhost = (await get('/__admin/catalogue', { host: 'localhost:1234' })).json() as any[];
+    expect(viaLocalhost.find((row) => row?.id === 'd0002').imageUrl).toBe('https://localhost:1234/img/d0002.png');
+  });
+});
+
+function asError(response: RawResponse): unknown {
+  return (response.json() as { error?: unknown }).error;
+}
+
+describe('CORS', () => {
+  test('a preflight is answered 204 with the headers the app sends, even while faulted', async () => {
+    backend.setFaults({ status: 500 });
+    const response = await rawRequest(`${backend.apiBase}/refresh`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-lumdo-key,bypass-tunnel-reminder',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    const allowed = String(response.headers['access-control-allow-headers']).split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['x-lumdo-key', 'bypass-tunnel-reminder', 'accept', 'content-type']));
+    expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
+  });
+
+  test.each(['/api/deals', '/api/deals/search?q=kivo', '/api/version', '/img/d0001.png', '/api/nowhere'])(
+    '%s carries Access-Control-Allow-Origin',
+    async (route) => {
+      expect((await get(route)).headers['access-control-allow-origin']).toBe('*');
+    },
+  );
+});
+
+describe('pictures and the web build', () => {
+  test('a deal picture is a PNG', async () => {
+    const response = await get('/img/d0007.png');
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.body.subarray(1, 4).toString('ascii')).toBe('PNG');
+  });
+
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'Lumdo'],
+    ['/saved/route', 'text/html; charset=utf-8', 'Lumdo'],
+    ['/_expo/static/js/entry.js', 'text/javascript; charset=utf-8', 'console.log'],
+  ])('%s is served from the export', async (route, type, content) => {
+    const response = await get(route);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.text).toContain(content);
+  });
+
+  test.each([
+    '/_expo/static/js/missing.js',
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2f..%2fsecret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/img/..%2fsecret.png',
+    '/img/d0001.svg',
+  ])('%s is not found', async (route) => {
+    const response = await get(route);
+    expect(response.status).toBe(404);
+    expect(response.text).not.toContain('PRIVATE');
+  });
+
+  test('unknown API paths answer 404 JSON, not the web page', async () => {
+    const response = await get('/api/nowhere');
+    expect(response.status).toBe(404);
+    expect(response.json()).toEqual({ error: 'not found' });
+  });
+});
+
+describe('determinism and shutdown', () => {
+  test('two backends with the same seed serve the same rows; another seed others', async () => {
+    const [a, b, c] = await Promise.all([
+      startDevBackend({ https: false, seed: 7 }),
+      startDevBackend({ https: false, seed: 7 }),
+      startDevBackend({ https: false, seed: 8 }),
+    ]);
+    try {
+      const page = async (server: DevBackend) => {
+        const text = (await rawRequest(`${server.apiBase}?limit=5000`, { headers: { host: 'localhost:1' } })).text;
+        return (JSON.parse(text) as { deals: unknown[] }).deals;
+      };
+      const [rowsA, rowsB, rowsC] = await Promise.all([page(a), page(b), page(c)]);
+      expect(rowsA.length).toBeGreaterThanOrEqual(1500);
+      expect(rowsB).toEqual(rowsA);
+      expect(rowsC).not.toEqual(rowsA);
+    } finally {
+      await Promise.all([a.close(), b.close(), c.close()]);
+    }
+  });
+
+  test('close ends kept-alive connections and requests still waiting on a delay', async () => {
+    const server = await startDevBackend({ https: false, faults: { delayMs: 60_000 } });
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      server.setFaults({ delayMs: 0 });
+      expect((await rawRequest(`${server.origin}/img/d0001.png`, { agent })).status).toBe(200);
+      server.setFaults({ delayMs: 60_000 });
+      const waiting = rawRequest(`${server.apiBase}?limit=1`, { agent: new http.Agent() });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await server.close();
+      await expect(waiting).rejects.toThrow(/socket hang up|ECONNRESET/);
+      await expect(rawRequest(`${server.apiBase}?limit=1`)).rejects.toThrow(/ECONNREFUSED/);
+    } finally {
+      agent.destroy();
+    }
+  });
+});
