@@ -24,7 +24,10 @@ const config: ExpoConfig = {
   web: {
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-font', 'expo-image'],
+  plugins: ['expo-asset', 'expo-font', 'expo-image'],
+  // A copy of the settings for tools that read the manifest. The refresh key is
+  // left out on purpose: the manifest is public, and the app reads the key from
+  // its bundle (src/backend/buildSettings.ts) and nowhere else.
   extra: {
     apiHost: process.env.EXPO_PUBLIC_LUMDO_API_HOST ?? '',
     publicUrl: process.env.EXPO_PUBLIC_LUMDO_PUBLIC_URL ?? '',
