@@ -1,0 +1,92 @@
+// Shared pieces for the benchmarks: a development backend to read from, the
+// 1,200-deal feed page every feed benchmark measures against, and a median timer.
+
+import { performance } from 'node:perf_hooks';
+
+import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend';
+import { rawRequest } from '../dev-backend/request';
+
+/** One line of the benchmark table. `floor` is what the figure is compared with; null: no comparison. */
+export interface BenchRow {
+  name: string;
+  figure: number;
+  floor: number | null;
+  unit: string;
+}
+
+/** The page size of the app's first load and of its follow-up loads. */
+export const FEED_PAGE_LIMIT = 1200;
+
+/** Median wall time of `fn` in milliseconds, after a few warm-up calls. */
+export function median(fn: () => unknown, runs = 30, warmUp = 3): number {
+  for (let i = 0; i < warmUp; i += 1) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    fn();
+    times.push(performance.now() - start);
+  }
+  return middle(times);
+}
+
+/** Median wall time of an asynchronous `fn` in milliseconds. */
+export async function medianAsync(fn: () => Promise<unknown>, runs = 10, warmUp = 1): Promise<number> {
+  for (let i = 0; i < warmUp; i += 1) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  return middle(times);
+}
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
+/** Runs `fn` with a development backend of its own, closed afterwards whatever happens. */
+export async function withDevBackend<T>(fn: (backend: DevBackend) => Promise<T>, options: DevBackendOptions = {}): Promise<T> {
+  const backend = await startDevBackend(options);
+  try {
+    return await fn(backend);
+  } finally {
+    await backend.close();
+  }
+}
+
+/** GETs a backend address (self-signed certificate accepted) and returns the body text. */
+export async function fetchText(url: string): Promise<string> {
+  const response = await rawRequest(url);
+  if (response.status !== 200) throw new Error(`HTTP ${response.status} from ${url}`);
+  return response.text;
+}
+
+let feedPage: Promise<string> | null = null;
+let parseFloor: number | null = null;
+
+/** The 1,200-deal page as the app receives it, fetched once per run. */
+export function fetchFeedPageText(): Promise<string> {
+  feedPage ??= withDevBackend((backend) => fetchText(`${backend.apiBase}?limit=${FEED_PAGE_LIMIT}`));
+  return feedPage;
+}
+
+/** The parsed 1,200-deal page (a fresh copy each call). */
+export async function feedPageDeals(): Promise<unknown[]> {
+  return (JSON.parse(await fetchFeedPageText()) as { deals: unknown[] }).deals;
+}
+
+/**
+ * Median time of JSON.parse of the feed page: the floor that feed benchmarks
+ * compare with, since nothing the app does with a page can cost less than
+ * reading it. Measured once per run.
+ */
+export async function feedParseFloorMs(): Promise<number> {
+  if (parseFloor === null) {
+    const text = await fetchFeedPageText();
+    parseFloor = median(() => JSON.parse(text), 30);
+  }
+  return parseFloor;
+}
