@@ -78,6 +78,9 @@ function DealGridCardBase({
   const [entrance] = useState(() => new Animated.Value(0));
   const [heartScale] = useState(() => new Animated.Value(1));
   const burst = useRef<BurstHandle>(null);
+  // The burst's first frame is a blob of dots over the heart, so its layer stays
+  // empty until this card has burst once; a card drawn already saved shows none.
+  const [hasBurst, setHasBurst] = useState(false);
 
   useEffect(() => {
     const spring = Animated.spring(entrance, {
@@ -128,7 +131,10 @@ function DealGridCardBase({
   const handleToggleFav = useCallback(() => {
     lightImpact();
     // Only saving bursts; unsaving a saved deal just pops the heart.
-    if (!isFav) burst.current?.play();
+    if (!isFav) {
+      setHasBurst(true);
+      burst.current?.play();
+    }
     heartScale.stopAnimation();
     Animated.sequence([
       Animated.timing(heartScale, { toValue: 1.42, duration: 110, useNativeDriver: USE_NATIVE_DRIVER }),
@@ -230,7 +236,7 @@ function DealGridCardBase({
                   />
                 </Animated.View>
               </Pressable>
-              <View style={[styles.burst, { opacity: isFav ? 1 : 0 }]}>
+              <View style={[styles.burst, { opacity: isFav && hasBurst ? 1 : 0 }]}>
                 <BurstAnimation ref={burst} size={BURST_SIZE} />
               </View>
             </View>

@@ -1,39 +1,58 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView from 'lottie-react-native';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type * as NativePlayers from './LumdoPlayers';
 import burst from './LumdoBurst.json';
 import pulse from './LumdoPulse.json';
 
-// The web build's players. The web Lottie player would fetch its WASM from a
-// public CDN, which an offline phone or test machine cannot reach: we serve our
-// own copy at the site root (scripts/copy-lottie-wasm.js puts it in public/).
-setWasmUrl('/dotlottie-player.wasm');
+// The web build plays the same two files with lottie-web's light SVG player:
+// circles and transforms are all they use, it needs no WASM download, and it
+// costs far less of the page's script than the player lottie-react-native
+// brings for web.
 
 export type { BurstAnimationProps, BurstHandle, PulseAnimationProps } from './LumdoPlayers';
 
-type Props = NativePlayers.PulseAnimationProps;
+// lottie-web fills in the data it is given, so it gets its own copies and the
+// imported records stay as written; every player shares the same copy.
+const pulseData: unknown = JSON.parse(JSON.stringify(pulse));
+const burstData: unknown = JSON.parse(JSON.stringify(burst));
 
-export function PulseAnimation({ size = 14 }: Props) {
-  // On web only webStyle sizes the player; style is ignored.
-  return <LottieView source={pulse} autoPlay loop webStyle={{ width: size, height: size }} />;
+function useLottie(data: unknown, options: { loop: boolean; autoplay: boolean }) {
+  const host = useRef<View>(null);
+  const item = useRef<AnimationItem | null>(null);
+  const { loop, autoplay } = options;
+  useEffect(() => {
+    // On web a View's ref is its DOM element.
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop,
+      autoplay,
+      animationData: data,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    item.current = animation;
+    return () => {
+      animation.destroy();
+      item.current = null;
+    };
+  }, [data, loop, autoplay]);
+  return { host, item };
+}
+
+export function PulseAnimation({ size = 14 }: NativePlayers.PulseAnimationProps) {
+  const { host } = useLottie(pulseData, { loop: true, autoplay: true });
+  return <View ref={host} style={[styles.player, { width: size, height: size }]} />;
 }
 
 export const BurstAnimation = forwardRef<NativePlayers.BurstHandle, NativePlayers.BurstAnimationProps>(
   function BurstAnimation({ size = 44 }, ref) {
-    const player = useRef<LottieView>(null);
-    // play(0) seeks to frame 0 and plays; a (start, end) pair only sets the segment on web.
-    useImperativeHandle(ref, () => ({ play: () => player.current?.play(0) }), []);
-    return (
-      <LottieView
-        ref={player}
-        source={burst}
-        autoPlay={false}
-        loop={false}
-        webStyle={{ width: size, height: size }}
-      />
-    );
+    const { host, item } = useLottie(burstData, { loop: false, autoplay: false });
+    useImperativeHandle(ref, () => ({ play: () => item.current?.goToAndPlay(0, true) }), [item]);
+    return <View ref={host} style={[styles.player, { width: size, height: size }]} />;
   },
 );
 
@@ -42,3 +61,9 @@ export const samePlayers: Pick<typeof NativePlayers, 'PulseAnimation' | 'BurstAn
   PulseAnimation,
   BurstAnimation,
 };
+
+const styles = StyleSheet.create({
+  player: {
+    pointerEvents: 'none',
+  },
+});
