@@ -42,6 +42,9 @@ export type ViewPart =
 
 type Inputs = readonly unknown[];
 
+// One empty list, so an empty compare selection keeps its identity while the feed changes.
+const NO_DEALS: Deal[] = [];
+
 /** A one-entry cache: the last inputs and the value made from them. */
 function cached<A extends Inputs, R>(part: ViewPart, compute: (...inputs: A) => R, report?: (part: ViewPart) => void) {
   let last: A | null = null;
@@ -85,7 +88,7 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
   const comparedDeals = cached(
     'comparedDeals',
     (ids: string[], feed: Deal[], watchlist: Deal[], records: Deal[]) =>
-      ids.length === 0 ? [] : comparedDealsOf(ids, feedById(feed), watchlist, records),
+      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feedById(feed), watchlist, records),
     report,
   );
   const savedDropFor = cached(
