@@ -1,12 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { create, act as rendererAct, type ReactTestRenderer } from 'react-test-renderer';
 
 import { makeDeals } from '@/testing/makeDeal';
 
 import { createWorld, okPage, settle } from './feedTestWorld';
 import { useFeedShell } from './useFeedShell';
+
+// The plain test renderer, for its strict mode (it ships without type declarations).
+interface ReactTestRenderer {
+  root: { findByType(type: unknown): { props: { children?: unknown } } };
+  unmount(): void;
+}
+const renderer: {
+  create(element: ReactElement, options: { unstable_isConcurrent: boolean; unstable_strictMode: boolean }): ReactTestRenderer;
+  act(callback: () => Promise<void> | void): Promise<void>;
+} = jest.requireActual('react-test-renderer');
+const rendererAct = renderer.act;
 
 const NOW = new Date('2026-03-01T10:00:00.000Z');
 
@@ -65,7 +75,7 @@ describe('useFeedShell', () => {
     }
     let root!: ReactTestRenderer;
     await rendererAct(async () => {
-      root = create(<Probe />, { unstable_isConcurrent: true, unstable_strictMode: true } as never);
+      root = renderer.create(<Probe />, { unstable_isConcurrent: true, unstable_strictMode: true });
     });
     await rendererAct(settle);
     expect(effects).toEqual(['mount', 'unmount', 'mount']);
