@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Deal } from '@/backend/deal';
 import { openStoreProduct } from '@/backend/storeLinks';
@@ -20,14 +20,23 @@ const FKP = 'https://www.flipkart.com/p/itmSHEET';
 async function show(deal: Deal | null, props: Partial<ProductDetailModalProps> = {}) {
   const onClose = jest.fn();
   await render(<ProductDetailModal deal={deal} visible onClose={onClose} {...props} />);
+  // The chart's bars rise on a spring; let them finish inside act.
+  await act(async () => {
+    jest.runAllTimers();
+  });
   return { onClose };
 }
 
 const pressLabel = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   themeModeStore.setMode('light');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 test('with no deal the sheet shows nothing, even when visible', async () => {
