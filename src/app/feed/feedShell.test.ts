@@ -45,7 +45,6 @@ describe('start-up', () => {
     expect(world.shell.getState().welcomeCompleted).toBe(false);
     expect(world.themeRestores()).toBe(1);
     expect(world.fake.fetchCalls).toEqual([]);
-    expect(world.fake.configCalls).toBe(2); // boot and the update check each await it
     config.resolve({ amazonTag: '', earnkaroPrefix: '', flipkartAffiliateId: '', apiServerUrl: '' } as never);
     await settle();
     expect(world.fake.fetchCalls).toEqual([{ offset: 0, limit: 1200 }]);

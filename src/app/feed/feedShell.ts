@@ -47,7 +47,7 @@ export interface FeedTimers {
 
 export interface FeedShellDeps {
   client: FeedClient;
-  /** The update check; resolves with the newer build, or null. */
+  /** The update check (it awaits the settings load first); resolves with the newer build, or null. */
   checkForUpdate: () => Promise<AvailableUpdate | null>;
   storage: KeyValueStorage;
   /** Milliseconds since the epoch. */
@@ -490,8 +490,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
 
   async function checkUpdate() {
     try {
-      await client.loadAffiliateConfig();
-      if (disposed) return;
+      // The check awaits the settings load itself, so it asks the address the user saved.
       const update = await deps.checkForUpdate();
       if (update) setState({ availableUpdate: { version: update.version, url: update.url } });
     } catch {
