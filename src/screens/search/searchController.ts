@@ -38,7 +38,11 @@ export interface SearchController {
   getState(): SearchState;
   subscribe(listener: () => void): () => void;
   setQuery(text: string): void;
-  /** Stops the pending pause; answers still on their way are ignored. */
+  /**
+   * The screen is going away: stops the pending pause and makes answers still on
+   * their way count as stale. Typing afterwards works again (a remount in
+   * development mounts the same screen twice).
+   */
   dispose(): void;
 }
 
@@ -59,7 +63,6 @@ export function createSearchController(world: SearchWorld): SearchController {
   let state: SearchState = INITIAL_SEARCH_STATE;
   let searchSeq = 0;
   let pause: unknown = null;
-  let disposed = false;
   const listeners = new Set<() => void>();
 
   const update = (patch: Partial<SearchState>) => {
@@ -86,11 +89,11 @@ export function createSearchController(world: SearchWorld): SearchController {
     try {
       result = await world.searchLiveDeals(q);
     } catch {
-      if (disposed || s !== searchSeq) return;
+      if (s !== searchSeq) return;
       update({ results: [], resultsQuery: q, searching: false });
       return;
     }
-    if (disposed || s !== searchSeq) return;
+    if (s !== searchSeq) return;
     const ok = result?.success === true && Array.isArray(result.deals);
     const message = typeof result?.message === 'string' ? result.message : '';
     update({
@@ -110,7 +113,6 @@ export function createSearchController(world: SearchWorld): SearchController {
       };
     },
     setQuery(text) {
-      if (disposed) return;
       cancelPause();
       update({ query: text });
       if (!isSearchable(text)) return;
@@ -120,9 +122,8 @@ export function createSearchController(world: SearchWorld): SearchController {
       }, SEARCH_DEBOUNCE_MS);
     },
     dispose() {
-      disposed = true;
       cancelPause();
-      listeners.clear();
+      searchSeq += 1;
     },
   };
 }
