@@ -6,9 +6,9 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 import type { Deal } from '@/backend/deal';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { BurstAnimation, type BurstHandle } from '@/theme/animations/LumdoPlayers';
 import { useSurfaces } from '@/theme/hooks';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import type { Palette } from '@/theme/palettes';
 import { theme } from '@/theme/theme';
 

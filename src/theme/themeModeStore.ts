@@ -22,7 +22,12 @@ export function createThemeModeStore(initial: AppearanceMode = 'light'): ThemeMo
     },
     subscribe(listener) {
       listeners.add(listener);
+      let active = true;
       return () => {
+        // Only the first call removes: an old unsubscribe called again after the
+        // same listener subscribed anew must not drop the new subscription.
+        if (!active) return;
+        active = false;
         listeners.delete(listener);
       };
     },
