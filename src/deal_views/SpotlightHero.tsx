@@ -8,7 +8,7 @@ import { formatRupees } from '@/backend/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 import {
   buyLabel,
