@@ -70,14 +70,19 @@ function listPriceFor(current: number, discount: number): number {
  * the steep bands the loot view filters on (55, 70, 80) and the over-85 band it
  * rejects all get a share.
  */
-function wishedDiscount(rng: Rng): number {
+function wishedDiscount(rng: Rng, current: number): number {
   const roll = rng.next();
-  if (roll < 0.14) return rng.int(5, 24);
-  if (roll < 0.66) return rng.int(25, 54);
-  if (roll < 0.82) return rng.int(55, 69);
-  if (roll < 0.9) return rng.int(70, 79);
-  if (roll < 0.96) return rng.int(80, 85);
-  return rng.int(86, 90);
+  let wished: number;
+  if (roll < 0.14) wished = rng.int(5, 24);
+  else if (roll < 0.66) wished = rng.int(25, 54);
+  else if (roll < 0.82) wished = rng.int(55, 69);
+  else if (roll < 0.9) wished = rng.int(70, 79);
+  else if (roll < 0.96) wished = rng.int(80, 85);
+  else wished = rng.int(86, 90);
+  // Steep cuts happen on cheap goods: a ₹1,55,099 phone listed at 83 % off
+  // would claim an MRP of ₹9 lakh. Dearer goods get a smaller cut instead.
+  const cap = current >= 50_000 ? 40 : current >= 15_000 ? 55 : current >= 5_000 ? 75 : 90;
+  return wished <= cap ? wished : rng.int(Math.max(5, cap - 25), cap);
 }
 
 function logUniform(rng: Rng, min: number, max: number): number {
@@ -126,7 +131,7 @@ function buildDeal(rng: Rng, product: Product): Omit<CatalogueDeal, 'id' | 'imag
   const { spec } = product;
   const title = spec.title(rng);
   const current = storePriceNear(logUniform(rng, spec.price[0], spec.price[1]), rng);
-  const original = listPriceFor(current, wishedDiscount(rng));
+  const original = listPriceFor(current, wishedDiscount(rng, current));
   const discountPercent = Math.round(((original - current) / original) * 100);
 
   const deal: Omit<CatalogueDeal, 'id' | 'imageUrl'> = {

@@ -16,7 +16,7 @@ const USAGE = `Usage: npx tsx dev-backend/cli.ts [options]
   --seed N           catalogue seed
   --no-https         serve plain HTTP on --port instead of HTTPS`;
 
-export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): DevBackendOptions {
+export function parseArgs(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): DevBackendOptions {
   const options: DevBackendOptions = { port: 8443 };
   const key = env.LUMDO_REFRESH_KEY?.trim();
   if (key) options.refreshKey = key;
