@@ -9,6 +9,11 @@
 // refresh key is made here, handed to both the build and the backend, and never
 // leaves this run. The returned function is Playwright's teardown: it stops both
 // backends (they also die with the test runner, which holds them).
+//
+// LUMDO_E2E_REUSE_BUILD=1 skips the two exports and serves the ones the last
+// run built (on that run's port, with its key, both kept in
+// artifacts/e2e-build.json): quicker while writing journeys, but blind to
+// source changes since that build.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -22,6 +27,25 @@ import type { E2eRun } from './runInfo';
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(ROOT, 'artifacts');
 const LOCK = path.join(ARTIFACTS, 'e2e.lock');
+const BUILD_RECORD = path.join(ARTIFACTS, 'e2e-build.json');
+
+interface BuildRecord {
+  port: number;
+  refreshKey: string;
+  builtAt: string;
+}
+
+/** The last run's build, when it is still on disk and reuse was asked for. */
+function reusableBuild(appDir: string, galleryDir: string): BuildRecord | null {
+  if (process.env.LUMDO_E2E_REUSE_BUILD !== '1') return null;
+  try {
+    const record = JSON.parse(fs.readFileSync(BUILD_RECORD, 'utf8')) as BuildRecord;
+    const built = [appDir, galleryDir].every((dir) => fs.existsSync(path.join(dir, 'index.html')));
+    return built && Number.isInteger(record.port) && typeof record.refreshKey === 'string' ? record : null;
+  } catch {
+    return null;
+  }
+}
 
 /** A port that was free a moment ago on loopback. */
 function freePort(): Promise<number> {
@@ -51,8 +75,13 @@ function isAlive(pid: number): boolean {
  * this run builds beside them (web-app-<pid>) so neither pulls the other's
  * files out from under its browser.
  */
-function claimBuildDirs(): { appDir: string; galleryDir: string; release: () => void } {
+function claimBuildDirs(): { appDir: string; galleryDir: string; shared: boolean; release: () => void } {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
+  // Side builds of runs that were killed before their teardown.
+  for (const entry of fs.readdirSync(ARTIFACTS)) {
+    const owner = /^web-(?:app|gallery)-(\d+)$/.exec(entry);
+    if (owner && !isAlive(Number(owner[1]))) fs.rmSync(path.join(ARTIFACTS, entry), { recursive: true, force: true });
+  }
   const holder = Number.parseInt(fs.existsSync(LOCK) ? fs.readFileSync(LOCK, 'utf8') : '', 10);
   if (Number.isInteger(holder) && holder !== process.pid && isAlive(holder)) {
     const appDir = path.join(ARTIFACTS, `web-app-${process.pid}`);
@@ -61,6 +90,7 @@ function claimBuildDirs(): { appDir: string; galleryDir: string; release: () => 
     return {
       appDir,
       galleryDir,
+      shared: false,
       release: () => {
         fs.rmSync(appDir, { recursive: true, force: true });
         fs.rmSync(galleryDir, { recursive: true, force: true });
@@ -71,6 +101,7 @@ function claimBuildDirs(): { appDir: string; galleryDir: string; release: () => 
   return {
     appDir: path.join(ARTIFACTS, 'web-app'),
     galleryDir: path.join(ARTIFACTS, 'web-gallery'),
+    shared: true,
     release: () => {
       if (fs.existsSync(LOCK) && fs.readFileSync(LOCK, 'utf8') === String(process.pid)) fs.rmSync(LOCK);
     },
@@ -112,9 +143,10 @@ function exportWeb(outputDir: string, settings: Record<string, string>, label: s
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const refreshKey = `tst_${randomBytes(12).toString('hex')}`;
-  const port = await freePort();
   const dirs = claimBuildDirs();
+  const reused = dirs.shared ? reusableBuild(dirs.appDir, dirs.galleryDir) : null;
+  const refreshKey = reused?.refreshKey ?? `tst_${randomBytes(12).toString('hex')}`;
+  const port = reused?.port ?? (await freePort());
   const backends: DevBackend[] = [];
 
   const teardown = async () => {
@@ -132,8 +164,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       EXPO_PUBLIC_LUMDO_REFRESH_KEY: refreshKey,
       EXPO_PUBLIC_LUMDO_STALE_HOSTS: 'stale-tunnel.test,old-site.test',
     };
-    exportWeb(dirs.appDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '' }, 'app');
-    exportWeb(dirs.galleryDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '1' }, 'gallery');
+    if (reused) {
+      console.log(`[e2e] reusing the web exports built ${reused.builtAt} (LUMDO_E2E_REUSE_BUILD=1)`);
+    } else {
+      fs.rmSync(BUILD_RECORD, { force: true });
+      exportWeb(dirs.appDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '' }, 'app');
+      exportWeb(dirs.galleryDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '1' }, 'gallery');
+      if (dirs.shared) {
+        const record: BuildRecord = { port, refreshKey, builtAt: new Date().toISOString() };
+        fs.writeFileSync(BUILD_RECORD, JSON.stringify(record, null, 2));
+      }
+    }
 
     const app = await startDevBackend({ port, https: true, refreshKey, staticDir: dirs.appDir });
     backends.push(app);
