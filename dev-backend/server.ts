@@ -62,6 +62,8 @@ const LOOPBACK = '127.0.0.1';
 const DEFAULT_LIMIT = 60;
 const REFRESH_PAGE = 60;
 const SEARCH_LIMIT = 40;
+/** How many recent searches are remembered to answer `cached: true`. */
+const SEARCH_MEMORY = 500;
 const REQUEST_LOG_LIMIT = 5000;
 const ADMIN_BODY_LIMIT = 64 * 1024;
 const FRESH_AGE_MS = 3 * 60_000;
@@ -409,7 +411,10 @@ class Backend {
     const words = q.toLowerCase().split(/\s+/).filter(Boolean);
     const normalised = words.join(' ');
     const cached = normalised.length > 0 && this.searched.has(normalised);
-    if (normalised) this.searched.add(normalised);
+    if (normalised) {
+      if (this.searched.size >= SEARCH_MEMORY) this.searched.clear();
+      this.searched.add(normalised);
+    }
     const deals =
       words.length === 0
         ? []
