@@ -162,7 +162,10 @@ describe('POST /api/deals/refresh', () => {
   });
 
   test.each([
-    ['a wrong key', { 'x-lumdo-key': `${KEY.slice(0, -1)}0` === KEY ? `${KEY.slice(0, -1)}1` : `${KEY.slice(0, -1)}0` }],
+    ['another key', { 'x-lumdo-key': `tst_${'0'.repeat(24)}` }],
+    ['the key in capitals', { 'x-lumdo-key': KEY.toUpperCase() }],
+    ['the key cut short', { 'x-lumdo-key': KEY.slice(0, -1) }],
+    ['the key with more after it', { 'x-lumdo-key': `${KEY}0` }],
     ['the key in another header', { authorization: KEY }],
     ['no key', {}],
     ['an empty key', { 'x-lumdo-key': '' }],
@@ -172,13 +175,29 @@ describe('POST /api/deals/refresh', () => {
     expect(response.json()).toEqual({ error: 'unauthorized' });
   });
 
-  test('a backend without a key refuses every refresh', async () => {
-    const keyless = await startDevBackend({ https: false });
+  test.each([
+    ['no key', undefined],
+    ['an empty key', ''],
+    ['a blank key', '   '],
+  ])('a backend with %s refuses every refresh', async (_name, refreshKey) => {
+    const keyless = await startDevBackend({ https: false, refreshKey });
     try {
-      const response = await rawRequest(`${keyless.apiBase}/refresh`, { method: 'POST', headers: { 'x-lumdo-key': KEY } });
-      expect(response.status).toBe(401);
+      for (const sent of [KEY, '', '   ']) {
+        const response = await rawRequest(`${keyless.apiBase}/refresh`, { method: 'POST', headers: { 'x-lumdo-key': sent } });
+        expect(response.status).toBe(401);
+      }
     } finally {
       await keyless.close();
+    }
+  });
+
+  test('a key given with spaces around it is the key without them', async () => {
+    const spaced = await startDevBackend({ https: false, refreshKey: `  ${KEY} ` });
+    try {
+      const response = await rawRequest(`${spaced.apiBase}/refresh`, { method: 'POST', headers: { 'x-lumdo-key': KEY } });
+      expect(response.status).toBe(200);
+    } finally {
+      await spaced.close();
     }
   });
 

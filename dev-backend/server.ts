@@ -363,7 +363,7 @@ class Backend {
         return sendJson(res, 200, this.dealsPage(served, url.searchParams, updatedAt, faults.refreshing));
       case 'refresh': {
         const key = req.headers['x-lumdo-key'];
-        const expected = this.options.refreshKey;
+        const expected = this.options.refreshKey?.trim();
         if (!expected || typeof key !== 'string' || !sameKey(key, expected)) {
           return sendJson(res, 401, { error: 'unauthorized' });
         }
