@@ -150,7 +150,10 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      aria-label="Side-by-Side Comparison"
+      transparent
+      animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close comparison" onPress={onClose} style={styles.dismiss} />
         <View
@@ -227,7 +230,14 @@ function ProductCell({ deal, palette, onOpen, onRemove }: ProductCellProps) {
           style={[styles.thumb, { borderColor: palette.border }]}
         >
           {image !== '' ? (
-            <Image source={{ uri: image }} recyclingKey={`compare-${deal.id}`} contentFit="contain" style={styles.thumbImage} />
+            <Image
+              source={{ uri: image }}
+              recyclingKey={`compare-${deal.id}`}
+              contentFit="contain"
+              style={styles.thumbImage}
+              // Decorative: the button around it is named after the product.
+              accessibilityLabel=""
+            />
           ) : (
             <Ionicons name="cube-outline" size={24} color={PLACEHOLDER_GREY} />
           )}

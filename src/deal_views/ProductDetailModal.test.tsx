@@ -98,6 +98,12 @@ describe('badges, rating and prices', () => {
     expect(screen.getByText('MOBILES')).toBeTruthy();
   });
 
+  test('in the dark appearance the hot badge is written in dark ink, white being unreadable on its pink', async () => {
+    themeModeStore.setMode('dark');
+    await show(makeDeal({ discountPercent: 65 }));
+    expect(screen.getByText('−65% OFF')).toHaveStyle({ backgroundColor: darkPalette.crash, color: '#07090D' });
+  });
+
   test('an ordinary discount uses the ink colours of the current appearance', async () => {
     themeModeStore.setMode('dark');
     await show(makeDeal({ discountPercent: 40 }));

@@ -24,6 +24,7 @@ import {
   sheetStoreBoxes,
   type StoreBox,
 } from './dealTexts';
+import { hotText } from './hotText';
 import { PriceHistoryChart } from './PriceHistoryChart';
 import { buildShareText } from './shareText';
 
@@ -40,7 +41,6 @@ export interface ProductDetailModalProps {
 // Colours that stay the same in both appearances.
 const IMAGE_PLATE_WHITE = '#FFFFFF';
 const PLACEHOLDER_GREY = '#94A3B8';
-const HOT_BADGE_TEXT = '#FFFFFF';
 const BACKDROP = 'rgba(7, 9, 13, 0.58)';
 const RATING_AMBER_FILL = '#FEF3C7';
 const RATING_AMBER_TEXT = '#92400E';
@@ -110,7 +110,10 @@ export function ProductDetailModal({
   const category = typeof deal.category === 'string' ? deal.category.toUpperCase() : '';
 
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={handleClose} statusBarTranslucent>
+    <Modal
+      aria-label="Deal Inspector"
+      transparent
+      animationType="slide" visible={visible} onRequestClose={handleClose} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close product details" onPress={handleClose} style={styles.dismiss} />
         <View
@@ -133,6 +136,8 @@ export function ProductDetailModal({
                   transition={IMAGE_FADE_MS}
                   style={styles.image}
                   accessibilityIgnoresInvertColors
+                  // Decorative: the title beside it names the product.
+                  accessibilityLabel=""
                 />
               ) : (
                 <Ionicons name="cube-outline" size={56} color={PLACEHOLDER_GREY} />
@@ -145,7 +150,7 @@ export function ProductDetailModal({
                   style={[
                     styles.badge,
                     isHotDeal(deal)
-                      ? { backgroundColor: palette.crash, color: HOT_BADGE_TEXT }
+                      ? { backgroundColor: palette.crash, color: hotText(palette) }
                       : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
                   ]}
                 >

@@ -10,6 +10,7 @@ import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
+import { hotText } from './hotText';
 import {
   buyLabel,
   buyTarget,
@@ -39,7 +40,6 @@ export interface SpotlightHeroProps {
 // Colours that stay the same in both appearances.
 const IMAGE_PLATE_WHITE = '#FFFFFF';
 const PLACEHOLDER_GREY = '#94A3B8';
-const HOT_PILL_TEXT = '#FFFFFF';
 
 const IMAGE_FADE_MS = 140;
 const ENTRANCE_DELAY_MS = 60;
@@ -212,6 +212,8 @@ export function SpotlightHero({
               transition={IMAGE_FADE_MS}
               style={styles.image}
               accessibilityIgnoresInvertColors
+              // Decorative: the title below names the product.
+              accessibilityLabel=""
             />
           ) : (
             <Ionicons name="cube-outline" size={44} color={PLACEHOLDER_GREY} />
@@ -226,7 +228,7 @@ export function SpotlightHero({
                 style={[
                   styles.pill,
                   hot
-                    ? { backgroundColor: palette.crash, color: HOT_PILL_TEXT }
+                    ? { backgroundColor: palette.crash, color: hotText(palette) }
                     : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
                 ]}
               >
