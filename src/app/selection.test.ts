@@ -9,6 +9,8 @@ import {
   categoryLabelOf,
   comparedDealsOf,
   featuredMobileScore,
+  homeDealsFromRanked,
+  homeDealsOf,
   indexById,
   isTieredMobileDeal,
   LOOT_THRESHOLDS,
@@ -332,6 +334,21 @@ describe('derived lists', () => {
     expect(spotlightPicksOf([])).toEqual([]);
   });
 
+  test('the home list in featured order is the same whether the ranked pool or the filtered pool is sorted', () => {
+    const pool = makeDeals(40, (i) => ({
+      discountPercent: 25 + ((i * 7) % 50),
+      currentPrice: 100 + ((i * 37) % 1500),
+      flipkartUrl: i % 3 ? '' : 'https://f.test/p',
+      isHistoricalLowest: i % 4 === 0,
+    }));
+    const ranked = () => sortDeals(pool, 'featured');
+    for (const filter of QUICK_FILTERS.map((f) => f.id)) {
+      for (const mode of ['featured', 'discount', 'nonsense']) {
+        expect(homeDealsFromRanked(pool, ranked, filter, mode)).toEqual(homeDealsOf(pool, filter, mode));
+      }
+    }
+  });
+
   test('spotlight picks equal the sort-then-walk statement of the rule, duplicates included', () => {
     const row = fc.record({
       id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'),
@@ -369,7 +386,8 @@ describe('derived lists', () => {
     const saved = makeDeal({ id: 'a', currentPrice: 200 });
     const onlySaved = makeDeal({ id: 'b' });
     const fromSearch = makeDeal({ id: 'c' });
-    const shown = comparedDealsOf(['c', 'x', 'a', 'b'], indexById([live]), [saved, onlySaved], [fromSearch, saved]);
+    const later = makeDeal({ id: 'a', currentPrice: 50 });
+    const shown = comparedDealsOf(['c', 'x', 'a', 'b'], [live, later], [saved, onlySaved], [fromSearch, saved]);
     expect(shown).toEqual([fromSearch, live, onlySaved]);
   });
 

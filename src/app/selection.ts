@@ -194,14 +194,21 @@ function sortByKeyDescending(list: readonly Deal[], key: SortKey): Deal[] {
   const n = list.length;
   const keys = new Float64Array(n);
   const missing = new Uint8Array(n);
-  const order = new Array<number>(n);
   for (let i = 0; i < n; i++) {
     const value = key(list[i]);
     if (value === null || Number.isNaN(value)) missing[i] = 1;
     else keys[i] = value;
-    order[i] = i;
   }
-  order.sort((a, b) => missing[a] - missing[b] || keys[b] - keys[a] || a - b);
+  return sortByKeys(list, keys, missing);
+}
+
+/** The list reordered by keys worked out beforehand (keys[i] belongs to list[i]), highest first, stably. */
+function sortByKeys(list: readonly Deal[], keys: Float64Array, missing?: Uint8Array): Deal[] {
+  const n = list.length;
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  if (missing) order.sort((a, b) => missing[a] - missing[b] || keys[b] - keys[a] || a - b);
+  else order.sort((a, b) => keys[b] - keys[a] || a - b);
   const sorted = new Array<Deal>(n);
   for (let i = 0; i < n; i++) sorted[i] = list[order[i]];
   return sorted;
@@ -222,18 +229,76 @@ export function lootDealsOf(feed: readonly Deal[], threshold: number): Deal[] {
   );
 }
 
+/**
+ * The feed's deals that pass the loot rule at the lowest chip (55 %), by
+ * discount, highest first. Every higher threshold keeps a prefix of it, so a
+ * chip press or a chip count needs no pass over the feed: at 70 the deals are
+ * those down to the last one at 70 % or more.
+ */
+export interface LootLadder {
+  deals: Deal[];
+  /** discounts[i] is the discount of deals[i], highest first */
+  discounts: Float64Array;
+  floor: number;
+}
+
+export function lootLadderOf(feed: readonly Deal[], floor: number = Math.min(...LOOT_THRESHOLDS)): LootLadder {
+  const kept: Deal[] = [];
+  const keptDiscounts: number[] = [];
+  for (const deal of feed) {
+    const d = numberOr0(deal.discountPercent);
+    if (d < floor || d > 85 || failsTrustGate(d, numberOr0(deal.rating))) continue;
+    kept.push(deal);
+    keptDiscounts.push(d);
+  }
+  const deals = sortByKeys(kept, Float64Array.from(keptDiscounts));
+  const discounts = Float64Array.from(deals, (deal) => numberOr0(deal.discountPercent));
+  return { deals, discounts, floor };
+}
+
+/** How many deals of the ladder stand at `threshold` or more. */
+function ladderCount(ladder: LootLadder, threshold: number): number {
+  let low = 0;
+  let high = ladder.discounts.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (ladder.discounts[mid] >= threshold) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** `lootDealsOf(feed, t)` from the feed's ladder; thresholds under its floor go back to the feed. */
+export function lootDealsFromLadder(ladder: LootLadder, feed: readonly Deal[], threshold: number): Deal[] {
+  if (!(threshold >= ladder.floor)) return lootDealsOf(feed, threshold);
+  return ladder.deals.slice(0, ladderCount(ladder, threshold));
+}
+
+export function lootCountsFromLadder(
+  ladder: LootLadder,
+  feed: readonly Deal[],
+  thresholds: readonly number[] = LOOT_THRESHOLDS,
+): Record<number, number> {
+  if (thresholds.some((t) => !(t >= ladder.floor))) return lootCountsOf(feed, thresholds);
+  const counts: Record<number, number> = {};
+  for (const t of thresholds) counts[t] = ladderCount(ladder, t);
+  return counts;
+}
+
 export function lootMaxDiscountOf(lootDeals: readonly Deal[]): number {
   let max = 0;
   for (const deal of lootDeals) max = Math.max(max, numberOr0(deal.discountPercent));
   return max;
 }
 
-/** How many deals of the whole feed pass the loot rule at each threshold. */
+/** How many deals of the whole feed pass the loot rule at each threshold (the rule of `passesLoot`, in one pass). */
 export function lootCountsOf(feed: readonly Deal[], thresholds: readonly number[] = LOOT_THRESHOLDS): Record<number, number> {
   const counts: Record<number, number> = {};
   for (const t of thresholds) counts[t] = 0;
   for (const deal of feed) {
-    for (const t of thresholds) if (passesLoot(deal, t)) counts[t] += 1;
+    const d = numberOr0(deal.discountPercent);
+    if (d > 85 || failsTrustGate(d, numberOr0(deal.rating))) continue;
+    for (const t of thresholds) if (d >= t) counts[t] += 1;
   }
   return counts;
 }
@@ -250,6 +315,28 @@ export function categoryDealsOf(
 
 export function eligibleDealsOf(feed: readonly Deal[]): Deal[] {
   return feed.filter(isTieredMobileDeal);
+}
+
+/** The eligible deals with their "featured" scores (scores[i] for deals[i]), read in one pass. */
+export interface ScoredDeals {
+  deals: Deal[];
+  scores: Float64Array;
+}
+
+export function scoredEligibleOf(feed: readonly Deal[]): ScoredDeals {
+  const deals: Deal[] = [];
+  const scores: number[] = [];
+  for (const deal of feed) {
+    if (!isTieredMobileDeal(deal)) continue;
+    deals.push(deal);
+    scores.push(featuredMobileScore(deal));
+  }
+  return { deals, scores: Float64Array.from(scores) };
+}
+
+/** `sortDeals(deals, 'featured')` with the scores already known. */
+export function rankScored(scored: ScoredDeals): Deal[] {
+  return sortByKeys(scored.deals, scored.scores);
 }
 
 /**
@@ -277,6 +364,27 @@ export function homeDealsOf(pool: readonly Deal[], quickFilter: string, sortMode
   );
 }
 
+export function isFeaturedOrder(sortMode: string): boolean {
+  return !(sortMode in SORT_KEYS) || sortMode === 'featured';
+}
+
+/**
+ * The home list from the pool and the pool already in "featured" order. In that
+ * order the list is the ranked pool through the quick filter: filtering keeps
+ * the relative order a stable sort gives, so the pool is sorted once for both
+ * the list and the spotlight.
+ */
+export function homeDealsFromRanked(
+  pool: readonly Deal[],
+  rankedPool: () => readonly Deal[],
+  quickFilter: string,
+  sortMode: string,
+): Deal[] {
+  if (!isFeaturedOrder(sortMode)) return homeDealsOf(pool, quickFilter, sortMode);
+  const ranked = rankedPool();
+  return quickFilter === 'all' ? (ranked as Deal[]) : ranked.filter((deal) => passesQuickFilter(deal, quickFilter));
+}
+
 export interface VisibleInputs {
   activeTab: TabId;
   feedDeals: readonly Deal[];
@@ -302,60 +410,29 @@ export function visibleDealsOf(input: VisibleInputs): Deal[] {
   return homeDealsOf(pool, input.quickFilter, input.sortMode);
 }
 
-interface Ranked {
-  deal: Deal;
-  score: number;
-  index: number;
-}
-
-function outranks(a: Ranked, b: Ranked): boolean {
-  return a.score > b.score || (a.score === b.score && a.index < b.index);
-}
-
 /**
- * The best `k` distinct ids of the pool by score (highest first, ties in pool
- * order), each id at its best place; what a stable sort followed by a walk that
- * skips taken ids would give, without sorting the whole pool.
+ * Up to five picks from a pool already in "featured" order: its deals on both
+ * stores first, then the rest, skipping ids already taken. Two dual-store deals
+ * among twelve give those two, then the three best of the others.
  */
-function topDistinct(pool: readonly Deal[], scores: Float64Array, keep: (i: number) => boolean, k: number): Deal[] {
-  const best: Ranked[] = [];
-  for (let i = 0; i < pool.length; i++) {
-    if (!keep(i)) continue;
-    const candidate: Ranked = { deal: pool[i], score: scores[i], index: i };
-    const same = best.findIndex((entry) => entry.deal.id === candidate.deal.id);
-    if (same >= 0) {
-      if (!outranks(candidate, best[same])) continue;
-      best.splice(same, 1);
-    } else if (best.length === k) {
-      if (!outranks(candidate, best[k - 1])) continue;
-      best.pop();
+export function spotlightPicksFromRanked(ranked: readonly Deal[], size = SPOTLIGHT_SIZE): Deal[] {
+  const picks: Deal[] = [];
+  const taken = new Set<string>();
+  const walk = (keep: (deal: Deal) => boolean) => {
+    for (const deal of ranked) {
+      if (picks.length === size) return;
+      if (taken.has(deal.id) || !keep(deal)) continue;
+      taken.add(deal.id);
+      picks.push(deal);
     }
-    let at = best.length;
-    while (at > 0 && outranks(candidate, best[at - 1])) at--;
-    best.splice(at, 0, candidate);
-  }
-  return best.map((entry) => entry.deal);
+  };
+  walk(isDualStore);
+  walk(() => true);
+  return picks;
 }
 
-/**
- * Up to five picks: deals on both stores first, then the rest of the pool, each
- * group by score. Two dual-store deals among twelve give those two, then the
- * three best of the others.
- */
 export function spotlightPicksOf(pool: readonly Deal[], size = SPOTLIGHT_SIZE): Deal[] {
-  const scores = new Float64Array(pool.length);
-  for (let i = 0; i < pool.length; i++) scores[i] = featuredMobileScore(pool[i]);
-  const picks = topDistinct(pool, scores, (i) => isDualStore(pool[i]), size);
-  if (picks.length === size) return picks;
-  const taken = new Set(picks.map((deal) => deal.id));
-  // Every taken id could stand among the pool's best, so look that much further.
-  for (const deal of topDistinct(pool, scores, () => true, size + taken.size)) {
-    if (picks.length === size) break;
-    if (taken.has(deal.id)) continue;
-    taken.add(deal.id);
-    picks.push(deal);
-  }
-  return picks;
+  return spotlightPicksFromRanked(sortDeals(pool, 'featured'), size);
 }
 
 /** The first deal of each id; later duplicates do not replace it. */
@@ -365,20 +442,32 @@ export function indexById(list: readonly Deal[]): Map<string, Deal> {
   return byId;
 }
 
+/** The first deal of each of the wanted ids, in one pass that ends once all are found. */
+export function firstOfEach(list: readonly Deal[], wanted: ReadonlySet<string>): Map<string, Deal> {
+  const found = new Map<string, Deal>();
+  for (const deal of list) {
+    if (found.size === wanted.size) break;
+    if (wanted.has(deal.id) && !found.has(deal.id)) found.set(deal.id, deal);
+  }
+  return found;
+}
+
 /**
- * The compared deals in selection order: the live feed's record, else the
- * saved one, else the record the selection was given (a search result).
+ * The compared deals in selection order: the live feed's record (its first of
+ * that id), else the saved one, else the record the selection was given (a
+ * search result). One pass over the feed, ended as soon as every id is found.
  */
 export function comparedDealsOf(
   compareIds: readonly string[],
-  feedById: ReadonlyMap<string, Deal>,
+  feed: readonly Deal[],
   watchlist: readonly Deal[],
   compareRecords: readonly Deal[],
 ): Deal[] {
+  const live = firstOfEach(feed, new Set(compareIds));
   const shown: Deal[] = [];
   for (const id of compareIds) {
     const deal =
-      feedById.get(id) ?? watchlist.find((saved) => saved.id === id) ?? compareRecords.find((given) => given.id === id);
+      live.get(id) ?? watchlist.find((saved) => saved.id === id) ?? compareRecords.find((given) => given.id === id);
     if (deal) shown.push(deal);
   }
   return shown;

@@ -3,6 +3,17 @@ import * as fc from 'fast-check';
 import type { Deal } from '@/backend/deal';
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
 
+import {
+  categoryDealsOf,
+  eligibleDealsOf,
+  homePoolOf,
+  indexById,
+  lootCountsOf,
+  lootDealsOf,
+  savedDropOf,
+  spotlightPicksOf,
+  visibleDealsOf,
+} from '../selection';
 import { appendFresh, initialFeedState, mergeFollowUp, toggleInWatchlist } from './feedShell';
 import { createFeedViewSelector, type ViewPart } from './feedView';
 import type { FeedState } from './types';
@@ -37,7 +48,8 @@ describe('the cached view', () => {
     expect(first.parts).toEqual(
       [
         'categoryDeals', 'categoryLabel', 'compareIdSet', 'comparedDeals', 'eligibleFeed', 'homeDeals',
-        'homePool', 'lootCounts', 'lootDeals', 'lootMaxDiscount', 'savedDropFor', 'spotlightPicks', 'watchlistIds',
+        'homePool', 'lootCounts', 'lootDeals', 'lootLadder', 'lootMaxDiscount', 'rankedPool', 'savedDropFor', 'spotlightPicks',
+        'watchlistIds',
       ].sort(),
     );
     const again = after({ ...state });
@@ -46,29 +58,33 @@ describe('the cached view', () => {
   });
 
   test.each<[string, (s: FeedState) => Partial<FeedState>, ViewPart[]]>([
-    ['a heart toggle', (s) => ({ watchlist: toggleInWatchlist(s.watchlist, s.feedDeals[0]) }), ['comparedDeals', 'watchlistIds']],
+    // The saved drops look up the saved ids only, so they are made anew (lazily: no pass until asked).
+    [
+      'a heart toggle',
+      (s) => ({ watchlist: toggleInWatchlist(s.watchlist, s.feedDeals[0]) }),
+      ['comparedDeals', 'savedDropFor', 'watchlistIds'],
+    ],
     ['a switch to the profile tab', () => ({ activeTab: 'profile' }), []],
     ['a switch to the saved tab', () => ({ activeTab: 'saved' }), ['savedList']],
     ['a switch to the loot tab', () => ({ activeTab: 'loot' }), ['lootList']],
     ['a new sort mode', () => ({ sortMode: 'discount' }), ['homeDeals']],
     ['a new quick filter', () => ({ quickFilter: 'dual' }), ['homeDeals']],
     ['a new loot threshold', () => ({ lootThreshold: 70 }), ['lootDeals', 'lootMaxDiscount']],
-    // The id index of the feed is built when a compared deal is first looked up.
-    ['a compare toggle', (s) => ({ compareIds: [s.feedDeals[1].id] }), ['compareIdSet', 'comparedDeals', 'feedById']],
+    ['a compare toggle', (s) => ({ compareIds: [s.feedDeals[1].id] }), ['compareIdSet', 'comparedDeals']],
     ['the backend going offline', () => ({ serverOk: false }), ['savedDropFor']],
     ['the spotlight moving on', () => ({ spotlightIndex: 3 }), []],
     ['a loading flag', () => ({ loadingMore: true }), []],
     [
       'a new category',
       () => ({ selectedCategory: 'mobiles' }),
-      ['categoryDeals', 'categoryLabel', 'homeDeals', 'homePool', 'spotlightPicks'],
+      ['categoryDeals', 'categoryLabel', 'homeDeals', 'homePool', 'rankedPool', 'spotlightPicks'],
     ],
     [
       'a new feed',
       () => ({ feedDeals: makeDeals(5) }),
       [
         'comparedDeals', 'eligibleFeed', 'homeDeals', 'homePool', 'lootCounts',
-        'lootDeals', 'lootMaxDiscount', 'savedDropFor', 'spotlightPicks',
+        'lootDeals', 'lootLadder', 'lootMaxDiscount', 'rankedPool', 'savedDropFor', 'spotlightPicks',
       ],
     ],
   ])('%s recomputes only what depends on it', (_name, change, expected) => {
@@ -109,6 +125,58 @@ describe('the cached view', () => {
     expect(view.comparedDeals).toEqual([state.feedDeals[0]]);
     expect(view.isStale).toBe(true);
     expect(select({ ...state, serverOk: false }).savedDropFor(saved)).toBe(0);
+  });
+});
+
+describe('the cached view agrees with the plain rules', () => {
+  const row = fc.record({
+    id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'),
+    discountPercent: fc.option(fc.integer({ min: 0, max: 95 }), { nil: undefined }),
+    currentPrice: fc.integer({ min: 50, max: 60_000 }),
+    saving: fc.integer({ min: 0, max: 20_000 }),
+    rating: fc.option(fc.constantFrom(3.5, 3.9, 4.3), { nil: undefined }),
+    isHistoricalLowest: fc.boolean(),
+    flipkartUrl: fc.constantFrom('', 'https://f.test/p'),
+    category: fc.constantFrom('Mobiles', 'home', 'Beauty'),
+    subcategory: fc.constantFrom('iPhones', 'Perfume', 'Cookware'),
+  });
+  const stateArb = fc.record({
+    rows: fc.array(row, { maxLength: 40 }),
+    activeTab: fc.constantFrom('home', 'loot', 'saved', 'search') as fc.Arbitrary<FeedState['activeTab']>,
+    selectedCategory: fc.constantFrom('all', 'mobiles', 'home'),
+    selectedSubcategory: fc.constantFrom('all', 'iPhones', 'Cookware'),
+    quickFilter: fc.constantFrom('all', 'dual', 'under999', 'atl'),
+    sortMode: fc.constantFrom('featured', 'discount', 'priceLow', 'priceHigh', 'savings'),
+    lootThreshold: fc.constantFrom(55, 70, 80, 40),
+    withCategoryAnswer: fc.boolean(),
+  });
+
+  test('every derived list equals its one-call statement', () => {
+    fc.assert(
+      fc.property(stateArb, (input) => {
+        const feed = input.rows.map(({ saving, ...r }) => makeDeal({ ...r, originalPrice: r.currentPrice + saving }));
+        const state: FeedState = {
+          ...initialFeedState(),
+          ...input,
+          feedDeals: feed,
+          watchlist: feed.slice(0, 3),
+          categoryResult: input.withCategoryAnswer
+            ? { category: input.selectedCategory, subcategory: input.selectedSubcategory, deals: feed.slice(2) }
+            : null,
+        };
+        const view = createFeedViewSelector()(state);
+        const loot = lootDealsOf(feed, state.lootThreshold);
+        const category = categoryDealsOf(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
+        expect(view.lootDeals).toEqual(loot);
+        expect(view.lootCounts).toEqual(lootCountsOf(feed));
+        expect(view.visibleDeals).toEqual(visibleDealsOf({ ...state, lootDeals: loot, categoryDeals: category }));
+        const pool = homePoolOf(eligibleDealsOf(feed), category, state.selectedCategory, state.selectedSubcategory);
+        expect(view.spotlightPicks).toEqual(spotlightPicksOf(pool));
+        for (const saved of [...state.watchlist, makeDeal({ id: 'a', currentPrice: 70_000 })]) {
+          expect(view.savedDropFor(saved)).toBe(savedDropOf(saved, indexById(feed), true));
+        }
+      }),
+    );
   });
 });
 

@@ -8,21 +8,27 @@ import {
   categoryDealsOf,
   categoryLabelOf,
   comparedDealsOf,
-  eligibleDealsOf,
-  homeDealsOf,
+  firstOfEach,
+  homeDealsFromRanked,
   homePoolOf,
   indexById,
-  lootCountsOf,
-  lootDealsOf,
+  lootCountsFromLadder,
+  lootDealsFromLadder,
+  lootLadderOf,
   lootMaxDiscountOf,
+  rankScored,
   savedDropOf,
+  scoredEligibleOf,
   sortDeals,
-  spotlightPicksOf,
+  spotlightPicksFromRanked,
+  type LootLadder,
+  type ScoredDeals,
 } from '../selection';
 import type { FeedState, FeedView } from './types';
 
 /** Names of the cached values, as reported to `onCompute`. */
 export type ViewPart =
+  | 'lootLadder'
   | 'lootDeals'
   | 'lootMaxDiscount'
   | 'lootCounts'
@@ -30,6 +36,7 @@ export type ViewPart =
   | 'categoryLabel'
   | 'eligibleFeed'
   | 'homePool'
+  | 'rankedPool'
   | 'homeDeals'
   | 'lootList'
   | 'savedList'
@@ -70,35 +77,51 @@ export interface FeedViewSelectorOptions {
  */
 export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (state: FeedState) => FeedView {
   const report = options.onCompute;
-  const lootDeals = cached('lootDeals', lootDealsOf, report);
+  // One pass over the feed for every loot threshold; a chip press takes a prefix of it.
+  const lootLadder = cached('lootLadder', (feed: Deal[]) => lootLadderOf(feed), report);
+  const lootDeals = cached('lootDeals', lootDealsFromLadder, report);
   const lootMaxDiscount = cached('lootMaxDiscount', lootMaxDiscountOf, report);
-  const lootCounts = cached('lootCounts', (feed: Deal[]) => lootCountsOf(feed), report);
+  const lootCounts = cached('lootCounts', (ladder: LootLadder, feed: Deal[]) => lootCountsFromLadder(ladder, feed), report);
   const categoryDeals = cached('categoryDeals', categoryDealsOf, report);
   const categoryLabel = cached('categoryLabel', categoryLabelOf, report);
-  const eligibleFeed = cached('eligibleFeed', eligibleDealsOf, report);
+  // Eligibility and score are read in the same pass: property reads on records of many shapes are the cost.
+  const eligibleFeed = cached('eligibleFeed', scoredEligibleOf, report);
   const homePool = cached('homePool', homePoolOf, report);
-  const homeDeals = cached('homeDeals', homeDealsOf, report);
+  // The pool in "featured" order serves the spotlight and, in that order, the home list.
+  const rankedPool = cached(
+    'rankedPool',
+    (pool: readonly Deal[], scored: ScoredDeals) => (pool === scored.deals ? rankScored(scored) : sortDeals(pool, 'featured')),
+    report,
+  );
+  const homeDeals = cached(
+    'homeDeals',
+    (pool: readonly Deal[], scored: ScoredDeals, quickFilter: string, sortMode: string) =>
+      homeDealsFromRanked(pool, () => rankedPool(pool, scored), quickFilter, sortMode),
+    report,
+  );
   // The three grid lists are cached apart, so going back to a tab shows its list at once.
   const lootList = cached('lootList', sortDeals, report);
   const savedList = cached('savedList', sortDeals, report);
-  const spotlightPicks = cached('spotlightPicks', (pool: readonly Deal[]) => spotlightPicksOf(pool), report);
+  const spotlightPicks = cached('spotlightPicks', (ranked: readonly Deal[]) => spotlightPicksFromRanked(ranked), report);
   const feedById = cached('feedById', indexById, report);
   const watchlistIds = cached('watchlistIds', (watchlist: Deal[]) => new Set(watchlist.map((deal) => deal.id)), report);
   const compareIdSet = cached('compareIdSet', (ids: string[]) => new Set(ids), report);
   const comparedDeals = cached(
     'comparedDeals',
     (ids: string[], feed: Deal[], watchlist: Deal[], records: Deal[]) =>
-      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feedById(feed), watchlist, records),
+      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feed, watchlist, records),
     report,
   );
   const savedDropFor = cached(
     'savedDropFor',
-    (feed: Deal[], serverOk: boolean) => {
-      // The id index is built on the first call only: most screens never ask.
-      let byId: Map<string, Deal> | null = null;
+    (feed: Deal[], serverOk: boolean, watchlist: Deal[]) => {
+      // Worked out on the first call only (most screens never ask), and then for
+      // the saved ids alone: one pass over the feed instead of an index of all of it.
+      let liveOfSaved: Map<string, Deal> | null = null;
       return (saved: Deal) => {
         if (!serverOk) return 0;
-        byId ??= feedById(feed);
+        liveOfSaved ??= firstOfEach(feed, new Set(watchlist.map((deal) => deal.id)));
+        const byId = liveOfSaved.has(saved.id) || watchlist.some((deal) => deal.id === saved.id) ? liveOfSaved : feedById(feed);
         return savedDropOf(saved, byId, serverOk);
       };
     },
@@ -108,27 +131,29 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
   let lastView: FeedView | null = null;
 
   return (state) => {
-    const loot = lootDeals(state.feedDeals, state.lootThreshold);
+    const ladder = lootLadder(state.feedDeals);
+    const loot = lootDeals(ladder, state.feedDeals, state.lootThreshold);
     const category = categoryDeals(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
-    const pool = homePool(eligibleFeed(state.feedDeals), category, state.selectedCategory, state.selectedSubcategory);
+    const scored = eligibleFeed(state.feedDeals);
+    const pool = homePool(scored.deals, category, state.selectedCategory, state.selectedSubcategory);
     let visibleDeals: Deal[];
     if (state.activeTab === 'saved') visibleDeals = savedList(state.watchlist, state.sortMode);
     else if (state.activeTab === 'loot') visibleDeals = lootList(loot, state.sortMode);
-    else visibleDeals = homeDeals(pool, state.quickFilter, state.sortMode);
+    else visibleDeals = homeDeals(pool, scored, state.quickFilter, state.sortMode);
 
     const next: FeedView = {
       isStale: state.serverOk && state.dataAgeMinutes !== null && state.dataAgeMinutes > 180,
       visibleDeals,
       lootDeals: loot,
       lootMaxDiscount: lootMaxDiscount(loot),
-      lootCounts: lootCounts(state.feedDeals),
+      lootCounts: lootCounts(ladder, state.feedDeals),
       categoryDeals: category,
       categoryLabel: categoryLabel(state.selectedCategory),
-      spotlightPicks: spotlightPicks(pool),
+      spotlightPicks: spotlightPicks(rankedPool(pool, scored)),
       watchlistIds: watchlistIds(state.watchlist),
       compareIdSet: compareIdSet(state.compareIds),
       comparedDeals: comparedDeals(state.compareIds, state.feedDeals, state.watchlist, state.compareRecords),
-      savedDropFor: savedDropFor(state.feedDeals, state.serverOk),
+      savedDropFor: savedDropFor(state.feedDeals, state.serverOk, state.watchlist),
     };
     if (lastView && (Object.keys(next) as (keyof FeedView)[]).every((key) => next[key] === lastView![key])) {
       return lastView;

@@ -1,0 +1,89 @@
+// Every derived list of the feed (home list, loot list and counts, spotlight,
+// saved list, compare and heart sets, saved drops) worked out from scratch for
+// feeds of 1,200, 10,000 and 100,000 deals, against the least any of it could
+// cost: one plain filter pass and one sort over the same feed. The goal is to
+// stay within 3x of that, and to grow no faster than n log n (linear growth from
+// 1,200 to 100,000 deals is 83x; n log n about 135x).
+
+import { buildCatalogue, materialise } from '../dev-backend/catalogue';
+import { createFeedViewSelector } from '../src/app/feed/feedView';
+import { initialFeedState } from '../src/app/feed/feedShell';
+import type { FeedState } from '../src/app/feed/types';
+import { acceptDeals, type Deal } from '../src/backend/deal';
+import { median, type BenchRow } from './support';
+
+const SIZES = [1_200, 10_000, 100_000];
+
+/** n accepted deals from as many development catalogues as it takes, ids kept unique. */
+function generatedFeed(n: number): Deal[] {
+  const feed: Deal[] = [];
+  for (let seed = 1; feed.length < n; seed += 1) {
+    const deals = acceptDeals(materialise(buildCatalogue(seed).rows, 'https://127.0.0.1:8443'));
+    for (const deal of deals) {
+      if (feed.length === n) break;
+      feed.push({ ...deal, id: `${seed}-${deal.id}` });
+    }
+  }
+  // Through JSON, as the app receives them: flat strings, fresh objects.
+  return JSON.parse(JSON.stringify(feed)) as Deal[];
+}
+
+function stateFor(feed: Deal[]): FeedState {
+  const step = Math.floor(feed.length / 20);
+  const watchlist = Array.from({ length: 20 }, (_, i) => ({ ...feed[i * step], currentPrice: feed[i * step].currentPrice + 100 }));
+  return {
+    ...initialFeedState(),
+    feedDeals: feed,
+    watchlist,
+    compareIds: [feed[1].id, feed[2].id, 'not-in-feed'],
+    initialLoading: false,
+  };
+}
+
+/** Every derived value once, with a fresh cache, as a screen showing each tab would ask for them. */
+function deriveEverything(state: FeedState): number {
+  const select = createFeedViewSelector();
+  const home = select(state);
+  const loot = select({ ...state, activeTab: 'loot' });
+  const saved = select({ ...state, activeTab: 'saved' });
+  let drops = 0;
+  for (const deal of saved.visibleDeals) drops += saved.savedDropFor(deal);
+  return (
+    home.visibleDeals.length +
+    home.spotlightPicks.length +
+    home.lootCounts[55] +
+    loot.visibleDeals.length +
+    home.comparedDeals.length +
+    home.watchlistIds.size +
+    drops
+  );
+}
+
+/** The floor: one filter pass and one sort of a copy, with plain property reads. */
+function filterAndSort(feed: Deal[]): number {
+  const kept = feed.filter((deal) => (deal.discountPercent ?? 0) >= 25);
+  const sorted = [...feed].sort((a, b) => (b.discountPercent ?? 0) - (a.discountPercent ?? 0));
+  return kept.length + sorted.length;
+}
+
+export async function rows(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const figures: number[] = [];
+  for (const n of SIZES) {
+    const feed = generatedFeed(n);
+    const state = stateFor(feed);
+    const runs = n >= 100_000 ? 7 : 25;
+    const derived = median(() => deriveEverything(state), runs, 2);
+    const floor = median(() => filterAndSort(feed), runs, 2);
+    figures.push(derived);
+    rows.push({ name: `feed selection, ${n.toLocaleString('en-US')} deals: every derived list`, figure: derived, floor, unit: 'ms' });
+  }
+  const linear = SIZES[2] / SIZES[0];
+  rows.push({
+    name: 'feed selection growth, 100,000 vs 1,200 deals (floor: linear)',
+    figure: figures[2] / figures[0],
+    floor: linear,
+    unit: 'x',
+  });
+  return rows;
+}
