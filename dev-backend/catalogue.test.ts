@@ -83,7 +83,8 @@ describe('prices', () => {
     ['over 85 %', (d: CatalogueDeal) => d.discountPercent > 85],
     ['under 25 %', (d: CatalogueDeal) => d.discountPercent < 25],
     ['76-85 % with a rating under 3.8', (d: CatalogueDeal) => d.discountPercent > 75 && d.discountPercent <= 85 && !!d.rating && d.rating < 3.8],
-    ['no rating', (d: CatalogueDeal) => d.rating === undefined],
+    ['without a rating', (d: CatalogueDeal) => d.rating === undefined],
+    ['rated 0 (no rating yet)', (d: CatalogueDeal) => d.rating === 0 && d.reviewCount === 0],
     ['an all-time low', (d: CatalogueDeal) => d.isHistoricalLowest],
     ['under ₹999 at 25 % or more', (d: CatalogueDeal) => d.currentPrice <= 999 && d.discountPercent >= 25],
   ])('several deals are %s', (_name, keep) => {
@@ -105,7 +106,7 @@ describe('prices', () => {
   });
 
   test('ratings run from 3.2 to 4.8 with one decimal, each with a review count', () => {
-    const rated = deals.filter((deal) => deal.rating !== undefined);
+    const rated = deals.filter((deal) => !!deal.rating);
     expect(rated.filter((d) => d.rating! < 3.2 || d.rating! > 4.8 || Math.round(d.rating! * 10) !== d.rating! * 10)).toEqual([]);
     expect(rated.filter((d) => !Number.isInteger(d.reviewCount) || d.reviewCount! < 1)).toEqual([]);
   });

@@ -148,6 +148,10 @@ function buildDeal(rng: Rng, product: Product): Omit<CatalogueDeal, 'id' | 'imag
   if (rng.chance(0.9)) {
     deal.rating = Math.round((3.2 + rng.next() * 1.6) * 10) / 10;
     deal.reviewCount = Math.round(logUniform(rng, 8, 150_000));
+  } else if (rng.chance(0.5)) {
+    // New listings: some scrapes leave the rating out, others send zeros.
+    deal.rating = 0;
+    deal.reviewCount = 0;
   }
 
   // The selling price is the better of the two stores; the other one is a
