@@ -5,7 +5,7 @@
 // addresses, "{origin}" and "{host}", which the server fills from the request's
 // Host header, so the same catalogue works on any port and on both schemes.
 
-import { PRODUCT_CATALOGUE, type ProductShape, type SubcategorySpec } from './products';
+import { PRODUCT_CATALOGUE, type ProductShape, type SubcategoryPlan } from './products';
 import { makeRng, type Rng } from './random';
 
 export const DEFAULT_SEED = 4003;
@@ -124,13 +124,13 @@ function storeMix(rng: Rng): StoreMix {
 
 interface Product {
   category: string;
-  spec: SubcategorySpec;
+  plan: SubcategoryPlan;
 }
 
 function buildDeal(rng: Rng, product: Product): Omit<CatalogueDeal, 'id' | 'imageUrl'> {
-  const { spec } = product;
-  const title = spec.title(rng);
-  const current = storePriceNear(logUniform(rng, spec.price[0], spec.price[1]), rng);
+  const { plan } = product;
+  const title = plan.title(rng);
+  const current = storePriceNear(logUniform(rng, plan.price[0], plan.price[1]), rng);
   const original = listPriceFor(current, wishedDiscount(rng, current));
   const discountPercent = Math.round(((original - current) / original) * 100);
 
@@ -140,7 +140,7 @@ function buildDeal(rng: Rng, product: Product): Omit<CatalogueDeal, 'id' | 'imag
     originalPrice: original,
     discountPercent,
     category: product.category,
-    subcategory: spec.label,
+    subcategory: plan.label,
     isHistoricalLowest: false,
     priceHistory: [],
   };
@@ -271,8 +271,8 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   const rng = makeRng(seed);
   const products: Product[] = [];
   for (const category of PRODUCT_CATALOGUE) {
-    for (const spec of category.subcategories) {
-      for (let i = 0; i < spec.count; i += 1) products.push({ category: category.label, spec });
+    for (const plan of category.subcategories) {
+      for (let i = 0; i < plan.count; i += 1) products.push({ category: category.label, plan });
     }
   }
   // Server order mixes categories, as a feed ranked by freshness would.
@@ -306,7 +306,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     if (rng.chance(0.01)) delete deal.subcategory;
     const { title, ...rest } = deal;
     rows.push({ id, title, imageUrl: `{origin}/img/${id}.png`, ...rest } satisfies CatalogueDeal);
-    shapes.set(id, product.spec.shape);
+    shapes.set(id, product.plan.shape);
   }
   return { seed, rows, shapes };
 }

@@ -7,7 +7,7 @@ import type { Rng } from './random';
 /** The picture drawn for a product: see images.ts. */
 export type ProductShape = 'phone' | 'laptop' | 'screen' | 'round' | 'box' | 'bottle' | 'tall';
 
-export interface SubcategorySpec {
+export interface SubcategoryPlan {
   label: string;
   /** How many deals of this subcategory the catalogue holds. */
   count: number;
@@ -17,10 +17,10 @@ export interface SubcategorySpec {
   title(rng: Rng): string;
 }
 
-export interface CategorySpec {
+export interface CategoryPlan {
   /** The label a deal's `category` carries, e.g. "Mobiles". */
   label: string;
-  subcategories: readonly SubcategorySpec[];
+  subcategories: readonly SubcategoryPlan[];
 }
 
 const PHONE_COLOURS = ['Phantom Black', 'Icy Blue', 'Titan Grey', 'Mint Green', 'Lavender', 'Cloud White', 'Sunset Orange'];
@@ -50,7 +50,7 @@ function simple(
 const AUDIO_MAKERS = ['Zentro', 'Sonix', 'Beatlyn', 'Kivo', 'Auralo'];
 const WEAR_MAKERS = ['Pulsefit', 'Zentro', 'Novaphone', 'Kivo'];
 
-export const PRODUCT_CATALOGUE: readonly CategorySpec[] = [
+export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
   {
     label: 'Mobiles',
     subcategories: [
