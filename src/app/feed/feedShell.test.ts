@@ -109,6 +109,22 @@ describe('start-up', () => {
     expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([good])]);
   });
 
+  test('a store that throws on every call costs nothing but what it holds', async () => {
+    const world = createWorld();
+    const throwing = () => {
+      throw new Error('storage unavailable');
+    };
+    Object.assign(world.storage, { read: throwing, write: throwing });
+    const live = makeDeals(2);
+    world.fake.onFetch = () => okPage(live);
+    const shell = await started(world);
+    expect(shell.getState()).toMatchObject({ welcomeCompleted: false, watchlistRestored: false, serverOk: true });
+    expect(shell.getState().feedDeals).toBe(live);
+    shell.toggleFavorite(live[0]);
+    await shell.finishWelcome();
+    expect(shell.getState().welcomeCompleted).toBe(true);
+  });
+
   test('the update check announces what it finds, and a failing check announces nothing', async () => {
     const found = createWorld({ update: async () => ({ version: '4.4.0', url: 'https://lumdo.test/download' }) });
     await started(found);

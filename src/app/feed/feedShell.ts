@@ -232,10 +232,23 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     emit();
   }
 
+  /** A read that cannot throw, whatever store was passed in: a throw counts as a failed read. */
+  async function read(key: string): Promise<StorageRead> {
+    try {
+      return await storage.read(key);
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
   function write(key: string, value: string) {
     if (disposed) return;
-    // Writes are not awaited; a failed one is ignored (the storage wrapper never throws).
-    void storage.write(key, value).catch(() => false);
+    // Writes are not awaited; a failed one is ignored.
+    try {
+      void storage.write(key, value).catch(() => false);
+    } catch {
+      // A store that throws outright is ignored the same way.
+    }
   }
 
   // --- data age ----------------------------------------------------------
@@ -431,20 +444,20 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   }
 
   async function restoreWatchlist() {
-    let read = await storage.read(FAVORITES_KEY);
+    let stored = await read(FAVORITES_KEY);
     if (disposed) return;
-    if (!read.ok) {
+    if (!stored.ok) {
       // One retry: a passing storage hiccup should not cost the saved list for a whole run.
-      read = await storage.read(FAVORITES_KEY);
+      stored = await read(FAVORITES_KEY);
       if (disposed) return;
     }
-    if (!read.ok) {
+    if (!stored.ok) {
       // Hearts keep working in memory; nothing is written this run.
       watchlistPhase = 'unreadable';
       pendingToggles.length = 0;
       return;
     }
-    const restored = parseStoredDeals(read.value);
+    const restored = parseStoredDeals(stored.value);
     const hadTaps = pendingToggles.length > 0;
     const list = restored === null ? null : replayPendingToggles(restored);
     pendingToggles.length = 0;
@@ -459,9 +472,9 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   }
 
   async function restoreCachedDeals() {
-    const read = await storage.read(LAST_DEALS_KEY);
-    if (disposed || !read.ok || livePageApplied) return;
-    const cached = parseStoredDeals(read.value);
+    const stored = await read(LAST_DEALS_KEY);
+    if (disposed || !stored.ok || livePageApplied) return;
+    const cached = parseStoredDeals(stored.value);
     if (!cached || cached.length === 0) return;
     latestDeals = cached;
     serverOffset = cached.length;
@@ -471,13 +484,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   // --- start-up ----------------------------------------------------------------
 
   async function readFirstRunFlag() {
-    let read: StorageRead;
-    try {
-      read = await storage.read(WELCOME_COMPLETED_KEY);
-    } catch (error) {
-      read = { ok: false, error };
-    }
-    setState({ welcomeCompleted: welcomeCompletedFrom(read) });
+    setState({ welcomeCompleted: welcomeCompletedFrom(await read(WELCOME_COMPLETED_KEY)) });
   }
 
   async function restoreAppearance() {

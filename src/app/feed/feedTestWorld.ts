@@ -81,11 +81,11 @@ export function createWorld(options: WorldOptions = {}) {
   };
   const storage = createMemoryStorage(options.stored ?? {}, { read: options.failRead, write: options.failWrite });
   const writes: { key: string; value: string }[] = [];
+  // Looks the store's methods up at each call, so a test can swap them for failing ones.
   const recordingStorage = {
-    ...storage,
-    read: storage.read,
-    remove: storage.remove,
-    async write(key: string, value: string) {
+    read: (key: string) => storage.read(key),
+    remove: (key: string) => storage.remove(key),
+    write(key: string, value: string) {
       writes.push({ key, value });
       return storage.write(key, value);
     },
