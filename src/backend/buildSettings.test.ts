@@ -18,38 +18,41 @@ afterEach(() => {
   }
 });
 
-async function load(env: Partial<Record<(typeof KEYS)[number], string>>) {
+function load(env: Partial<Record<(typeof KEYS)[number], string>>) {
   for (const key of KEYS) delete process.env[key];
   Object.assign(process.env, env);
   let modules: { settings: typeof import('./buildSettings'); client: typeof import('./client') } | undefined;
-  await jest.isolateModulesAsync(async () => {
-    modules = { settings: await import('./buildSettings'), client: await import('./client') };
+  jest.isolateModules(() => {
+    modules = {
+      settings: jest.requireActual<typeof import('./buildSettings')>('./buildSettings'),
+      client: jest.requireActual<typeof import('./client')>('./client'),
+    };
   });
   return modules as NonNullable<typeof modules>;
 }
 
 describe('build settings', () => {
-  test('the default address is "https://", the public host and "/api/deals"', async () => {
-    const { client } = await load({ EXPO_PUBLIC_LUMDO_API_HOST: ' api.lumdo.test:8443 ' });
+  test('the default address is "https://", the public host and "/api/deals"', () => {
+    const { client } = load({ EXPO_PUBLIC_LUMDO_API_HOST: ' api.lumdo.test:8443 ' });
     expect(client.DEFAULT_LOCAL_API_URL).toBe('https://api.lumdo.test:8443/api/deals');
     expect(client.DEFAULT_CONFIG.apiServerUrl).toBe('https://api.lumdo.test:8443/api/deals');
     expect(client.getAffiliateConfig().apiServerUrl).toBe('https://api.lumdo.test:8443/api/deals');
   });
 
-  test('without a public host there is no default address at all', async () => {
-    const { client } = await load({});
+  test('without a public host there is no default address at all', () => {
+    const { client } = load({});
     expect(client.DEFAULT_LOCAL_API_URL).toBe('');
     expect(client.DEFAULT_PUBLIC_URL).toBe('');
   });
 
-  test('stale host patterns are split at commas, trimmed, empties dropped', async () => {
-    const { settings, client } = await load({ EXPO_PUBLIC_LUMDO_STALE_HOSTS: ' stale-tunnel.test, ,old-site.test,' });
+  test('stale host patterns are split at commas, trimmed, empties dropped', () => {
+    const { settings, client } = load({ EXPO_PUBLIC_LUMDO_STALE_HOSTS: ' stale-tunnel.test, ,old-site.test,' });
     expect(settings.STALE_HOSTS).toEqual(['stale-tunnel.test', 'old-site.test']);
     expect(client.isStaleDevApiUrl('https://x.OLD-SITE.test/api/deals')).toBe(true);
   });
 
-  test('the refresh key and the public address are trimmed', async () => {
-    const { settings, client } = await load({
+  test('the refresh key and the public address are trimmed', () => {
+    const { settings, client } = load({
       EXPO_PUBLIC_LUMDO_REFRESH_KEY: '  tst_0123456789abcdef01234567\n',
       EXPO_PUBLIC_LUMDO_PUBLIC_URL: ' https://pub.lumdo.test/api/deals ',
     });
