@@ -26,3 +26,16 @@ test('the app opens on its background with the Lumdo word mark', async ({ page }
   expect(page.viewportSize()).toEqual(PHONE_VIEWPORT);
   expect(file).toMatch(/wordmark\.png$/);
 });
+
+test('the app still draws, in the system font, when the Manrope faces cannot be fetched', async ({ page }) => {
+  const refused: string[] = [];
+  await page.route(/Manrope_\w+\.[0-9a-f]+\.ttf/, (route) => {
+    refused.push(route.request().url());
+    return route.abort('connectionrefused');
+  });
+  await openApp(page);
+
+  await expect(page.getByRole('img', { name: 'Lumdo' }).first()).toBeVisible({ timeout: 20_000 });
+  expect(refused.length).toBeGreaterThan(0);
+  await shot(page, 'wordmark-system-font');
+});
