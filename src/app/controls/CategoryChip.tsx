@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
@@ -37,7 +38,7 @@ function CategoryChipBase({ cat, selected, onPress }: CategoryChipProps) {
       pressSpring={CHIP_PRESS_SPRING}
       accessibilityRole="button"
       accessibilityLabel={cat.label}
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       style={[
         styles.chip,
         selected

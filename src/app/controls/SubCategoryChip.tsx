@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
@@ -26,7 +27,7 @@ function SubCategoryChipBase({ label, selected, onPress }: SubCategoryChipProps)
       pressSpring={CHIP_PRESS_SPRING}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       style={[
         styles.chip,
         selected

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { iconName } from '@/app/controls/iconName';
 import { SpringPressable } from '@/app/controls/SpringPressable';
+import { selectedState } from '@/platform/a11y';
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
@@ -62,7 +63,7 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
               }}
               accessibilityRole="button"
               accessibilityLabel={filter.label}
-              accessibilityState={{ selected }}
+              {...selectedState(selected)}
               style={[
                 styles.filter,
                 selected

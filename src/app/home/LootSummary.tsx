@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SpringPressable } from '@/app/controls/SpringPressable';
+import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
@@ -58,7 +59,7 @@ function LootSummaryBase({
               hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel={`Show ${t} percent off and steeper`}
-              accessibilityState={{ selected }}
+              {...selectedState(selected)}
               style={[
                 styles.chip,
                 selected

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { iconName } from '@/app/controls/iconName';
 import { SpringPressable } from '@/app/controls/SpringPressable';
+import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
@@ -36,7 +37,7 @@ function SortBarBase({ modes, sortMode, onSelect }: SortBarProps) {
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={`Sort by ${mode.label}`}
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             style={[
               styles.chip,
               selected

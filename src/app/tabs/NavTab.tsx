@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { iconName } from '@/app/controls/iconName';
 import { RELEASE_SPRING, springTo } from '@/app/controls/springs';
+import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
@@ -32,7 +33,7 @@ function NavTabBase({ active, icon, activeIcon, label, onPress }: NavTabProps) {
       hitSlop={6}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...selectedState(active)}
       style={[styles.pill, active && { backgroundColor: palette.accent }, { transform: [{ scale }] }]}
     >
       {active ? (

@@ -1,0 +1,129 @@
+// More home-screen journeys: the stale chip and the update banner, scrolling
+// with load-more, the compare dock, and the appearance switch.
+import { button, gridOffset, liveCount, rowsByTitle, scrollGrid, shotBothModes, shownTitles, tab } from './homeSupport';
+import { expect, openApp, test } from './support';
+
+test('old prices show the stale chip; a newer build shows the update banner until it is closed', async ({
+  page,
+  backend,
+}) => {
+  await backend.setFaults({ staleUpdatedAt: true, version: 'newer' });
+  await openApp(page);
+  await liveCount(page);
+
+  const chip = page.getByText(/^Prices as of \d{1,2} [A-Z][a-z]{2},? \d{2}:\d{2}/);
+  await expect(chip).toBeVisible();
+  const banner = page.getByText(/^Update available — v\d+\.\d+\.\d+/);
+  await expect(banner).toBeVisible();
+  await expect(page.getByText("You're on v4.3.0")).toBeVisible();
+  await shotBothModes(page, 'home-stale-update');
+
+  // "Update" hands the published link to the browser; the page it names is
+  // answered here, as this machine reaches no outside site.
+  await page.context().route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: 'download page' }),
+  );
+  const popup = page.waitForEvent('popup');
+  await button(page, 'Update').click();
+  expect((await popup).url()).toMatch(/^https?:\/\//);
+
+  await button(page, 'Dismiss update').click();
+  await expect(banner).toHaveCount(0);
+  for (const name of ['Loot', 'Saved', 'Search', 'Profile', 'Home'] as const) {
+    await tab(page, name).click();
+    await expect(banner).toHaveCount(0);
+  }
+  await expect(chip).toBeVisible();
+});
+
+test('a version record whose link is not a web address shows no banner', async ({ page, backend }) => {
+  await backend.setFaults({ version: 'bad-url' });
+  await openApp(page);
+  await liveCount(page);
+  await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/api/version')).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/^Update available/)).toHaveCount(0);
+});
+
+test('scrolling far shows the scroll-to-top button; nearing the end loads more deals', async ({ page }) => {
+  await openApp(page);
+  const first = await liveCount(page);
+  const toTop = button(page, 'Scroll to top');
+  await expect(toTop).toHaveCount(0);
+
+  await scrollGrid(page, 1500);
+  await expect(toTop).toBeVisible();
+
+  // Keep going to the end until a load-more page lands and the pill grows.
+  await expect
+    .poll(
+      async () => {
+        await scrollGrid(page, 'end');
+        return liveCount(page);
+      },
+      { timeout: 60_000, intervals: [300] },
+    )
+    .toBeGreaterThan(first);
+  // Cells near the new end arrive in batches after a jump this long.
+  await scrollGrid(page, 'end');
+  await page.waitForTimeout(1500);
+  await shotBothModes(page, 'home-scrolled-load-more');
+
+  await toTop.click();
+  await expect(toTop).toHaveCount(0);
+  await expect.poll(() => gridOffset(page)).toBeLessThan(5);
+});
+
+test('compare: three marks fill the dock, a fourth drops the oldest, "Clear" hides it', async ({ page }) => {
+  await openApp(page);
+  await liveCount(page);
+  const marks = page.getByRole('button', { name: /^(Compare deal|Remove from compare)$/ });
+  await expect(marks.first()).toBeVisible();
+
+  for (let i = 0; i < 3; i += 1) {
+    await marks.nth(i).click();
+    await expect(page.getByText(`Compare (${i + 1}/3)`)).toBeVisible();
+  }
+  await marks.nth(3).click();
+  await expect(page.getByText('Compare (3/3)')).toBeVisible();
+  const states = await marks.evaluateAll((nodes) => nodes.slice(0, 4).map((n) => n.getAttribute('aria-label')));
+  expect(states).toEqual(['Compare deal', 'Remove from compare', 'Remove from compare', 'Remove from compare']);
+
+  // The dock follows to the other grid tabs and to Search, never to Profile.
+  await tab(page, 'Search').click();
+  await expect(page.getByText('Compare (3/3)')).toBeVisible();
+  await tab(page, 'Profile').click();
+  await expect(page.getByText('Compare (3/3)')).toHaveCount(0);
+  await tab(page, 'Home').click();
+  await expect(button(page, 'Compare Now')).toBeVisible();
+  await shotBothModes(page, 'home-compare-dock');
+
+  await button(page, 'Clear').click();
+  await expect(page.getByText(/^Compare \(\d\/3\)$/)).toHaveCount(0);
+  await expect(button(page, 'Compare Now')).toHaveCount(0);
+});
+
+test('the appearance switch repaints the screen and is kept after a reload', async ({ page, backend }) => {
+  const byTitle = rowsByTitle(await backend.catalogue());
+  await openApp(page, { mode: 'light' });
+  await liveCount(page);
+  const background = () =>
+    page.evaluate(() => {
+      // The shell's root: the first element that paints a background.
+      const all = Array.from(document.querySelectorAll<HTMLElement>('#root *'));
+      const painted = all.find((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
+      return painted ? getComputedStyle(painted).backgroundColor : '';
+    });
+  expect(await background()).toBe('rgb(247, 249, 250)');
+
+  await button(page, 'Switch to dark mode').click();
+  await expect(button(page, 'Switch to light mode')).toBeVisible();
+  expect(await background()).toBe('rgb(7, 9, 13)');
+
+  await page.reload();
+  await liveCount(page);
+  await expect(button(page, 'Switch to light mode')).toBeVisible();
+  expect(await background()).toBe('rgb(7, 9, 13)');
+  expect((await shownTitles(page, byTitle)).length).toBeGreaterThan(0);
+  await shotBothModes(page, 'home-appearance-kept');
+});
