@@ -1,5 +1,5 @@
 import LottieView from 'lottie-react-native';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 
 import burst from './LumdoBurst.json';
 import pulse from './LumdoPulse.json';
@@ -12,10 +12,13 @@ export interface PulseAnimationProps {
   size?: number;
 }
 
+// Both players are memoized: the Lottie view writes its whole data out as JSON
+// text on every draw, and a card redraws on each heart or compare toggle.
+
 /** The live pill's radar pulse: starts by itself and loops. */
-export function PulseAnimation({ size = 14 }: PulseAnimationProps) {
+export const PulseAnimation = memo(function PulseAnimation({ size = 14 }: PulseAnimationProps) {
   return <LottieView source={pulse} autoPlay loop style={{ width: size, height: size }} />;
-}
+});
 
 export interface BurstHandle {
   /** Plays the burst once from its first frame, also when it played before. */
@@ -31,19 +34,12 @@ export interface BurstAnimationProps {
 const BURST_END_FRAME = burst.op;
 
 /** The heart's one-shot burst: idle until `play()`, never loops. */
-export const BurstAnimation = forwardRef<BurstHandle, BurstAnimationProps>(function BurstAnimation(
-  { size = 44 },
-  ref,
-) {
-  const player = useRef<LottieView>(null);
-  useImperativeHandle(ref, () => ({ play: () => player.current?.play(0, BURST_END_FRAME) }), []);
-  return (
-    <LottieView
-      ref={player}
-      source={burst}
-      autoPlay={false}
-      loop={false}
-      style={{ width: size, height: size }}
-    />
-  );
-});
+export const BurstAnimation = memo(
+  forwardRef<BurstHandle, BurstAnimationProps>(function BurstAnimation({ size = 44 }, ref) {
+    const player = useRef<LottieView>(null);
+    useImperativeHandle(ref, () => ({ play: () => player.current?.play(0, BURST_END_FRAME) }), []);
+    return (
+      <LottieView ref={player} source={burst} autoPlay={false} loop={false} style={{ width: size, height: size }} />
+    );
+  }),
+);

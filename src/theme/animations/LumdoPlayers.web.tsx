@@ -1,5 +1,5 @@
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type * as NativePlayers from './LumdoPlayers';
@@ -43,17 +43,17 @@ function useLottie(data: unknown, options: { loop: boolean; autoplay: boolean })
   return { host, item };
 }
 
-export function PulseAnimation({ size = 14 }: NativePlayers.PulseAnimationProps) {
+export const PulseAnimation = memo(function PulseAnimation({ size = 14 }: NativePlayers.PulseAnimationProps) {
   const { host } = useLottie(pulseData, { loop: true, autoplay: true });
   return <View ref={host} style={[styles.player, { width: size, height: size }]} />;
-}
+});
 
-export const BurstAnimation = forwardRef<NativePlayers.BurstHandle, NativePlayers.BurstAnimationProps>(
-  function BurstAnimation({ size = 44 }, ref) {
+export const BurstAnimation = memo(
+  forwardRef<NativePlayers.BurstHandle, NativePlayers.BurstAnimationProps>(function BurstAnimation({ size = 44 }, ref) {
     const { host, item } = useLottie(burstData, { loop: false, autoplay: false });
     useImperativeHandle(ref, () => ({ play: () => item.current?.goToAndPlay(0, true) }), [item]);
     return <View ref={host} style={[styles.player, { width: size, height: size }]} />;
-  },
+  }),
 );
 
 // Keeps this file's exports in step with the phone's.
