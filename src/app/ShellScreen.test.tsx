@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, act as rntlAct } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FeedState } from '@/app/feed/types';
@@ -28,6 +29,8 @@ jest.mock('@/screens/SearchScreen', () => ({ SearchScreen: jest.fn(() => null) }
 jest.mock('@/screens/ProfileScreen', () => ({ ProfileScreen: jest.fn(() => null) }));
 jest.mock('@/screens/AffiliateConfigModal', () => ({ AffiliateConfigModal: jest.fn(() => null) }));
 jest.mock('@/app/home/openLink', () => ({ openLink: jest.fn() }));
+// Springs run in JS here, so the drawn values can be read as they move.
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const { SpotlightHero } = jest.requireMock('@/deal_views/SpotlightHero');
 const { ProductDetailModal } = jest.requireMock('@/deal_views/ProductDetailModal');
@@ -402,9 +405,43 @@ describe('compare dock and sheets', () => {
   });
 });
 
+describe('fade and rise', () => {
+  /** The content area's opacity and lift as drawn now. */
+  function motion() {
+    const style = StyleSheet.flatten(screen.getByTestId('tab-content').props.style);
+    const lift = (style.transform as { translateY?: number }[]).find((t) => t.translateY !== undefined)?.translateY;
+    return { opacity: style.opacity as number, lift: lift as number };
+  }
+  const settle = () => rntlAct(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+
+  test('replays on a tab or category change, not on a subcategory, filter, sort or threshold change', async () => {
+    const { update } = await drawShell({ feedDeals: makeDeals(4) });
+    expect(motion().opacity).toBeCloseTo(0, 2); // once on mount
+    expect(motion().lift).toBeCloseTo(8, 2);
+    await settle();
+    expect(motion()).toEqual({ opacity: expect.closeTo(1, 2), lift: expect.closeTo(0, 2) });
+
+    const changes: [Partial<FeedState>, boolean][] = [
+      [{ activeTab: 'loot' }, true],
+      [{ lootThreshold: 70 }, false],
+      [{ sortMode: 'discount' }, false],
+      [{ activeTab: 'home' }, true],
+      [{ quickFilter: 'dual' }, false],
+      [{ selectedCategory: 'musical' }, true],
+      [{ selectedSubcategory: 'Guitars' }, false],
+    ];
+    for (const [change, replays] of changes) {
+      await update(change);
+      expect({ change, opacity: Math.round(motion().opacity) }).toEqual({ change, opacity: replays ? 0 : 1 });
+      await settle();
+    }
+  });
+});
+
 // Callbacks handed to recorded slots change state outside a press.
 async function act(run: () => void) {
-  const { act: rntlAct } = jest.requireActual('@testing-library/react-native');
   await rntlAct(async () => {
     run();
   });

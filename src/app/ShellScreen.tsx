@@ -274,7 +274,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
       {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
       {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
 
-      <Animated.View style={[styles.content, contentMotion]}>
+      <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
         {isGrid ? (
           <DealGrid
             listRef={listRef}
