@@ -330,7 +330,8 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
         if (disposed) return;
         const result = await client.fetchLiveDeals({ offset: 0, limit: FIRST_PAGE_LIMIT });
         if (disposed) return;
-        // The refresh request alone reaching the backend counts: its answer carries deals too.
+        // Either request getting through means the backend is up: a refresh that was
+        // accepted while the page fetch timed out still counts, and follow-ups are set.
         const ok = result.success === true || refresh?.success === true;
         setState({ serverOk: ok });
         if (hasDeals(result)) applyFirstPage(result, result.deals);
@@ -397,7 +398,13 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     const options: FetchDealsOptions = { category: categoryLabelOf(category), limit: CATEGORY_LIMIT };
     if (subcategory !== 'all') options.subcategory = subcategory;
     const isCurrent = () => !disposed && run === categoryRun;
-    client.fetchLiveDeals(options).then(
+    let request: Promise<FeedResult>;
+    try {
+      request = client.fetchLiveDeals(options);
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request.then(
       (result) => {
         if (!isCurrent()) return;
         if (result.success === true && Array.isArray(result.deals)) {
