@@ -72,6 +72,13 @@ test('scrolling far shows the scroll-to-top button; nearing the end loads more d
   await toTop.click();
   await expect(toTop).toHaveCount(0);
   await expect.poll(() => gridOffset(page)).toBeLessThan(5);
+
+  // A second press on the Home tab while scrolled down also goes back to the top.
+  await scrollGrid(page, 3000);
+  await expect(toTop).toBeVisible();
+  await tab(page, 'Home').click();
+  await expect.poll(() => gridOffset(page)).toBeLessThan(5);
+  await expect(toTop).toHaveCount(0);
 });
 
 test('compare: three marks fill the dock, a fourth drops the oldest, "Clear" hides it', async ({ page }) => {

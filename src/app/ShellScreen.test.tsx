@@ -405,6 +405,36 @@ describe('compare dock and sheets', () => {
   });
 });
 
+describe('scroll-to-top button', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('deal-grid'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 20000 }, layoutMeasurement: { width: 412, height: 700 } },
+    });
+
+  test('shows past 400, not at 400; its press hides it at once; not on Search', async () => {
+    const { update } = await drawShell({ activeTab: 'saved', watchlist: makeDeals(30) });
+    await scrollTo(400);
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+    await scrollTo(401);
+    expect(screen.getByRole('button', { name: 'Scroll to top' })).toBeOnTheScreen();
+    await press('Scroll to top');
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+    // Still far down (the animated scroll was interrupted): the next report brings it back.
+    await scrollTo(1200);
+    expect(screen.getByRole('button', { name: 'Scroll to top' })).toBeOnTheScreen();
+    await update({ activeTab: 'search' });
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+  });
+
+  test('a category chip resets the scroll: the button goes', async () => {
+    await drawShell({ feedDeals: makeDeals(30) });
+    await scrollTo(2000);
+    expect(screen.getByRole('button', { name: 'Scroll to top' })).toBeOnTheScreen();
+    await press('Mobiles');
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+  });
+});
+
 describe('fade and rise', () => {
   /** The content area's opacity and lift as drawn now. */
   function motion() {

@@ -291,6 +291,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
             pullRefreshing={state.pullRefreshing}
             onRefresh={handleRefresh}
             onEndReached={handleLoadMore}
+            showScrollTop={showScrollTop}
             onScrollTopChange={setShowScrollTop}
             bottomSpace={bottomSpace}
           />

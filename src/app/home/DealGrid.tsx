@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -31,7 +31,9 @@ export interface DealGridProps {
   pullRefreshing: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
-  /** told only when "scrolled past 400" flips, not on every report */
+  /** whether the scroll-to-top button shows now */
+  showScrollTop: boolean;
+  /** told only when "scrolled past 400" differs from `showScrollTop`, not on every report */
   onScrollTopChange: (show: boolean) => void;
   bottomSpace: number;
 }
@@ -53,11 +55,17 @@ function DealGridBase({
   pullRefreshing,
   onRefresh,
   onEndReached,
+  showScrollTop,
   onScrollTopChange,
   bottomSpace,
 }: DealGridProps) {
   const palette = useSurfaces();
-  const showingTop = useRef(false);
+  // Compared with what shows now, not with the last report: after the button's
+  // own press hides it mid-way, a scroll back down past 400 brings it back.
+  const showing = useRef(showScrollTop);
+  useEffect(() => {
+    showing.current = showScrollTop;
+  }, [showScrollTop]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Deal>) => (
@@ -78,8 +86,8 @@ function DealGridBase({
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const show = event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD;
-      if (show !== showingTop.current) {
-        showingTop.current = show;
+      if (show !== showing.current) {
+        showing.current = show;
         onScrollTopChange(show);
       }
     },
@@ -88,6 +96,7 @@ function DealGridBase({
 
   return (
     <FlatList
+      testID="deal-grid"
       ref={listRef}
       data={deals}
       keyExtractor={keyOf}
