@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { FeedResult } from '@/backend/client';
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
 
@@ -811,5 +813,111 @@ describe('selection changes', () => {
       activeTab: 'loot',
       selectedCategory: 'beauty',
     });
+  });
+});
+
+describe('any order of answers', () => {
+  type Op = 'pull' | 'plain' | 'more' | 'heart0' | 'heart1' | 'heart2' | 'category' | 'all' | 'foreground' | 'dispose';
+  const opArb = fc.constantFrom<Op>('pull', 'plain', 'more', 'heart0', 'heart1', 'heart2', 'category', 'all', 'foreground', 'dispose');
+
+  test('flags settle, ids stay unique, a heart never flips by itself, and a torn-down shell stays still', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.array(opArb, { maxLength: 10 }), fc.boolean(), async (s, ops, offline) => {
+        jest.clearAllTimers(); // what earlier runs left pending
+        const catalogue = makeDeals(60, (i) => ({ id: `c${i}` }));
+        const stored = [catalogue[1], catalogue[5]];
+        const cached = catalogue.slice(40, 45);
+        const world = createWorld({
+          stored: { [FAVORITES_KEY]: JSON.stringify(stored), [LAST_DEALS_KEY]: JSON.stringify(cached) },
+        });
+        // Once a live page is on screen, the older cache must never come back over it.
+        let liveShown = false;
+        let cacheOverLive = false;
+        world.shell.subscribe(() => {
+          const first = world.shell.getState().feedDeals[0]?.id;
+          if (first === 'c0') liveShown = true;
+          else if (first === 'c40' && liveShown) cacheOverLive = true;
+        });
+        const read = world.storage.read;
+        let favoritesRead = false;
+        world.storage.read = async (key) => {
+          const answer = await s.schedule(read(key), `read ${key}`);
+          if (key === FAVORITES_KEY) favoritesRead = true;
+          return answer;
+        };
+        const favoritesWrittenEarly: boolean[] = [];
+        const write = world.storage.write;
+        world.storage.write = (key, value) => {
+          if (key === FAVORITES_KEY) favoritesWrittenEarly.push(!favoritesRead);
+          return write(key, value);
+        };
+        world.fake.onConfig = () => s.schedule(Promise.resolve({} as never), 'config');
+        world.fake.onRefresh = () => s.schedule(Promise.resolve(offline ? failedPage() : okPage([])), 'refresh');
+        world.fake.onFetch = (options) => {
+          let answer: FeedResult;
+          if (offline) answer = failedPage();
+          else if (options.category) answer = okPage(catalogue.slice(50, 55));
+          else if (!options.offset) answer = okPage(catalogue.slice(0, 20), { total: 50 });
+          // The server's list has moved on by three rows since: each window overlaps the last.
+          else answer = okPage(catalogue.slice(options.offset - 3, options.offset + 7), { total: 50 });
+          return s.schedule(Promise.resolve(answer), `fetch ${JSON.stringify(options)}`);
+        };
+        const shell = world.shell;
+        const seen = new Map<string, boolean>();
+        let afterDispose: { state: ReturnType<typeof shell.getState>; writes: number } | null = null;
+        const run = (op: Op) => {
+          if (op.startsWith('heart')) {
+            const deal = catalogue[Number(op.slice(5))];
+            shell.toggleFavorite(deal);
+            if (!afterDispose) seen.set(deal.id, shell.getState().watchlist.some((saved) => saved.id === deal.id));
+          } else if (op === 'pull') void shell.loadDeals(true);
+          else if (op === 'plain') void shell.loadDeals(false);
+          else if (op === 'more') void shell.loadMore();
+          else if (op === 'category') shell.selectCategory('mobiles');
+          else if (op === 'all') shell.selectCategory('all');
+          else if (op === 'foreground') world.comeToForeground();
+          else if (!afterDispose) {
+            shell.dispose();
+            afterDispose = { state: shell.getState(), writes: world.writes.length };
+          }
+        };
+        shell.start();
+        s.scheduleSequence(ops.map((op) => ({ label: op, builder: async () => run(op) })));
+        // Each answer may start the next request a few turns later: drain until nothing is waiting.
+        for (;;) {
+          await settle();
+          if (s.count() === 0) break;
+          await s.waitOne();
+        }
+
+        const state = shell.getState();
+        expect(favoritesWrittenEarly.every((early) => !early)).toBe(true);
+        expect(new Set(ids(state.feedDeals)).size).toBe(state.feedDeals.length);
+        expect(cacheOverLive).toBe(false);
+        if (afterDispose) {
+          const frozen = afterDispose as { state: typeof state; writes: number };
+          expect(state).toBe(frozen.state);
+          expect(world.writes).toHaveLength(frozen.writes);
+          expect(jest.getTimerCount()).toBe(0);
+          return;
+        }
+        expect(state).toMatchObject({
+          pullRefreshing: false,
+          loadingMore: false,
+          initialLoading: false,
+          categoryLoading: false,
+          watchlistRestored: true,
+          serverOk: !offline,
+        });
+        for (const [id, saved] of seen) expect(state.watchlist.some((deal) => deal.id === id)).toBe(saved);
+        for (const deal of stored) {
+          if (!seen.has(deal.id)) expect(state.watchlist.some((saved) => saved.id === deal.id)).toBe(true);
+        }
+        expect(world.storage.data.get(FAVORITES_KEY)).toBe(JSON.stringify(state.watchlist));
+        if (!offline) expect(JSON.parse(world.storage.data.get(LAST_DEALS_KEY)!)).toEqual(catalogue.slice(0, 20));
+        shell.dispose();
+      }),
+      { numRuns: 150 },
+    );
   });
 });
