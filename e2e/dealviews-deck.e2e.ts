@@ -3,7 +3,7 @@
 // axe-core on the open table, in both appearances.
 import { preferredStore, storeUrl } from '../src/backend/deal';
 import { openCaught, seriousFindings, sheet } from './dealviewsSupport';
-import { button, rowsByTitle, shotBothModes, shownTitles } from './homeSupport';
+import { button, rowsByTitle, scrollGrid, shotBothModes, shownTitles } from './homeSupport';
 import { expect, shot, test } from './support';
 
 const COUNTER = /^0(\d) \/ 0(\d)$/;
@@ -48,6 +48,8 @@ test('spotlight: the arrows step through the deck and wrap at both ends', async 
   await button(page, 'Next featured deal').click();
   await expect(counter).toHaveText(`01 / 0${count}`);
   expect(await slideText()).toBe(first);
+  // The whole hero in view, below the header, for the pictures.
+  await scrollGrid(page, 400);
   await shotBothModes(page, 'dealviews-spotlight');
 });
 

@@ -5,12 +5,14 @@
 import { preferredStore, priceGap, shownStorePrice, storeUrl, type Deal } from '../src/backend/deal';
 import { formatRupees } from '../src/backend/format';
 import { buildShareText } from '../src/deal_views/shareText';
+import { DISCLOSURE } from '../src/deal_views/dealTexts';
 import {
   AMAZON_TAG,
   expectSheetClosed,
   FLIPKART_AFFID,
   openCaught,
   pickShownDeal,
+  scrollSheet,
   seriousFindings,
   sheet,
   SITE_HOST,
@@ -60,6 +62,10 @@ for (const mode of ['light', 'dark'] as const) {
     await page.waitForTimeout(700); // the bars finish rising
     await shot(page, `dealviews-sheet-${mode}`);
     expect(await seriousFindings(page), `product sheet (${mode})`).toEqual([]);
+    await scrollSheet(page, 'end');
+    await expect(open.getByText(DISCLOSURE, { exact: true })).toBeVisible();
+    await shot(page, `dealviews-sheet-end-${mode}`);
+    await scrollSheet(page, 0);
 
     // Buy at the cheaper store: the other box only opens its store.
     await open.getByRole('button', { name: `Buy Lowest on ${STORE_NAME[store]}` }).click();

@@ -107,3 +107,17 @@ export function sheet(page: Page) {
 export async function expectSheetClosed(page: Page): Promise<void> {
   await expect(page.getByText('Deal Inspector', { exact: true })).toHaveCount(0);
 }
+
+/** Scrolls the open sheet's content to an offset, or to its end. */
+export async function scrollSheet(page: Page, to: 'end' | number): Promise<void> {
+  await page.evaluate((target) => {
+    const dialog = document.querySelector('[role="dialog"]');
+    const scrollers = Array.from(dialog?.querySelectorAll<HTMLElement>('*') ?? []).filter(
+      (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10,
+    );
+    const content = scrollers[0];
+    if (!content) throw new Error('nothing scrolls in the open sheet');
+    content.scrollTop = target === 'end' ? content.scrollHeight : target;
+  }, to);
+  await page.waitForTimeout(250);
+}

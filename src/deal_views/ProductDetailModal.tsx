@@ -15,6 +15,7 @@ import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
 
 import {
   chartStore,
+  DISCLOSURE,
   discountOffText,
   isHotDeal,
   listPriceText,
@@ -50,9 +51,6 @@ const SHEET_HEIGHT_SHARE = 0.92;
 const IMAGE_FADE_MS = 120;
 const TOP_BAR_HEIGHT = 56;
 const ROUND_BUTTON = 36;
-
-export const DISCLOSURE =
-  'As an Amazon Associate, Lumdo earns from qualifying purchases. Prices shift frequently — check merchant checkout totals before ordering.';
 
 /** The product sheet: everything the app knows about one deal, with a buy button per store. */
 export function ProductDetailModal({

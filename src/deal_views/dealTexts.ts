@@ -99,6 +99,9 @@ export function isHotDeal(deal: Deal): boolean {
 
 // ---- Product sheet ----
 
+export const DISCLOSURE =
+  'As an Amazon Associate, Lumdo earns from qualifying purchases. Prices shift frequently — check merchant checkout totals before ordering.';
+
 export interface StoreBox {
   store: StoreKey;
   heading: 'AMAZON.IN' | 'FLIPKART';
