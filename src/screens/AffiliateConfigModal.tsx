@@ -59,7 +59,13 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-label="App Settings"
+    >
       <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: Math.max(insets.top, 12) }]}>
         <View style={[styles.bar, { borderBottomColor: palette.border }]}>
           <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
@@ -142,7 +148,7 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
             ) : (
               <Ionicons name="checkmark-circle-outline" size={18} color={SAVE_INK} />
             )}
-            <Text style={[styles.buttonText, { color: SAVE_INK }]}>{saving ? 'Saving...' : 'Save Settings'}</Text>
+            <Text style={[styles.buttonText, styles.saveText, { color: SAVE_INK }]}>{saving ? 'Saving...' : 'Save Settings'}</Text>
           </Pressable>
 
           <Text style={[styles.version, { color: palette.textMuted }]}>{`Lumdo ${APP_VERSION_NAME}`}</Text>
@@ -194,7 +200,7 @@ const styles = StyleSheet.create({
   },
   hint: { fontFamily: theme.fonts.medium, fontSize: 12, lineHeight: 18 },
   button: {
-    height: 50,
+    height: 52,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,6 +211,8 @@ const styles = StyleSheet.create({
   saveButton: { backgroundColor: SAVE_FILL },
   dimmed: { opacity: 0.7 },
   buttonText: { fontFamily: theme.fonts.extrabold, fontSize: 15 },
+  // White on the fixed deep cyan reads clearly only as large text (19 and bold).
+  saveText: { fontSize: 19 },
   version: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 16 },
 });
 

@@ -104,10 +104,16 @@ describe('ProfileScreen', () => {
     for (const haptic of [selectionTick, lightImpact, mediumImpact]) expect(haptic).not.toHaveBeenCalled();
   });
 
-  test('the coming-soon rows are not buttons and do nothing', async () => {
-    await show();
-    expect(screen.queryByRole('button', { name: /Price Drop Alerts|Telegram Loot Channel/ })).toBeNull();
-    await fireEvent.press(screen.getByText('Price Drop Alerts'));
-    expect(lightImpact).not.toHaveBeenCalled();
+  test('the coming-soon rows are disabled and a tap does nothing at all', async () => {
+    const props = await show();
+    for (const label of ['Price Drop Alerts, coming soon', 'Telegram Loot Channel, coming soon']) {
+      const row = screen.getByRole('button', { name: label });
+      expect(row).toBeDisabled();
+      await fireEvent.press(row);
+    }
+    for (const haptic of [selectionTick, lightImpact, mediumImpact]) expect(haptic).not.toHaveBeenCalled();
+    expect(props.onOpenSaved).not.toHaveBeenCalled();
+    expect(props.onOpenSettings).not.toHaveBeenCalled();
+    expect(shareText).not.toHaveBeenCalled();
   });
 });

@@ -155,14 +155,14 @@ export function ProfileScreen({ favoritesCount, liveDealsCount, serverOk, onOpen
       <Text style={[styles.group, { color: palette.textMuted }]}>COMING SOON</Text>
       <View style={card}>
         {COMING_SOON_FEATURES.map((feature, index) => (
-          <View
+          // Announced, not usable yet: a disabled control that ignores every tap.
+          <Pressable
             key={feature.key}
-            style={[
-              styles.row,
-              styles.soon,
-              index > 0 && [styles.rowDivider, { borderTopColor: palette.border }],
-            ]}
+            disabled
+            accessibilityRole="button"
+            accessibilityLabel={`${feature.label}, coming soon`}
             accessibilityState={{ disabled: true }}
+            style={[styles.row, styles.soon, index > 0 && [styles.rowDivider, { borderTopColor: palette.border }]]}
           >
             <View style={[styles.tile, { backgroundColor: palette.surfaceMuted }]}>
               <Ionicons name={feature.icon} size={18} color={palette.textMuted} />
@@ -176,7 +176,7 @@ export function ProfileScreen({ favoritesCount, liveDealsCount, serverOk, onOpen
               </View>
               <Text style={[styles.rowLine, { color: palette.textMuted }]}>{feature.line}</Text>
             </View>
-          </View>
+          </Pressable>
         ))}
       </View>
 
