@@ -102,6 +102,13 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(cardOf(page, 'Redmi Note 14 Pro 5G, 8 GB RAM, 256 GB').getByText('ATL', { exact: true })).toHaveCount(0);
     await expect(cardOf(page, 'Noise ColorFit Pulse smartwatch').getByText('2 Stores', { exact: true })).toHaveCount(0);
 
+    // Pictures: the product's own, none for a deal without one or whose picture fails.
+    await expect(cardOf(page, 'Milton thermosteel flask 1 litre').locator('img')).toHaveCount(1);
+    for (const title of ['Store-less listing without any link', 'Listing whose picture fails to load']) {
+      await cardOf(page, title).scrollIntoViewIfNeeded();
+      await expect(cardOf(page, title).locator('img')).toHaveCount(0);
+    }
+
     // Colours of the parts, read back from the page.
     const hot = cardOf(page, 'Boat Airdopes 141 wireless earbuds with 42 hours playback');
     await hot.scrollIntoViewIfNeeded();

@@ -272,6 +272,18 @@ export function gallerySections(origin: string): GallerySection[] {
             category: 'Computers',
           }),
         },
+        {
+          deal: deal(origin, {
+            id: 'g-broken-picture',
+            title: 'Listing whose picture fails to load',
+            imageUrl: origin === '' ? '' : `${origin}/no-such-picture.jpg`,
+            currentPrice: 2749,
+            originalPrice: 3299,
+            discountPercent: 16,
+            amazonPrice: 2749,
+            amazonUrl: `${AMAZON}B0BROKE`,
+          }),
+        },
       ],
     },
     {

@@ -213,6 +213,16 @@ describe('what the card shows', () => {
     expect(screen.queryByTestId('deal-image')).toBeNull();
     expect(screen.getByTestId('icon-cube-outline').props).toMatchObject({ size: 32, color: '#94A3B8' });
   });
+
+  test('a picture that fails to load gives way to the placeholder, and the next deal tries its own', async () => {
+    const { rerender } = await render(card({ deal: makeDeal({ id: 'd1', imageUrl: 'https://img.example.test/gone.png' }) }));
+    expect(screen.queryByTestId('icon-cube-outline')).toBeNull();
+    await act(() => screen.getByTestId('deal-image').props.onError({ error: 'HTTP 404' }));
+    expect(screen.queryByTestId('deal-image')).toBeNull();
+    expect(screen.getByTestId('icon-cube-outline')).toBeOnTheScreen();
+    await rerender(card({ deal: makeDeal({ id: 'd2', imageUrl: 'https://img.example.test/d2.png' }) }));
+    expect(screen.getByTestId('deal-image').props.source).toEqual({ uri: 'https://img.example.test/d2.png' });
+  });
 });
 
 describe('presses', () => {

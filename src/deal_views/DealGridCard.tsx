@@ -100,6 +100,11 @@ function DealGridCardBase({
   const prices = priceTexts(deal);
   const rating = ratingText(deal);
   const image = imageSource(deal);
+  // A picture that fails to load shows the placeholder, like a deal without one.
+  // Kept by address, so a recycled card with another deal tries its own picture.
+  const [failedImage, setFailedImage] = useState('');
+  const showImage = image !== '' && image !== failedImage;
+  const handleImageError = useCallback(() => setFailedImage(image), [image]);
   const labels = cardLabels(store.name, isFav, isCompared);
   const storeColor = store.key === 'amazon' ? palette.amazon : palette.flipkart;
   const storeFill = store.key === 'amazon' ? palette.amazonBg : palette.flipkartBg;
@@ -244,9 +249,10 @@ function DealGridCardBase({
         </View>
 
         <View style={[styles.plate, { borderColor: palette.border }]}>
-          {image !== '' ? (
+          {showImage ? (
             <Image
               source={{ uri: image }}
+              onError={handleImageError}
               recyclingKey={deal.id}
               contentFit="contain"
               transition={IMAGE_FADE_MS}
