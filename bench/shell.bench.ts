@@ -1,0 +1,272 @@
+// The shell's screen in the web build, in Chromium with a 4x CPU slow-down:
+// how soon the first card paints when the 1,200-deal page comes from the phone's
+// cache, what a press costs until the next paint, how many cards the first
+// render mounts, and the JS heap after a long scroll and back. The floors are
+// the same build without the app (no script at all, and the bundle run with
+// nothing to mount), measured in the same run.
+
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { startDevBackend } from '../dev-backend';
+import { findChromium, runsAsRoot } from '../scripts/find-chromium';
+import { acceptDeals } from '../src/backend/deal';
+import { fetchText, FEED_PAGE_LIMIT, type BenchRow } from './support';
+
+const ROOT = path.resolve(__dirname, '..');
+const CPU_SLOWDOWN = 4;
+const LOADS = 5;
+const PRESSES = 6;
+const VIEWPORT = { width: 412, height: 915 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A web export pointed at a backend on `port`, built on an empty transform cache. */
+function exportApp(outDir: string, port: number): void {
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-cache-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: {
+        ...process.env,
+        TMPDIR: cache,
+        CI: '1',
+        EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${port}`,
+        EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
+        EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
+        EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
+        EXPO_PUBLIC_LUMDO_REFRESH_KEY: `tst_${randomBytes(12).toString('hex')}`,
+        EXPO_PUBLIC_LUMDO_GALLERY: '',
+      },
+    });
+    if (run.status !== 0) throw new Error(`web export failed:\n${run.stdout}\n${run.stderr}`);
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
+async function slowPage(browser: Browser, seed: Record<string, string>): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT, serviceWorkers: 'block' });
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+  }, seed);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+/**
+ * Watches for the first deal card and notes the frame after it was added. A
+ * string, not a function: the runner's compiler wraps named inner functions in a
+ * helper the page does not have.
+ */
+const WATCH_FIRST_CARD = `(() => {
+  const look = () => {
+    const cards = document.querySelectorAll('[aria-label="Compare deal"]');
+    if (cards.length > 0) {
+      window.__cardsAtFirst = cards.length;
+      requestAnimationFrame(() => setTimeout(() => { window.__firstCard = performance.now(); }, 0));
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function firstCard(browser: Browser, appUrl: string, seed: Record<string, string>) {
+  const { page } = await slowPage(browser, seed);
+  await page.addInitScript({ content: WATCH_FIRST_CARD });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, {
+    timeout: 60_000,
+  });
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as { __firstCard: number; __cardsAtFirst: number };
+    return { at: w.__firstCard, cards: w.__cardsAtFirst };
+  });
+  await page.context().close();
+  return figures;
+}
+
+/** First paint of the same page with its scripts taken out, or with nothing to mount into. */
+async function blankPaint(browser: Browser, appUrl: string, html: string, mode: 'no-script' | 'bundle-only') {
+  const { page } = await slowPage(browser, {});
+  const body =
+    mode === 'no-script' ? html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '') : html.replace('id="root"', 'id="no-root"');
+  await page.route(appUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body }));
+  page.on('pageerror', () => undefined); // the bundle finds no root to mount into
+  await page.goto(appUrl, { waitUntil: 'load' });
+  await page.waitForTimeout(300);
+  const figure = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return Math.max(paint, nav?.loadEventEnd ?? 0);
+  });
+  await page.context().close();
+  return figure;
+}
+
+/** Press-to-paint: from the pointer going down to the frame after the screen changed. */
+async function pressToPaint(page: Page, name: string, back?: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < PRESSES; i += 1) {
+    const target = i % 2 === 1 && back ? back : name;
+    await page.evaluate(() => {
+      const w = window as unknown as { __press?: number; __painted?: number };
+      w.__press = undefined;
+      w.__painted = undefined;
+      document.addEventListener('pointerdown', () => (w.__press = performance.now()), { once: true, capture: true });
+      const observer = new MutationObserver(() => {
+        if (w.__press === undefined) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await page.getByRole('button', { name: target, exact: true }).last().click();
+    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+    times.push(
+      await page.evaluate(() => {
+        const w = window as unknown as { __press: number; __painted: number };
+        return w.__painted - w.__press;
+      }),
+    );
+    await page.waitForTimeout(400); // let the fade and any fetch settle
+  }
+  return middle(times);
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+export async function rows(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found');
+  const port = await freePort();
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-web-'));
+  exportApp(outDir, port);
+  const backend = await startDevBackend({ port, staticDir: outDir });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...(runsAsRoot() ? ['--no-sandbox'] : []), '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const appUrl = `https://localhost:${port}/`;
+    const html = await fetchText(appUrl);
+    const page = JSON.parse(await fetchText(`${backend.apiBase}?limit=${FEED_PAGE_LIMIT}`)) as { deals: unknown[] };
+    const cached = JSON.stringify(acceptDeals(page.deals));
+    const seed = { '@lumdo/welcome-completed': 'true', '@lumdo/theme-mode': 'light', '@lumdo/last-deals': cached };
+
+    // The live load is held back so that the first cards are the cached ones.
+    backend.setFaults({ delayMs: 60_000, routes: ['deals', 'refresh', 'version'] });
+    const noScript: number[] = [];
+    const bundleOnly: number[] = [];
+    const first: number[] = [];
+    let cardsAtFirst = 0;
+    for (let i = 0; i < LOADS; i += 1) {
+      noScript.push(await blankPaint(browser, appUrl, html, 'no-script'));
+      bundleOnly.push(await blankPaint(browser, appUrl, html, 'bundle-only'));
+      const run = await firstCard(browser, appUrl, seed);
+      first.push(run.at);
+      cardsAtFirst = Math.max(cardsAtFirst, run.cards);
+    }
+
+    // The cache read as the app does it: one stored text, parsed.
+    const { page: reader } = await slowPage(browser, seed);
+    await reader.route(appUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
+    await reader.goto(appUrl);
+    const cacheRead = await reader.evaluate(() => {
+      const times: number[] = [];
+      for (let i = 0; i < 7; i += 1) {
+        const start = performance.now();
+        JSON.parse(window.localStorage.getItem('@lumdo/last-deals') ?? '[]');
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[3];
+    });
+    await reader.context().close();
+
+    // Presses and the heap, with the live page answered (1,200 deals in the feed).
+    backend.resetFaults();
+    const { page: app, cdp } = await slowPage(browser, { ...seed, '@lumdo/last-deals': '[]' });
+    await app.goto(appUrl);
+    await app.getByRole('button', { name: 'Refresh live deals' }).filter({ hasText: /Live · \d+/ }).waitFor({ timeout: 60_000 });
+    await app.waitForTimeout(1500);
+    const tabMs = await pressToPaint(app, 'Loot', 'Home');
+    const sortMs = await pressToPaint(app, 'Sort by Discount %', 'Sort by Featured');
+    const categoryMs = await pressToPaint(app, 'Mobiles', 'All');
+    const heartMs = await pressToPaint(app, 'Save deal', 'Remove from saved');
+
+    const heapBefore = await heapUsed(cdp);
+    const scrollTo = (to: 'end' | 0) =>
+      app.evaluate((target) => {
+        const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+          (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10,
+        );
+        scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+        const grid = scrollers[0];
+        if (!grid) return false;
+        const before = grid.scrollTop;
+        grid.scrollTop = target === 'end' ? grid.scrollHeight : 0;
+        return grid.scrollTop !== before;
+      }, to);
+    // The grid grows as it is drawn; keep going until the end stops moving.
+    for (let i = 0; i < 400; i += 1) {
+      const moved = await scrollTo('end');
+      await app.waitForTimeout(120);
+      if (!moved && i > 5) break;
+    }
+    await scrollTo(0);
+    await app.waitForTimeout(1500);
+    const heapAfter = await heapUsed(cdp);
+    const cardsAfter = await app.getByRole('button', { name: /^(Compare deal|Remove from compare)$/ }).count();
+    await app.context().close();
+
+    const floor = middle(bundleOnly) + cacheRead;
+    return [
+      { name: 'shell (web, 4x CPU): first paint, same page without scripts', figure: middle(noScript), floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): bundle run, nothing to mount', figure: middle(bundleOnly), floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): cache read of 1,200 deals', figure: cacheRead, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): first card painted from cache (floor: bundle + cache read)', figure: middle(first), floor, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): cards mounted at the first card paint', figure: cardsAtFirst, floor: null, unit: 'cards' },
+      { name: 'shell (web, 4x CPU): press to paint, tab change', figure: tabMs, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to paint, category chip', figure: categoryMs, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to paint, sort chip', figure: sortMs, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to paint, heart', figure: heartMs, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): JS heap before scrolling', figure: heapBefore, floor: null, unit: 'bytes' },
+      { name: 'shell (web, 4x CPU): JS heap after scrolling to the end and back', figure: heapAfter, floor: heapBefore, unit: 'bytes' },
+      { name: 'shell (web, 4x CPU): cards mounted after scrolling back', figure: cardsAfter, floor: null, unit: 'cards' },
+    ];
+  } finally {
+    await browser.close();
+    await backend.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
