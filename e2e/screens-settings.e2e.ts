@@ -34,8 +34,8 @@ test.describe('server settings page', () => {
     const home = new URL('api/deals', appUrl).toString();
     await expect(page.getByText(`Current address: ${home}`)).toBeVisible();
     await expect(addressField(page)).toHaveValue(home);
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'settings-opened');
+    expect(await seriousFindings(page)).toEqual([]);
 
     // Nothing listens on port 1.
     await addressField(page).fill('https://127.0.0.1:1');

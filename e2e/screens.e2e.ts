@@ -46,8 +46,8 @@ test.describe('first start', () => {
     await expect(page.getByText('One Product.', { exact: false })).toBeVisible();
     await expect(page.getByText('4.3.0 · Live Radar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'welcome-page-1');
+    expect(await seriousFindings(page)).toEqual([]);
 
     await nextPage(page, 'Search Anything.');
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
@@ -94,8 +94,8 @@ test.describe('search', () => {
     await expect(page.getByRole('button', { name: hits[0], exact: true }).first()).toBeVisible();
     const searches = (await backend.requests()).filter((r) => r.path === '/api/deals/search');
     expect(searches.map((r) => r.query.q)).toEqual([term]);
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'search-results-light');
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('a second term typed quickly shows only its own results', async ({ page, backend }) => {
@@ -150,8 +150,8 @@ test.describe('search', () => {
     await searchField(page).fill('zzqxw');
     await expect(page.getByText('Live search failed')).toBeVisible();
     await expect(page.getByText(/ — check your connection and try again\.$/)).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'search-failed');
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('recent searches survive a reload and "Clear all" removes them for good', async ({ page }) => {
@@ -204,8 +204,8 @@ test.describe('profile', () => {
     await expect(page.getByText(String(firstPage.length), { exact: true })).toBeVisible();
     await expect(page.getByText('Live server connected')).toBeVisible();
     await expect(page.getByText('Lumdo v4.3.0 • Prices from Amazon.in & Flipkart')).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'profile-light');
+    expect(await seriousFindings(page)).toEqual([]);
 
     await saved.click();
     await expect(page.getByRole('button', { name: 'Open saved deals' })).toHaveCount(0);
@@ -219,8 +219,8 @@ test.describe('profile', () => {
     await expect(page.getByRole('button', { name: 'Appearance: dark mode. Tap to switch' })).toBeVisible();
     await expect(page.getByText('Dark mode — tap to switch')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('@lumdo/theme-mode'))).toBe('dark');
-    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'profile-dark');
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });
 
@@ -228,19 +228,23 @@ test.describe('both appearances', () => {
   for (const mode of ['light', 'dark'] as const) {
     test(`search, profile and settings in ${mode} mode`, async ({ page }) => {
       await openApp(page, { mode });
+      // Soft checks, so every screen is checked and pictured even when one has findings.
       await openSearch(page);
+      await shot(page, `search-idle-${mode}`);
+      expect.soft(await seriousFindings(page)).toEqual([]);
       await searchField(page).fill('phone');
       await expect(page.getByText(/\d+ live results/)).toBeVisible();
-      expect(await seriousFindings(page)).toEqual([]);
       await shot(page, `search-${mode}`);
+      expect.soft(await seriousFindings(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Profile', exact: true }).click();
       await expect(page.getByText('Lumdo Shopper')).toBeVisible();
       await shot(page, `profile-${mode}-counters`);
+      expect.soft(await seriousFindings(page)).toEqual([]);
 
       await openSettingsFromProfile(page);
-      expect(await seriousFindings(page)).toEqual([]);
       await shot(page, `settings-${mode}`);
+      expect.soft(await seriousFindings(page)).toEqual([]);
     });
   }
 });
