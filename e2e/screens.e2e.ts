@@ -68,6 +68,20 @@ test.describe('first start', () => {
     await expect(page.getByText('One Product.', { exact: false })).toHaveCount(0);
   });
 
+  test('a phone that cannot store the first-run flag still lets the user in', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === '@lumdo/welcome-completed') throw new Error('QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await openApp(page, { welcomeDone: false });
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('@lumdo/welcome-completed'))).toBeNull();
+  });
+
   test('"Skip" on the first page finishes the welcome too', async ({ page }) => {
     await openApp(page, { welcomeDone: false });
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -182,6 +196,31 @@ test.describe('search', () => {
     await openSearch(page);
     await expect(page.getByText('Trending right now')).toBeVisible();
     await expect(page.getByText('Recent searches')).toHaveCount(0);
+  });
+});
+
+test.describe('recent searches that cannot be read', () => {
+  test('are never overwritten: new searches stay on screen only', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('@lumdo/recent-searches-v2', '["kept 1","kept 2"]');
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === '@lumdo/recent-searches-v2') throw new Error('read failed');
+        return getItem.call(this, key);
+      };
+    });
+    await openApp(page);
+    await openSearch(page);
+    await expect(page.getByText('Recent searches')).toHaveCount(0);
+    await searchField(page).fill('laptop');
+    await searchField(page).press('Enter');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByRole('button', { name: 'Search laptop', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Clear recent searches' }).click();
+    await expect(page.getByText('Recent searches')).toHaveCount(0);
+    // Read past the broken getItem: property access reaches the stored value itself.
+    const stored = await page.evaluate(() => window.localStorage['@lumdo/recent-searches-v2'] as string | undefined);
+    expect(stored).toBe('["kept 1","kept 2"]');
   });
 });
 
