@@ -178,7 +178,7 @@ export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, 
         >
           {recentSearches.length > 0 ? (
             <>
-              <View style={styles.sectionRow}>
+              <View style={[styles.sectionRow, styles.firstSection]}>
                 <Ionicons name="time-outline" size={16} color={palette.textSecondary} />
                 <Text style={[styles.sectionTitle, { color: palette.textPrimary }]}>Recent searches</Text>
                 <Pressable
@@ -325,12 +325,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    marginBottom: 12,
     ...theme.shadows.card,
   },
   input: { flex: 1, height: '100%', fontFamily: theme.fonts.semibold, fontSize: 14, paddingVertical: 0 },
   body: { flex: 1 },
-  idleContent: { paddingHorizontal: 16, paddingTop: 16 },
+  idleContent: { paddingHorizontal: 16 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  firstSection: { marginTop: 4 },
   sectionTitle: { fontFamily: theme.fonts.extrabold, fontSize: 15, flex: 1 },
   clearAll: { paddingVertical: 2 },
   clearAllText: { fontFamily: theme.fonts.bold, fontSize: 13 },
@@ -354,7 +356,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     gap: 6,
     paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingTop: 4,
     paddingBottom: 12,
   },
   resultsTitle: { fontFamily: theme.fonts.extrabold, fontSize: 16 },
