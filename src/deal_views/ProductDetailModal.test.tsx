@@ -179,6 +179,25 @@ describe('top bar and closing', () => {
     ]);
   });
 
+  test('the chart joins the sheet one frame after it opens, and again after a reopen', async () => {
+    const deal = makeDeal({});
+    const sheet = (visible: boolean) => <ProductDetailModal deal={deal} visible={visible} onClose={jest.fn()} />;
+    const { rerender } = await render(sheet(true));
+    expect(screen.getByText('Deal Inspector')).toBeTruthy();
+    expect(screen.queryByText('30-Day Price Trend')).toBeNull();
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.getByText('30-Day Price Trend')).toBeTruthy();
+    await rerender(sheet(false));
+    await rerender(sheet(true));
+    expect(screen.queryByText('30-Day Price Trend')).toBeNull();
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.getByText('30-Day Price Trend')).toBeTruthy();
+  });
+
   test('hidden while not visible', async () => {
     await render(<ProductDetailModal deal={makeDeal({})} visible={false} onClose={jest.fn()} />);
     expect(screen.queryByText('Deal Inspector')).toBeNull();

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -67,6 +67,8 @@ export function ProductDetailModal({
   const { height } = useWindowDimensions();
   // Without a provider (a bare test render) the sheet simply pads by nothing.
   const insets = useContext(SafeAreaInsetsContext);
+  const isShown = visible && deal !== null;
+  const isSettled = useFirstFrameDrawn(isShown);
 
   const handleClose = useCallback(() => {
     lightImpact();
@@ -125,7 +127,7 @@ export function ProductDetailModal({
             contentContainerStyle={[styles.content, { paddingBottom: 28 + (insets?.bottom ?? 0) }]}
           >
             <View style={[styles.picture, { borderColor: palette.border }]}>
-              {image !== '' ? (
+              {image !== '' && isSettled ? (
                 <Image
                   key={`detail-${deal.id}`}
                   source={{ uri: image }}
@@ -137,9 +139,9 @@ export function ProductDetailModal({
                   // Decorative: the title beside it names the product.
                   accessibilityLabel=""
                 />
-              ) : (
+              ) : image === '' ? (
                 <Ionicons name="cube-outline" size={56} color={PLACEHOLDER_GREY} />
-              )}
+              ) : null}
             </View>
 
             <View style={styles.badgeRow}>
@@ -215,14 +217,16 @@ export function ProductDetailModal({
               ) : null}
             </View>
 
-            <PriceHistoryChart
-              history={deal.priceHistory}
-              lowestPrice={deal.lowestEverPrice}
-              currentPrice={deal.currentPrice}
-              originalPrice={deal.originalPrice}
-              store={chartStore(deal)}
-              isHistoricalLowest={deal.isHistoricalLowest === true}
-            />
+            {isSettled ? (
+              <PriceHistoryChart
+                history={deal.priceHistory}
+                lowestPrice={deal.lowestEverPrice}
+                currentPrice={deal.currentPrice}
+                originalPrice={deal.originalPrice}
+                store={chartStore(deal)}
+                isHistoricalLowest={deal.isHistoricalLowest === true}
+              />
+            ) : null}
 
             <View style={[styles.disclosure, { borderColor: palette.border }]}>
               <Text style={[styles.disclosureText, { color: palette.textMuted }]}>{DISCLOSURE}</Text>
@@ -273,6 +277,25 @@ export function ProductDetailModal({
 }
 
 export default ProductDetailModal;
+
+/**
+ * False for the first frame after `active` turns on, then true. The sheet slides
+ * up from below the screen, so nothing of it is seen in that frame: the picture
+ * and the chart (the costliest parts to mount) join one frame later, and the
+ * press that opened the sheet is answered sooner.
+ */
+function useFirstFrameDrawn(active: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      setDrawn(false);
+    };
+  }, [active]);
+  return active && drawn;
+}
 
 interface RoundButtonProps {
   label: string;

@@ -1,0 +1,175 @@
+// Opening the product sheet in the web build, in Chromium with a 4x CPU
+// slow-down: from the press on a card to the frame after the sheet is in the
+// page, for deals with the longest recorded price histories. The budget for it
+// is 100 ms, printed as its floor. Also the chart's own work per deal, which the
+// sheet does once when it opens (not on each frame of the bars' rise).
+
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startDevBackend } from '../dev-backend';
+import { findChromium, runsAsRoot } from '../scripts/find-chromium';
+import { acceptDeals, type Deal } from '../src/backend/deal';
+import { buildPriceChart, recordedPoints } from '../src/deal_views/chartSeries';
+import { fetchText, FEED_PAGE_LIMIT, median, type BenchRow } from './support';
+
+const ROOT = path.resolve(__dirname, '..');
+const CPU_SLOWDOWN = 4;
+const OPENS = 7;
+const BUDGET_MS = 100;
+const VIEWPORT = { width: 412, height: 915 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A web export pointed at a backend on `port`, on an empty transform cache (it inlines the port). */
+function exportApp(outDir: string, port: number): void {
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-sheet-bench-cache-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: {
+        ...process.env,
+        TMPDIR: cache,
+        CI: '1',
+        EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${port}`,
+        EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
+        EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
+        EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
+        EXPO_PUBLIC_LUMDO_REFRESH_KEY: `tst_${randomBytes(12).toString('hex')}`,
+        EXPO_PUBLIC_LUMDO_GALLERY: '',
+      },
+    });
+    if (run.status !== 0) throw new Error(`web export failed:\n${run.stdout}\n${run.stderr}`);
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
+/** Titles that name one deal only, with the most usable history points first. */
+function fullHistoryTitles(deals: Deal[]): string[] {
+  const count = new Map<string, number>();
+  for (const deal of deals) count.set(deal.title, (count.get(deal.title) ?? 0) + 1);
+  return deals
+    .filter((deal) => count.get(deal.title) === 1)
+    .map((deal) => ({ title: deal.title, points: (Array.isArray(deal.priceHistory) ? deal.priceHistory : []).length }))
+    .sort((a, b) => b.points - a.points)
+    .map((entry) => entry.title);
+}
+
+export async function rows(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found');
+  const port = await freePort();
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-sheet-bench-web-'));
+  exportApp(outDir, port);
+  const backend = await startDevBackend({ port, staticDir: outDir });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...(runsAsRoot() ? ['--no-sandbox'] : []), '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const appUrl = `https://localhost:${port}/`;
+    const firstPage = JSON.parse(await fetchText(`${backend.apiBase}?limit=${FEED_PAGE_LIMIT}`)) as { deals: unknown[] };
+    const deals = acceptDeals(firstPage.deals);
+    const longest = Math.max(...deals.map((deal) => (Array.isArray(deal.priceHistory) ? deal.priceHistory.length : 0)));
+    const wanted = new Set(fullHistoryTitles(deals).slice(0, 200));
+
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT, serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      window.localStorage.setItem('@lumdo/welcome-completed', 'true');
+      window.localStorage.setItem('@lumdo/theme-mode', 'light');
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Refresh live deals' }).filter({ hasText: /Live · \d+/ }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+
+    const names = await page
+      .getByRole('button')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    const shown = [...new Set(names.filter((name) => wanted.has(name)))];
+    if (shown.length === 0) throw new Error('no card with a long price history on screen');
+
+    const times: number[] = [];
+    for (let i = 0; i < OPENS; i += 1) {
+      const title = shown[i % shown.length];
+      await page.evaluate(() => {
+        const w = window as unknown as { __press?: number; __painted?: number };
+        w.__press = undefined;
+        w.__painted = undefined;
+        document.addEventListener('pointerdown', () => (w.__press = performance.now()), { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          if (w.__press === undefined || !document.querySelector('[aria-label="Share deal"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+      await page.getByRole('button', { name: title, exact: true }).last().click();
+      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __press: number; __painted: number };
+          return w.__painted - w.__press;
+        }),
+      );
+      await page.waitForTimeout(900); // the slide and the bars settle
+      await page.getByRole('button', { name: 'Close product details' }).click();
+      await page.getByText('Deal Inspector', { exact: true }).waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+    }
+    await context.close();
+
+    const fullest = deals.find((deal) => (Array.isArray(deal.priceHistory) ? deal.priceHistory.length : 0) === longest);
+    const chartInput = {
+      history: fullest?.priceHistory,
+      lowestPrice: fullest?.lowestEverPrice,
+      currentPrice: fullest?.currentPrice,
+      originalPrice: fullest?.originalPrice,
+      isHistoricalLowest: fullest?.isHistoricalLowest,
+    };
+    const now = Date.now();
+    const chartMs = median(() => buildPriceChart(chartInput, now), 2000, 200);
+    const usable = recordedPoints(fullest?.priceHistory).length;
+
+    return [
+      {
+        name: `product sheet (web, 4x CPU): press to paint, history of ${longest} points (floor: 100 ms budget)`,
+        figure: middle(times),
+        floor: BUDGET_MS,
+        unit: 'ms',
+      },
+      { name: 'product sheet (web, 4x CPU): slowest of the opens', figure: Math.max(...times), floor: BUDGET_MS, unit: 'ms' },
+      { name: `price chart (node): series, figures and ${usable} bars for one deal`, figure: chartMs, floor: null, unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    await backend.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
