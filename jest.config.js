@@ -6,6 +6,10 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/artifacts/', '<rootDir>/dist/'];
 
 module.exports = {
+  // A guard against a hung test, not a speed limit: on a fresh clone the first
+  // test of a file also pays for transforming React Native cold, which on a busy
+  // machine outlasts jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
