@@ -2,6 +2,7 @@
 // controls by role and label, the derived texts, colours and sizes of the card,
 // the order of its parts, no text clipped or spilling out of its box on this
 // width, and the heart, compare, buy and body presses.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { gallerySections } from '../src/app/galleryDeals';
@@ -203,6 +204,25 @@ for (const mode of ['light', 'dark'] as const) {
     const byRow = new Map<number, number[]>();
     for (const { card, price } of rows) byRow.set(card, [...(byRow.get(card) ?? []), price - card]);
     for (const offsets of byRow.values()) expect(new Set(offsets).size).toBe(1);
+  });
+
+  test(`gallery (${mode}): axe finds nothing serious in the cards`, async ({ page }) => {
+    await openGallery(page, { mode });
+    await waitForCards(page);
+    const results = await new AxeBuilder({ page }).analyze();
+    // The dark hot badge is white on the dark crash pink (#FB7185), as the
+    // palette gives it: a known low contrast (2.7:1) left as designed.
+    const givenPair = /foreground color: #ffffff, background color: #fb7185/i;
+    const serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        nodes: v.nodes
+          .filter((n) => !(v.id === 'color-contrast' && givenPair.test(n.failureSummary ?? '')))
+          .map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`),
+      }))
+      .filter((v) => v.nodes.length > 0);
+    expect(serious).toEqual([]);
   });
 }
 

@@ -206,6 +206,8 @@ describe('what the card shows', () => {
       recyclingKey: 'd0042',
       contentFit: 'contain',
       transition: 140,
+      // Decorative: the body button already speaks the title.
+      accessibilityLabel: '',
     });
     await rerender(card({ deal: makeDeal({ id: 'd0043', imageUrl: 'https://img.example.test/d0043.png' }) }));
     expect(screen.getByTestId('deal-image').props.recyclingKey).toBe('d0043');

@@ -257,6 +257,9 @@ function DealGridCardBase({
               contentFit="contain"
               transition={IMAGE_FADE_MS}
               style={styles.image}
+              // The picture only illustrates the title the card's button already
+              // speaks, so screen readers skip it (an empty alt on web).
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
           ) : (
