@@ -2,7 +2,7 @@
 // controls by role and label, the derived texts, colours and sizes of the card,
 // the order of its parts, no text clipped or spilling out of its box on this
 // width, and the heart, compare, buy and body presses.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { gallerySections } from '../src/app/galleryDeals';
