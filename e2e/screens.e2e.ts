@@ -58,6 +58,16 @@ test.describe('first start', () => {
     await expect(page.getByRole('button', { name: 'Next page' })).toHaveCount(0);
     await shot(page, 'welcome-page-3');
 
+    // A swipe back to page 2 brings Skip and next back.
+    await page.getByText('Only Real Loot.', { exact: false }).evaluate((node) => {
+      let pager: HTMLElement | null = node as HTMLElement;
+      while (pager && pager.scrollWidth <= pager.clientWidth) pager = pager.parentElement;
+      pager?.scrollBy({ left: -pager.clientWidth });
+    });
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
+    await nextPage(page, 'Only Real Loot.');
+
     await start.click();
     await expect(homeTab(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('@lumdo/welcome-completed'))).toBe('true');
