@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useContext, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Deal } from '@/backend/deal';
 import { formatRupees } from '@/backend/format';
@@ -49,6 +50,8 @@ type RowLabel = (typeof ROWS)[number];
 export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOpenDeal }: CompareMatrixModalProps) {
   const palette = useSurfaces();
   const { height } = useWindowDimensions();
+  // Without a provider (a bare test render) the sheet simply pads by nothing.
+  const insets = useContext(SafeAreaInsetsContext);
 
   const handleOpen = useCallback(
     (deal: Deal) => {
@@ -159,7 +162,12 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
         <View
           style={[
             styles.sheet,
-            { maxHeight: height * SHEET_MAX_SHARE, backgroundColor: palette.surface, borderTopColor: palette.borderStrong },
+            {
+              maxHeight: height * SHEET_MAX_SHARE,
+              paddingBottom: 24 + (insets?.bottom ?? 0),
+              backgroundColor: palette.surface,
+              borderTopColor: palette.borderStrong,
+            },
           ]}
         >
           <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
@@ -271,7 +279,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderTopWidth: 1,
-    paddingBottom: 24,
   },
   grabBar: {
     alignSelf: 'center',
