@@ -159,7 +159,7 @@ test.describe('search', () => {
     expect(searched).toEqual([first.term, second.term]);
   });
 
-  test('an empty answer and a backend that is down show their panels', async ({ page, backend }) => {
+  test('an empty answer, an HTTP error and a backend that is down show their panels', async ({ page, backend }) => {
     await openApp(page);
     await openSearch(page);
     await searchField(page).fill('zzqxv');
@@ -170,7 +170,11 @@ test.describe('search', () => {
     ).toBeVisible();
     await shot(page, 'search-nothing-found');
 
-    await backend.setFaults({ down: true });
+    await backend.setFaults({ status: 500, routes: ['search'] });
+    await searchField(page).fill('zzqxy');
+    await expect(page.getByText('Server returned HTTP 500 — check your connection and try again.')).toBeVisible();
+
+    await backend.setFaults({ status: null, down: true });
     await searchField(page).fill('zzqxw');
     await expect(page.getByText('Live search failed')).toBeVisible();
     await expect(page.getByText(/ — check your connection and try again\.$/)).toBeVisible();
