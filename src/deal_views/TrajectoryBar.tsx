@@ -5,7 +5,7 @@ import type { PricePoint } from '@/backend/deal';
 import { formatChartLabel } from '@/backend/format';
 import { theme, useSurfaces } from '@/theme';
 
-import { barDateLabel, barStoreLabel } from './chartSeries';
+import { barDateLabel, barStoreLabel, barTone } from './chartSeries';
 
 export interface TrajectoryBarProps {
   point: PricePoint;
@@ -53,7 +53,8 @@ export function TrajectoryBar({ point, index, heightPercent, isLowest, isLatest 
   );
 
   const price = typeof point.price === 'number' ? point.price : 0;
-  const fill = isLowest ? palette.successTintText : isLatest ? palette.accent : palette.accentTintBorder;
+  const fills = { lowest: palette.successTintText, latest: palette.accent, plain: palette.accentTintBorder };
+  const fill = fills[barTone(isLowest, isLatest)];
   const date = barDateLabel(typeof point.date === 'string' ? point.date : '', isLatest);
 
   return (

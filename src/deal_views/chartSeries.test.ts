@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   barDateLabel,
   barStoreLabel,
+  barTone,
   buildPriceChart,
   chartSeries,
   recordedPoints,
@@ -199,6 +200,15 @@ describe('bar labels', () => {
     ['', true, 'Today'],
   ])('date %p (latest %p) shows as %p', (date, isLatest, label) => {
     expect(barDateLabel(date, isLatest)).toBe(label);
+  });
+
+  test.each([
+    [true, true, 'lowest'],
+    [true, false, 'lowest'],
+    [false, true, 'latest'],
+    [false, false, 'plain'],
+  ])('a bar lowest %p and latest %p is filled %s', (isLowest, isLatest, tone) => {
+    expect(barTone(isLowest, isLatest)).toBe(tone);
   });
 
   test.each([

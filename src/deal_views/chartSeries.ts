@@ -134,6 +134,15 @@ export function barDateLabel(date: string, isLatest: boolean): string {
   return date.length > 5 ? date.slice(5) : date;
 }
 
+/**
+ * How a bar is filled: the lowest price seen in the success colour (several bars
+ * can be lowest), else the latest in the accent, else the tint border colour.
+ */
+export function barTone(isLowest: boolean, isLatest: boolean): 'lowest' | 'latest' | 'plain' {
+  if (isLowest) return 'lowest';
+  return isLatest ? 'latest' : 'plain';
+}
+
 export function barStoreLabel(store: string): 'Amz' | 'Fkp' {
   return store === 'flipkart' ? 'Fkp' : 'Amz';
 }

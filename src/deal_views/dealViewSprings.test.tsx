@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { makeDeal } from '@/testing/makeDeal';
+
+import { PriceHistoryChart } from './PriceHistoryChart';
+import { SpotlightHero } from './SpotlightHero';
+
+jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn(), selectionTick: jest.fn() }));
+
+type SpringConfig = Parameters<typeof Animated.spring>[1];
+
+let springs: SpringConfig[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  springs = [];
+  const real = Animated.spring;
+  jest.spyOn(Animated, 'spring').mockImplementation((value, config) => {
+    springs.push(config);
+    return real(value, config);
+  });
+});
+
+afterEach(async () => {
+  await act(async () => {
+    jest.runAllTimers();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const shape = ({ toValue, damping, stiffness, delay }: SpringConfig) => ({ toValue, damping, stiffness, delay });
+
+describe('spotlight hero springs', () => {
+  const entrance = { toValue: 1, damping: 18, stiffness: 200, delay: 60 };
+
+  test('the entrance rises once, and a change of slide does not replay it', async () => {
+    const first = makeDeal({});
+    const { rerender } = await render(<SpotlightHero deal={first} onPressDetails={jest.fn()} />);
+    await rerender(<SpotlightHero deal={makeDeal({})} onPressDetails={jest.fn()} slideIndex={1} />);
+    await rerender(<SpotlightHero deal={first} onPressDetails={jest.fn()} slideIndex={0} />);
+    expect(springs.map(shape)).toEqual([entrance]);
+  });
+
+  test('a hero first drawn without a deal rises when the deal arrives', async () => {
+    const { rerender } = await render(<SpotlightHero deal={null} onPressDetails={jest.fn()} />);
+    expect(springs).toEqual([]);
+    await rerender(<SpotlightHero deal={makeDeal({})} onPressDetails={jest.fn()} />);
+    expect(springs.map(shape)).toEqual([entrance]);
+  });
+
+  test('touching the card presses it in and lets it back out', async () => {
+    await render(<SpotlightHero deal={makeDeal({ title: 'Pressed pick' })} onPressDetails={jest.fn()} />);
+    const body = screen.getByRole('button', { name: 'Pressed pick' });
+    await fireEvent(body, 'pressIn');
+    await fireEvent(body, 'pressOut');
+    expect(springs.slice(1).map(shape)).toEqual([
+      { toValue: 0.985, damping: 20, stiffness: 350, delay: undefined },
+      { toValue: 1, damping: 16, stiffness: 260, delay: undefined },
+    ]);
+  });
+});
+
+test('chart bars rise one after another, 40 ms apart, left to right', async () => {
+  await render(<PriceHistoryChart currentPrice={1000} originalPrice={2000} />);
+  expect(springs.map(shape)).toEqual(
+    [0, 40, 80, 120, 160, 200, 240].map((delay) => ({ toValue: 1, damping: 18, stiffness: 180, delay })),
+  );
+});
