@@ -191,6 +191,16 @@ for (const mode of ['light', 'dark'] as const) {
     expect(problems.cards).toBe(ENTRIES.length);
     expect(problems.found).toEqual([]);
 
+    // The huge price fits because it shrank, and no further than 72 % of its size.
+    const hugeSize = await page.evaluate(() => {
+      const price = Array.from(document.querySelectorAll<HTMLElement>('*')).find(
+        (e) => e.children.length === 0 && e.textContent === '₹1,49,99,999',
+      ) as HTMLElement;
+      return parseFloat(getComputedStyle(price).fontSize);
+    });
+    expect(hugeSize).toBeLessThan(17);
+    expect(hugeSize).toBeGreaterThanOrEqual(17 * 0.72);
+
     // Title areas keep two lines, so the prices of neighbouring cards line up.
     const rows = await page.evaluate((titles) => {
       const tops = titles.map((title) => {
@@ -240,12 +250,30 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   const title = 'Boat Airdopes 141 wireless earbuds with 42 hours playback';
   const card = cardOf(page, title);
 
+  // The burst layer: the view around the card's animation drawing.
+  const burstOpacity = (title: string) =>
+    cardOf(page, title)
+      .locator('svg')
+      .first()
+      .evaluate((svg) => getComputedStyle(svg.parentElement?.parentElement as HTMLElement).opacity);
+  // A card drawn already saved shows no burst until it bursts.
+  expect(await burstOpacity('Redmi Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('0');
+  expect(await burstOpacity(title)).toBe('0');
+
   await card.getByRole('button', { name: 'Save deal', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Remove from saved', exact: true })).toBeVisible();
+  expect(await burstOpacity(title)).toBe('1');
   await page.waitForTimeout(150);
   await shot(page, 'gallery-heart-burst');
   await card.getByRole('button', { name: 'Remove from saved', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Save deal', exact: true })).toBeVisible();
+  expect(await burstOpacity(title)).toBe('0');
+
+  // The live pill's pulse loops: its drawing changes from one moment to the next.
+  const pulseDrawing = () => page.getByText('Live', { exact: true }).locator('xpath=..').locator('svg').first().innerHTML();
+  const first = await pulseDrawing();
+  await page.waitForTimeout(400);
+  expect(await pulseDrawing()).not.toBe(first);
 
   await card.getByRole('button', { name: 'Compare deal', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Remove from compare', exact: true })).toBeVisible();
