@@ -457,6 +457,20 @@ describe('motion', () => {
     expect((rootStyle().transform as { translateY?: number }[])[0].translateY).toBeCloseTo(0, 1);
   });
 
+  test.each([false, true])('the heart pops to 1.42 in 110 ms and springs back, saved before: %p', async (isFav) => {
+    await render(card({ deal: makeDeal({ title: 'Moving' }), isFav, onToggleFav: jest.fn() }));
+    const heartScale = () => {
+      const icon = screen.getByTestId(isFav ? 'icon-heart' : 'icon-heart-outline');
+      return (StyleSheet.flatten(icon.parent?.props.style).transform as { scale: number }[])[0].scale;
+    };
+    expect(heartScale()).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: isFav ? 'Remove from saved' : 'Save deal' }));
+    await act(() => jest.advanceTimersByTime(110));
+    expect(heartScale()).toBeCloseTo(1.42, 2);
+    await act(() => jest.advanceTimersByTime(1500));
+    expect(heartScale()).toBeCloseTo(1, 3);
+  });
+
   test('touching the card springs it to 0.975 and releasing brings it back', async () => {
     await render(card({ deal: makeDeal({ title: 'Moving' }) }));
     await act(() => jest.advanceTimersByTime(1500));
