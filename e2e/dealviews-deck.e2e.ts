@@ -2,16 +2,16 @@
 // side by side, one removed, one bought, one opened in the product sheet, with
 // axe-core on the open table, in both appearances.
 import { preferredStore, storeUrl } from '../src/backend/deal';
-import { openCaught, seriousFindings, sheet } from './dealviewsSupport';
+import { AMAZON_TAG, FLIPKART_AFFID, openCaught, seriousFindings, sheet } from './dealviewsSupport';
 import { button, rowsByTitle, scrollGrid, shotBothModes, shownTitles } from './homeSupport';
 import { expect, shot, test } from './support';
 
 const COUNTER = /^0(\d) \/ 0(\d)$/;
 const COUNTER_TEXT = /0\d \/ 0\d/;
 
-test('spotlight: the arrows step through the deck and wrap at both ends', async ({ page, backend }) => {
+test('spotlight: the arrows step through the deck and wrap at both ends; buy opens the named store', async ({ page, backend }) => {
   const byTitle = rowsByTitle(await backend.catalogue());
-  await openCaught(page);
+  const caught = await openCaught(page);
   const counter = page.getByText(COUNTER);
   await expect(counter).toHaveText(/^01 \/ 0\d$/);
   const count = Number(((await counter.textContent()) ?? '').match(COUNTER)?.[2]);
@@ -48,6 +48,22 @@ test('spotlight: the arrows step through the deck and wrap at both ends', async 
   await button(page, 'Next featured deal').click();
   await expect(counter).toHaveText(`01 / 0${count}`);
   expect(await slideText()).toBe(first);
+  // Its buy button (the first of that name, above the grid's) opens the store it names, tagged.
+  const buy = page.getByRole('button', { name: /^Get deal on (Amazon|Flipkart)$/ }).first();
+  const store = ((await buy.getAttribute('aria-label')) ?? '').endsWith('Amazon') ? 'amazon' : 'flipkart';
+  await buy.click();
+  const opened = await caught.opened();
+  if (opened.length === 0) {
+    // A pick without a link at its store opens the product sheet instead.
+    await expect(sheet(page).getByText('Deal Inspector', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+  } else {
+    const address = new URL(opened[0]);
+    expect(address.hostname).toContain(store);
+    if (store === 'amazon') expect(address.searchParams.get('tag')).toBe(AMAZON_TAG);
+    else expect(address.searchParams.get('affid')).toBe(FLIPKART_AFFID);
+  }
+
   // The whole hero in view, below the header, for the pictures.
   await scrollGrid(page, 400);
   await shotBothModes(page, 'dealviews-spotlight');
