@@ -1,7 +1,7 @@
 // More home-screen journeys: the stale chip and the update banner, scrolling
 // with load-more, the compare dock, and the appearance switch.
 import { button, gridOffset, liveCount, rowsByTitle, scrollGrid, shotBothModes, shownTitles, tab } from './homeSupport';
-import { expect, openApp, test } from './support';
+import { expect, openApp, shot, test } from './support';
 
 test('old prices show the stale chip; a newer build shows the update banner until it is closed', async ({
   page,
@@ -133,4 +133,48 @@ test('the appearance switch repaints the screen and is kept after a reload', asy
   expect(await background()).toBe('rgb(7, 9, 13)');
   expect((await shownTitles(page, byTitle)).length).toBeGreaterThan(0);
   await shotBothModes(page, 'home-appearance-kept');
+});
+
+test('sheets: a deal opened from the compare table replaces the table with its product sheet; Escape closes it', async ({
+  page,
+  backend,
+}) => {
+  const byTitle = rowsByTitle(await backend.catalogue());
+  await openApp(page);
+  await liveCount(page);
+  const titles = await shownTitles(page, byTitle);
+  const marks = page.getByRole('button', { name: /^(Compare deal|Remove from compare)$/ });
+  await marks.nth(0).click();
+  await marks.nth(1).click();
+  await expect(page.getByText('Compare (2/3)')).toBeVisible();
+
+  await button(page, 'Compare Now').click();
+  await expect(page.getByText('Side-by-Side Comparison', { exact: true })).toBeVisible();
+  await button(page, `Open ${titles[1]}`).click();
+  await expect(page.getByText('Side-by-Side Comparison', { exact: true })).toHaveCount(0);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Deal Inspector')).toBeVisible();
+  await expect(sheet.getByText(titles[1], { exact: true }).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'home-product-sheet-from-compare-light');
+
+  // The phone's back action, as the browser has it.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Deal Inspector')).toHaveCount(0);
+  await expect(page.getByText('Compare (2/3)')).toBeVisible();
+
+  // A card opens the sheet too (here in the dark appearance), and Escape closes
+  // the table the same way.
+  await button(page, 'Switch to dark mode').click();
+  await button(page, titles[0]).last().click();
+  await expect(page.getByRole('dialog').getByText('Deal Inspector')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'home-product-sheet-from-card-dark');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Deal Inspector')).toHaveCount(0);
+  await button(page, 'Compare Now').click();
+  // A sheet takes the key once it has slid in and become the page's dialog.
+  await expect(page.getByRole('dialog').getByText('Side-by-Side Comparison', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Side-by-Side Comparison', { exact: true })).toHaveCount(0);
 });
