@@ -33,6 +33,7 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
   );
   const [saving, setSaving] = useState(false);
   const [testing, setTesting] = useState(false);
+  const [isFieldFocused, setIsFieldFocused] = useState(false);
 
   // Read at every draw, so the line follows a save as soon as it is in force.
   const currentAddress = getAffiliateConfig().apiServerUrl;
@@ -107,9 +108,15 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
+            onFocus={() => setIsFieldFocused(true)}
+            onBlur={() => setIsFieldFocused(false)}
             style={[
               styles.input,
-              { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong, color: palette.textPrimary },
+              {
+                backgroundColor: palette.surfaceMuted,
+                borderColor: isFieldFocused ? palette.accent : palette.borderStrong,
+                color: palette.textPrimary,
+              },
             ]}
           />
           <Text style={[styles.hint, { color: palette.textMuted }]}>
@@ -197,6 +204,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontFamily: theme.fonts.semibold,
     fontSize: 14,
+    // The border shows the focus; the browser's own ring would sit on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   hint: { fontFamily: theme.fonts.medium, fontSize: 12, lineHeight: 18 },
   button: {

@@ -44,6 +44,7 @@ export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, 
   const palette = useSurfaces();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
+  const [isFocused, setIsFocused] = useState(false);
 
   // One controller and one recents store for as long as the tab is shown.
   const [controller] = useState(() =>
@@ -140,13 +141,18 @@ export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, 
         </Text>
       </View>
 
-      <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}>
+      {/* The whole bar shows the focus, so the field itself draws no outline of its own. */}
+      <View
+        style={[styles.bar, { backgroundColor: palette.surface, borderColor: isFocused ? palette.accent : palette.borderStrong }]}
+      >
         <Ionicons name="search" size={18} color={palette.textMuted} />
         <TextInput
           ref={input}
           value={state.query}
           onChangeText={handleChangeText}
           onSubmitEditing={handleSubmit}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
           placeholder="Search anything & grab the lowest price"
           placeholderTextColor={palette.textMuted}
           accessibilityLabel="Search anything & grab the lowest price"
@@ -328,7 +334,16 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...theme.shadows.card,
   },
-  input: { flex: 1, height: '100%', fontFamily: theme.fonts.semibold, fontSize: 14, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: theme.fonts.semibold,
+    fontSize: 14,
+    paddingVertical: 0,
+    // A solid outline of no width: the browser's automatic focus ring ignores a width of 0.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   body: { flex: 1 },
   idleContent: { paddingHorizontal: 16 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
