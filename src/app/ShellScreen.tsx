@@ -1,3 +1,4 @@
+import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
@@ -62,6 +63,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<Deal>>(null);
+  // What the tab bar blurs on Android: the content that scrolls beneath it.
+  const blurTarget = useRef<View>(null);
 
   const [updateDismissed, setUpdateDismissed] = useState(false);
   const [showScrollTop, setShowScrollTop] = useState(false);
@@ -274,47 +277,49 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
       {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
       {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
 
-      <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
-        {isGrid ? (
-          <DealGrid
-            listRef={listRef}
-            deals={view.visibleDeals}
-            header={gridHeader}
-            empty={empty}
-            footer={footer}
-            watchlistIds={view.watchlistIds}
-            compareIdSet={view.compareIdSet}
-            savedDropFor={savedDropFor}
-            onOpenDeal={openDeal}
-            onToggleFav={shell.toggleFavorite}
-            onToggleCompare={shell.toggleCompare}
-            pullRefreshing={state.pullRefreshing}
-            onRefresh={handleRefresh}
-            onEndReached={handleLoadMore}
-            showScrollTop={showScrollTop}
-            onScrollTopChange={setShowScrollTop}
-            bottomSpace={bottomSpace}
-          />
-        ) : null}
-        {activeTab === 'search' ? (
-          <SearchScreen
-            onOpenDeal={openDeal}
-            favorites={state.watchlist}
-            onToggleFav={shell.toggleFavorite}
-            comparedIds={view.compareIdSet}
-            onToggleCompare={shell.toggleCompare}
-          />
-        ) : null}
-        {activeTab === 'profile' ? (
-          <ProfileScreen
-            favoritesCount={state.watchlist.length}
-            liveDealsCount={state.feedDeals.length}
-            serverOk={state.serverOk}
-            onOpenSaved={handleOpenSaved}
-            onOpenSettings={handleOpenSettings}
-          />
-        ) : null}
-      </Animated.View>
+      <BlurTargetView ref={blurTarget} style={styles.content}>
+        <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
+          {isGrid ? (
+            <DealGrid
+              listRef={listRef}
+              deals={view.visibleDeals}
+              header={gridHeader}
+              empty={empty}
+              footer={footer}
+              watchlistIds={view.watchlistIds}
+              compareIdSet={view.compareIdSet}
+              savedDropFor={savedDropFor}
+              onOpenDeal={openDeal}
+              onToggleFav={shell.toggleFavorite}
+              onToggleCompare={shell.toggleCompare}
+              pullRefreshing={state.pullRefreshing}
+              onRefresh={handleRefresh}
+              onEndReached={handleLoadMore}
+              showScrollTop={showScrollTop}
+              onScrollTopChange={setShowScrollTop}
+              bottomSpace={bottomSpace}
+            />
+          ) : null}
+          {activeTab === 'search' ? (
+            <SearchScreen
+              onOpenDeal={openDeal}
+              favorites={state.watchlist}
+              onToggleFav={shell.toggleFavorite}
+              comparedIds={view.compareIdSet}
+              onToggleCompare={shell.toggleCompare}
+            />
+          ) : null}
+          {activeTab === 'profile' ? (
+            <ProfileScreen
+              favoritesCount={state.watchlist.length}
+              liveDealsCount={state.feedDeals.length}
+              serverOk={state.serverOk}
+              onOpenSaved={handleOpenSaved}
+              onOpenSettings={handleOpenSettings}
+            />
+          ) : null}
+        </Animated.View>
+      </BlurTargetView>
 
       {showScrollTop && isGrid ? <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} /> : null}
       {comparedCount > 0 && activeTab !== 'profile' ? (
@@ -325,7 +330,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
           onCompareNow={() => setCompareOpen(true)}
         />
       ) : null}
-      <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} />
+      <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
 
       <ProductDetailModal
         deal={selectedDeal}

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabId } from '@/app/feed/types';
@@ -17,9 +17,11 @@ export interface TabBarProps {
   activeTab: TabId;
   bottomInset: number;
   onPressTab: (tab: TabId) => void;
+  /** the content beneath the bar, which Android blurs (elsewhere the blur reads the page itself) */
+  blurTarget?: RefObject<View | null>;
 }
 
-function TabBarBase({ activeTab, bottomInset, onPressTab }: TabBarProps) {
+function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarProps) {
   const palette = useSurfaces();
   const isDark = useThemeMode() === 'dark';
   return (
@@ -28,6 +30,8 @@ function TabBarBase({ activeTab, bottomInset, onPressTab }: TabBarProps) {
         <BlurView
           intensity={isDark ? 65 : 55}
           tint={isDark ? 'dark' : 'light'}
+          blurTarget={blurTarget}
+          blurMethod="dimezisBlurViewSdk31Plus"
           style={[styles.blur, { backgroundColor: isDark ? FILL_DARK : FILL_LIGHT }]}
         >
           {TABS.map((tab) => (
