@@ -15,9 +15,18 @@ import { ShellScreen } from './ShellScreen';
 jest.mock('@/deal_views/DealGridCard', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   return {
-    DealGridCard: ({ deal, onPress }: { deal: { id: string; title: string }; onPress: (d: unknown) => void }) => (
+    DealGridCard: ({
+      deal,
+      onPress,
+      savedDrop,
+    }: {
+      deal: { id: string; title: string };
+      onPress: (d: unknown) => void;
+      savedDrop: number;
+    }) => (
       <P accessibilityRole="button" accessibilityLabel={`card ${deal.id}`} onPress={() => onPress(deal)}>
         <T>{deal.title}</T>
+        <T>{`drop ${savedDrop}`}</T>
       </P>
     ),
   };
@@ -263,6 +272,22 @@ describe('home header blocks', () => {
   test('no spotlight while there are no picks', async () => {
     await drawShell({ feedDeals: [] });
     expect(SpotlightHero).not.toHaveBeenCalled();
+  });
+});
+
+describe('grid', () => {
+  test('draws 10 cards first, however long the list', async () => {
+    await drawShell({ activeTab: 'saved', watchlist: makeDeals(400) });
+    expect(screen.getAllByRole('button', { name: /^card / })).toHaveLength(10);
+  });
+
+  test('cards on the Saved tab get their drop since saved; elsewhere none', async () => {
+    const saved = makeDeal({ id: 'kept', currentPrice: 1999 });
+    const live = { ...saved, currentPrice: 1499 };
+    const { update } = await drawShell({ activeTab: 'saved', watchlist: [saved], feedDeals: [live] });
+    expect(screen.getByText('drop 500')).toBeOnTheScreen();
+    await update({ activeTab: 'loot', feedDeals: [{ ...live, discountPercent: 70 }] });
+    expect(screen.getByText('drop 0')).toBeOnTheScreen();
   });
 });
 

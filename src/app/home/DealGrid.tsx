@@ -15,6 +15,14 @@ import { useSurfaces } from '@/theme';
 /** The grid asks for the scroll-to-top button once it is this far down. */
 export const SCROLL_TOP_THRESHOLD = 400;
 
+const COLUMNS = 2;
+/**
+ * Cards drawn first, and at most per later batch. The list counts its rows, not
+ * its cards, when it has columns: 10 cards are 5 rows.
+ */
+export const CARDS_FIRST = 10;
+export const CARDS_PER_BATCH = 10;
+
 export interface DealGridProps {
   listRef?: Ref<FlatList<Deal>>;
   deals: Deal[];
@@ -101,14 +109,14 @@ function DealGridBase({
       data={deals}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      numColumns={2}
+      numColumns={COLUMNS}
       columnWrapperStyle={styles.columns}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={{ paddingBottom: bottomSpace }}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      initialNumToRender={CARDS_FIRST / COLUMNS}
+      maxToRenderPerBatch={CARDS_PER_BATCH / COLUMNS}
       updateCellsBatchingPeriod={50}
       windowSize={7}
       removeClippedSubviews
