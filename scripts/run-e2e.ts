@@ -22,8 +22,10 @@ const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
-// Ctrl-C reaches the runner through the shared terminal; a plain kill of this
-// wrapper is handed on so the runner can stop its servers and browser.
+// Ctrl-C reaches the runner through the shared terminal, so this wrapper only
+// waits for it to stop its servers and browser; a plain kill of the wrapper is
+// handed on to the runner.
+process.on('SIGINT', () => undefined);
 for (const signal of ['SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => child.kill(signal));
 }
