@@ -88,30 +88,30 @@ for (const mode of ['light', 'dark'] as const) {
 
     // The worked examples, written out.
     const examples: [string, string[]][] = [
-      ['Samsung Galaxy S24 FE 5G, 128 GB', ['AMAZON ₹1.5k LESS', '2 Stores', 'Amazon →', '₹49,999', '₹59,999']],
-      ['Milton thermosteel flask 1 litre', ['FLIPKART ₹10 LESS', 'Flipkart →']],
-      ['Cello water bottle set of 3', ['FLIPKART · LOWEST']],
-      ['Logitech MX Master 3S mouse', ['AMAZON · LOWEST']],
+      ['Novaphone Stellar S24 FE 5G, 128 GB', ['AMAZON ₹1.5k LESS', '2 Stores', 'Amazon →', '₹49,999', '₹59,999']],
+      ['Kivo thermosteel flask 1 litre', ['FLIPKART ₹10 LESS', 'Flipkart →']],
+      ['Aquora water bottle set of 3', ['FLIPKART · LOWEST']],
+      ['Zentro Glide Pro 3S mouse', ['AMAZON · LOWEST']],
       ['Store-less listing without any link', ['LIVE PRICE', 'Flipkart →']],
-      ['Redmi Note 14 Pro 5G, 8 GB RAM, 256 GB', ['↓ ₹1.2k']],
+      ['Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB', ['↓ ₹1.2k']],
       ['Saving that used to print floating-point noise', ['Save ₹550.6']],
     ];
     for (const [title, texts] of examples) {
       const card = cardOf(page, title);
       for (const text of texts) await expect(card.getByText(text, { exact: true })).toBeVisible();
     }
-    await expect(cardOf(page, 'Redmi Note 14 Pro 5G, 8 GB RAM, 256 GB').getByText('ATL', { exact: true })).toHaveCount(0);
-    await expect(cardOf(page, 'Noise ColorFit Pulse smartwatch').getByText('2 Stores', { exact: true })).toHaveCount(0);
+    await expect(cardOf(page, 'Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB').getByText('ATL', { exact: true })).toHaveCount(0);
+    await expect(cardOf(page, 'Pulsr FitBand Pulse smartwatch').getByText('2 Stores', { exact: true })).toHaveCount(0);
 
     // Pictures: the product's own, none for a deal without one or whose picture fails.
-    await expect(cardOf(page, 'Milton thermosteel flask 1 litre').locator('img')).toHaveCount(1);
+    await expect(cardOf(page, 'Kivo thermosteel flask 1 litre').locator('img')).toHaveCount(1);
     for (const title of ['Store-less listing without any link', 'Listing whose picture fails to load']) {
       await cardOf(page, title).scrollIntoViewIfNeeded();
       await expect(cardOf(page, title).locator('img')).toHaveCount(0);
     }
 
     // Colours of the parts, read back from the page.
-    const hot = cardOf(page, 'Boat Airdopes 141 wireless earbuds with 42 hours playback');
+    const hot = cardOf(page, 'Zentro Airbeats 141 wireless earbuds with 42 hours playback');
     await hot.scrollIntoViewIfNeeded();
     const looks = await page.evaluate(
       ({ title }) => {
@@ -132,14 +132,14 @@ for (const mode of ['light', 'dark'] as const) {
           badge: { background: getComputedStyle(byText('\u221265%')).backgroundColor, color: getComputedStyle(byText('\u221265%')).color },
           status: { background: getComputedStyle(byText('2 Stores')).backgroundColor, color: getComputedStyle(byText('2 Stores')).color },
           storeLabel: { y: rect(byText('AMAZON ₹200 LESS')).y, color: getComputedStyle(byText('AMAZON ₹200 LESS')).color },
-          title: rect(byText('Boat Airdopes 141 wireless earbuds with 42 hours playback')),
+          title: rect(byText('Zentro Airbeats 141 wireless earbuds with 42 hours playback')),
           price: rect(byText('₹1,099')),
           save: { ...rect(byText('Save ₹3.4k')), background: getComputedStyle(byText('Save ₹3.4k')).backgroundColor },
           buy: rect(byText('Amazon →')),
           badgeY: rect(byText('\u221265%')).y,
         };
       },
-      { title: 'Boat Airdopes 141 wireless earbuds with 42 hours playback' },
+      { title: 'Zentro Airbeats 141 wireless earbuds with 42 hours playback' },
     );
     expect(looks.card.background).toBe(cssColour(palette.surface));
     expect(looks.card.width).toBeCloseTo(CARD_WIDTH, 0);
@@ -220,16 +220,11 @@ for (const mode of ['light', 'dark'] as const) {
     await openGallery(page, { mode });
     await waitForCards(page);
     const results = await new AxeBuilder({ page }).analyze();
-    // The dark hot badge is white on the dark crash pink (#FB7185), as the
-    // palette gives it: a known low contrast (2.7:1) left as designed.
-    const givenPair = /foreground color: #ffffff, background color: #fb7185/i;
     const serious = results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
         id: v.id,
-        nodes: v.nodes
-          .filter((n) => !(v.id === 'color-contrast' && givenPair.test(n.failureSummary ?? '')))
-          .map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`),
+        nodes: v.nodes.map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`),
       }))
       .filter((v) => v.nodes.length > 0);
     expect(serious).toEqual([]);
@@ -247,7 +242,7 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   });
   await openGallery(page);
   await waitForCards(page);
-  const title = 'Boat Airdopes 141 wireless earbuds with 42 hours playback';
+  const title = 'Zentro Airbeats 141 wireless earbuds with 42 hours playback';
   const card = cardOf(page, title);
 
   // The burst layer: the view around the card's animation drawing.
@@ -257,7 +252,7 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
       .first()
       .evaluate((svg) => getComputedStyle(svg.parentElement?.parentElement as HTMLElement).opacity);
   // A card drawn already saved shows no burst until it bursts.
-  expect(await burstOpacity('Redmi Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('0');
+  expect(await burstOpacity('Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('0');
   expect(await burstOpacity(title)).toBe('0');
 
   await card.getByRole('button', { name: 'Save deal', exact: true }).click();

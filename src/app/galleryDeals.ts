@@ -55,7 +55,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-hot',
-            title: 'Boat Airdopes 141 wireless earbuds with 42 hours playback',
+            title: 'Zentro Airbeats 141 wireless earbuds with 42 hours playback',
             currentPrice: 1099,
             originalPrice: 4490,
             discountPercent: 65,
@@ -68,7 +68,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-ink',
-            title: 'Prestige induction cooktop 1600 W',
+            title: 'Kivo induction cooktop 1600 W',
             currentPrice: 2199,
             originalPrice: 6095,
             discountPercent: 64,
@@ -79,7 +79,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-drop',
-            title: 'Redmi Note 14 Pro 5G, 8 GB RAM, 256 GB',
+            title: 'Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB',
             currentPrice: 23999,
             originalPrice: 31999,
             discountPercent: 25,
@@ -93,7 +93,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-atl',
-            title: 'Philips air fryer HD9200 with rapid air technology',
+            title: 'Havenly air fryer HF9200 with rapid air technology',
             currentPrice: 5499,
             originalPrice: 9995,
             discountPercent: 45,
@@ -107,7 +107,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-none',
-            title: 'Yamaha F280 acoustic guitar, natural',
+            title: 'Melodra F280 acoustic guitar, natural',
             currentPrice: 7490,
             originalPrice: 7490,
             discountPercent: 0,
@@ -120,7 +120,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-fraction',
-            title: 'Usha table fan 400 mm with a fractional discount',
+            title: 'Breezo table fan 400 mm with a fractional discount',
             currentPrice: 1745.5,
             originalPrice: 2625,
             discountPercent: 33.5,
@@ -138,7 +138,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-amazon-less',
-            title: 'Samsung Galaxy S24 FE 5G, 128 GB',
+            title: 'Novaphone Stellar S24 FE 5G, 128 GB',
             currentPrice: 49999,
             originalPrice: 59999,
             discountPercent: 17,
@@ -151,7 +151,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-flipkart-10',
-            title: 'Milton thermosteel flask 1 litre',
+            title: 'Kivo thermosteel flask 1 litre',
             currentPrice: 990,
             originalPrice: 1450,
             discountPercent: 31,
@@ -165,7 +165,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-flipkart-9',
-            title: 'Cello water bottle set of 3',
+            title: 'Aquora water bottle set of 3',
             currentPrice: 491,
             originalPrice: 699,
             discountPercent: 29,
@@ -179,7 +179,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-equal',
-            title: 'Logitech MX Master 3S mouse',
+            title: 'Zentro Glide Pro 3S mouse',
             currentPrice: 8995,
             originalPrice: 10995,
             discountPercent: 18,
@@ -195,7 +195,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-flipkart-only',
-            title: 'Noise ColorFit Pulse smartwatch',
+            title: 'Pulsr FitBand Pulse smartwatch',
             currentPrice: 1299,
             originalPrice: 4999,
             discountPercent: 74,
@@ -223,7 +223,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-huge',
-            title: 'Sony Bravia 98 inch 4K Mini LED television with a very long name that goes on past two lines',
+            title: 'Vistara Vision 98 inch 4K Mini LED television with a very long name that goes on past two lines',
             currentPrice: 14999999,
             originalPrice: 19999999,
             discountPercent: 25,
@@ -261,7 +261,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-lakh',
-            title: 'Apple MacBook Pro 16 M4 Max, 48 GB, 1 TB SSD, Space Black',
+            title: 'Lumina Book Pro 16 Max, 48 GB, 1 TB SSD, Space Black',
             currentPrice: 349900,
             originalPrice: 449900,
             discountPercent: 22,
@@ -293,7 +293,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-plain-amazon',
-            title: 'Amazon Echo Dot 5th generation smart speaker',
+            title: 'Kivo Orb 5th generation smart speaker',
             currentPrice: 4499,
             originalPrice: 5499,
             discountPercent: 18,
@@ -304,7 +304,7 @@ export function gallerySections(origin: string): GallerySection[] {
         {
           deal: deal(origin, {
             id: 'g-plain-flipkart',
-            title: 'Realme Narzo 70 5G',
+            title: 'Novaphone Narro 70 5G',
             currentPrice: 13999,
             originalPrice: 16999,
             discountPercent: 17,

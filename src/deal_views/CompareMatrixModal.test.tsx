@@ -81,11 +81,11 @@ test('cells: both store lines, the struck MRP and the rating with one decimal', 
 });
 
 test('remove reports the deal; open closes the table first', async () => {
-  const first = makeDeal({ title: 'Redmi 13' });
+  const first = makeDeal({ title: 'Novaphone 13' });
   const second = makeDeal({ title: 'Moto G85' });
   const { calls } = await show([first, second]);
   await fireEvent.press(button('Remove Moto G85 from comparison'));
-  await fireEvent.press(button('Open Redmi 13'));
+  await fireEvent.press(button('Open Novaphone 13'));
   expect(calls).toEqual([`remove ${second.id}`, 'close', `open ${first.id}`]);
 });
 

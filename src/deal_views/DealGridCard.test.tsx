@@ -93,7 +93,7 @@ afterEach(async () => {
 describe('what the card shows', () => {
   test('every element in its order for a two-store deal', async () => {
     const deal = makeDeal({
-      title: 'Samsung Galaxy S24 FE',
+      title: 'Novaphone Stellar S24 FE',
       currentPrice: 49999,
       originalPrice: 59999,
       discountPercent: 17,
@@ -109,13 +109,13 @@ describe('what the card shows', () => {
       '2 Stores',
       'AMAZON ₹1.5k LESS',
       '4.3',
-      'Samsung Galaxy S24 FE',
+      'Novaphone Stellar S24 FE',
       '₹49,999',
       '₹59,999',
       'Save ₹10k',
       'Amazon →',
     ]);
-    expect(screen.getByRole('button', { name: 'Samsung Galaxy S24 FE' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Novaphone Stellar S24 FE' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save deal' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Get deal on Amazon' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Compare deal' })).toBeOnTheScreen();
@@ -360,6 +360,13 @@ describe('drawing and redrawing', () => {
     expect(bodyFill()).toMatchObject({ backgroundColor: darkPalette.surface, borderColor: darkPalette.border });
     expect(screen.getByText('Themed')).toHaveStyle({ color: darkPalette.textPrimary });
     expect(styleOf('Save deal')).toMatchObject({ backgroundColor: darkPalette.surface });
+  });
+
+  test('a hot badge stays readable in the dark: dark ink on the dark crash pink', async () => {
+    // White on #FB7185 reads at 2.7:1, too faint for a 10-point badge.
+    await render(card({ deal: makeDeal({ discountPercent: 70 }) }));
+    await act(() => themeModeStore.setMode('dark'));
+    expect(screen.getByText('\u221270%')).toHaveStyle({ backgroundColor: darkPalette.crash, color: darkPalette.badgeInkText });
   });
 
   test('changing one deal’s saved state in a list of twenty redraws exactly that card', async () => {

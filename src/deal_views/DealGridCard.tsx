@@ -24,6 +24,7 @@ import {
   storeLabel,
   type BadgeTone,
 } from './cardTexts';
+import { hotText } from './hotText';
 import { ShrinkText } from './ShrinkText';
 
 export interface DealGridCardProps {
@@ -41,7 +42,6 @@ export interface DealGridCardProps {
 const IMAGE_PLATE_WHITE = '#FFFFFF';
 const PLACEHOLDER_GREY = '#94A3B8';
 const STAR_GOLD = '#F59E0B';
-const HOT_BADGE_TEXT = '#FFFFFF';
 
 // Two cards and the grid's gutters fill the window: 14 at each edge and 14
 // between them. Taken once when this file loads, as the grid lays out once.
@@ -206,7 +206,7 @@ function DealGridCardBase({
                 style={[
                   styles.badge,
                   discount.isHot
-                    ? { backgroundColor: palette.crash, color: HOT_BADGE_TEXT }
+                    ? { backgroundColor: palette.crash, color: hotText(palette) }
                     : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
                 ]}
               >

@@ -11,30 +11,30 @@ describe('the shared deal text, line by line', () => {
     [
       'both stores',
       { amazonUrl: AMZ, flipkartUrl: FKP, discountPercent: 57 },
-      ['Boat Airdopes 141', 'Best Price: ₹1,23,456 (57% OFF)', '', `Amazon: ${AMZ}`, `Flipkart: ${FKP}`, '', '— Found on Lumdo (lumdo.test)'],
+      ['Zentro Airbeats 141', 'Best Price: ₹1,23,456 (57% OFF)', '', `Amazon: ${AMZ}`, `Flipkart: ${FKP}`, '', '— Found on Lumdo (lumdo.test)'],
     ],
     [
       'only Flipkart',
       { amazonUrl: '', flipkartUrl: FKP, discountPercent: 12.5 },
-      ['Boat Airdopes 141', 'Best Price: ₹1,23,456 (12.5% OFF)', '', `Flipkart: ${FKP}`, '', '— Found on Lumdo (lumdo.test)'],
+      ['Zentro Airbeats 141', 'Best Price: ₹1,23,456 (12.5% OFF)', '', `Flipkart: ${FKP}`, '', '— Found on Lumdo (lumdo.test)'],
     ],
     [
       'only Amazon',
       { amazonUrl: AMZ, flipkartUrl: undefined, discountPercent: 57 },
-      ['Boat Airdopes 141', 'Best Price: ₹1,23,456 (57% OFF)', '', `Amazon: ${AMZ}`, '', '— Found on Lumdo (lumdo.test)'],
+      ['Zentro Airbeats 141', 'Best Price: ₹1,23,456 (57% OFF)', '', `Amazon: ${AMZ}`, '', '— Found on Lumdo (lumdo.test)'],
     ],
     [
       'no link: three empty lines before the credit',
       { amazonUrl: '', flipkartUrl: '', discountPercent: 57 },
-      ['Boat Airdopes 141', 'Best Price: ₹1,23,456 (57% OFF)', '', '', '', '— Found on Lumdo (lumdo.test)'],
+      ['Zentro Airbeats 141', 'Best Price: ₹1,23,456 (57% OFF)', '', '', '', '— Found on Lumdo (lumdo.test)'],
     ],
     [
       'no discount',
       { amazonUrl: AMZ, flipkartUrl: '', discountPercent: 0 },
-      ['Boat Airdopes 141', 'Best Price: ₹1,23,456', '', `Amazon: ${AMZ}`, '', '— Found on Lumdo (lumdo.test)'],
+      ['Zentro Airbeats 141', 'Best Price: ₹1,23,456', '', `Amazon: ${AMZ}`, '', '— Found on Lumdo (lumdo.test)'],
     ],
   ])('%s', (_case, overrides, lines) => {
-    const deal = makeDeal({ title: 'Boat Airdopes 141', currentPrice: 123456, ...overrides });
+    const deal = makeDeal({ title: 'Zentro Airbeats 141', currentPrice: 123456, ...overrides });
     expect(buildShareText(deal, HOST).split('\n')).toEqual(lines);
   });
 

@@ -13,7 +13,7 @@ function finiteOr0(value: unknown): number {
  * store links one per line (one blank line with neither), a blank line, and the
  * site credit:
  *
- *   Boat Airdopes 141
+ *   Zentro Airbeats 141
  *   Best Price: ₹1,299 (57% OFF)
  *
  *   Amazon: https://www.amazon.in/dp/B0…

@@ -29,7 +29,7 @@ function world(share: ShareBehaviour, copy: CopyBehaviour) {
   return { built, calls };
 }
 
-const MESSAGE = 'Boat Airdopes 141\nBest Price: ₹1,299';
+const MESSAGE = 'Zentro Airbeats 141\nBest Price: ₹1,299';
 
 describe('sharing in the browser', () => {
   test.each<[ShareBehaviour, CopyBehaviour, string, number, string[]]>([
