@@ -147,7 +147,7 @@ for (const mode of ['light', 'dark'] as const) {
     expect(looks.plate.height).toBeCloseTo(126, 0);
     expect([Math.round(looks.heart.width), Math.round(looks.heart.height)]).toEqual([28, 28]);
     expect(looks.heart.background).toBe(cssColour(palette.surface));
-    expect(looks.badge).toEqual({ background: cssColour(palette.crash), color: 'rgb(255, 255, 255)' });
+    expect(looks.badge).toEqual({ background: cssColour(palette.crash), color: cssColour(palette.badgeInkText) });
     expect(looks.status).toEqual({ background: cssColour(palette.accentTint), color: cssColour(palette.accentText) });
     expect(looks.storeLabel.color).toBe(cssColour(palette.amazon));
     expect(looks.save.background).toBe(cssColour(palette.successTint));
