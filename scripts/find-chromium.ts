@@ -46,7 +46,7 @@ function canInstall(): boolean {
 export function ensureChromium(log: (line: string) => void = (line) => process.stderr.write(line + '\n')): string | null {
   const found = findChromium();
   if (found) return found;
-  if (!process.env.CHROMIUM_PATH && canInstall()) {
+  if (!(process.env.CHROMIUM_PATH || '').trim() && canInstall()) {
     log('Chromium is missing; installing Debian\'s "chromium" package...');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });

@@ -1,0 +1,47 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from './find-chromium';
+
+// A folder of stand-in binaries: an executable file per name, plus one that
+// is not executable, to see which the finder accepts.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'find-chromium-'));
+const bin = (name: string, mode = 0o755) => {
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, '#!/bin/sh\n');
+  fs.chmodSync(file, mode);
+  return file;
+};
+const emptyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'find-chromium-empty-'));
+const onlyBrowserDir = fs.mkdtempSync(path.join(os.tmpdir(), 'find-chromium-browser-'));
+const chromium = bin('chromium');
+const notExecutable = bin('chromium-readonly', 0o644);
+fs.writeFileSync(path.join(onlyBrowserDir, 'chromium-browser'), '#!/bin/sh\n', { mode: 0o755 });
+
+afterAll(() => {
+  for (const folder of [dir, emptyDir, onlyBrowserDir]) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+describe('findChromium', () => {
+  const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH };
+  afterEach(() => {
+    process.env.PATH = saved.PATH;
+    if (saved.CHROMIUM_PATH === undefined) delete process.env.CHROMIUM_PATH;
+    else process.env.CHROMIUM_PATH = saved.CHROMIUM_PATH;
+  });
+
+  test.each([
+    ['CHROMIUM_PATH wins over PATH', { CHROMIUM_PATH: chromium, PATH: onlyBrowserDir }, chromium],
+    ['a CHROMIUM_PATH that cannot run is not replaced by a guess', { CHROMIUM_PATH: notExecutable, PATH: dir }, null],
+    ['a CHROMIUM_PATH that does not exist finds nothing', { CHROMIUM_PATH: path.join(dir, 'missing'), PATH: dir }, null],
+    ['blank CHROMIUM_PATH falls back to chromium on PATH', { CHROMIUM_PATH: '  ', PATH: `${emptyDir}:${dir}` }, chromium],
+    ['chromium-browser when there is no chromium', { PATH: onlyBrowserDir }, path.join(onlyBrowserDir, 'chromium-browser')],
+    ['nothing on PATH', { PATH: emptyDir }, null],
+  ])('%s', (_title, env: { CHROMIUM_PATH?: string; PATH: string }, expected) => {
+    if (env.CHROMIUM_PATH === undefined) delete process.env.CHROMIUM_PATH;
+    else process.env.CHROMIUM_PATH = env.CHROMIUM_PATH;
+    process.env.PATH = env.PATH;
+    expect(findChromium()).toBe(expected);
+  });
+});
