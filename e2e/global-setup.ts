@@ -17,7 +17,6 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -45,19 +44,6 @@ function reusableBuild(appDir: string, galleryDir: string): BuildRecord | null {
   } catch {
     return null;
   }
-}
-
-/** A port that was free a moment ago on loopback. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function isAlive(pid: number): boolean {
@@ -142,11 +128,26 @@ function exportWeb(outputDir: string, settings: Record<string, string>, label: s
   console.log(`[e2e] ${label} export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+/** Starts the app's backend on the reused build's port, or on a free one when that is taken. */
+async function startAppBackend(
+  reused: BuildRecord | null,
+  refreshKey: string,
+  staticDir: string,
+): Promise<{ backend: DevBackend; reused: BuildRecord | null }> {
+  if (reused) {
+    try {
+      return { backend: await startDevBackend({ port: reused.port, refreshKey, staticDir }), reused };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      console.log(`[e2e] port ${reused.port} of the last build is taken; building afresh`);
+    }
+  }
+  return { backend: await startDevBackend({ port: 0, refreshKey, staticDir }), reused: null };
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dirs = claimBuildDirs();
-  const reused = dirs.shared ? reusableBuild(dirs.appDir, dirs.galleryDir) : null;
-  const refreshKey = reused?.refreshKey ?? `tst_${randomBytes(12).toString('hex')}`;
-  const port = reused?.port ?? (await freePort());
+  const record = dirs.shared ? reusableBuild(dirs.appDir, dirs.galleryDir) : null;
   const backends: DevBackend[] = [];
 
   const teardown = async () => {
@@ -155,31 +156,37 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
 
   try {
+    // The backends listen before the app is built, so the port baked into the
+    // build is one this run already holds (a port picked free and bound only
+    // after a half-minute build could be taken by then). Until an export is in
+    // place a backend answers its page with a 503.
+    const refreshKey = record?.refreshKey ?? `tst_${randomBytes(12).toString('hex')}`;
+    const started = await startAppBackend(record, refreshKey, dirs.appDir);
+    const app = started.backend;
+    backends.push(app);
+    const gallery = await startDevBackend({ port: 0, refreshKey, staticDir: dirs.galleryDir });
+    backends.push(gallery);
+
     // Every setting is given, so a developer's .env.local cannot leak into the test builds.
     const settings = {
-      EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${port}`,
+      EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${app.port}`,
       EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
       EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
       EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
       EXPO_PUBLIC_LUMDO_REFRESH_KEY: refreshKey,
       EXPO_PUBLIC_LUMDO_STALE_HOSTS: 'stale-tunnel.test,old-site.test',
     };
-    if (reused) {
-      console.log(`[e2e] reusing the web exports built ${reused.builtAt} (LUMDO_E2E_REUSE_BUILD=1)`);
+    if (started.reused) {
+      console.log(`[e2e] reusing the web exports built ${started.reused.builtAt} (LUMDO_E2E_REUSE_BUILD=1)`);
     } else {
       fs.rmSync(BUILD_RECORD, { force: true });
       exportWeb(dirs.appDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '' }, 'app');
       exportWeb(dirs.galleryDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '1' }, 'gallery');
       if (dirs.shared) {
-        const record: BuildRecord = { port, refreshKey, builtAt: new Date().toISOString() };
-        fs.writeFileSync(BUILD_RECORD, JSON.stringify(record, null, 2));
+        const built: BuildRecord = { port: app.port, refreshKey, builtAt: new Date().toISOString() };
+        fs.writeFileSync(BUILD_RECORD, JSON.stringify(built, null, 2));
       }
     }
-
-    const app = await startDevBackend({ port, https: true, refreshKey, staticDir: dirs.appDir });
-    backends.push(app);
-    const gallery = await startDevBackend({ port: 0, https: true, refreshKey, staticDir: dirs.galleryDir });
-    backends.push(gallery);
 
     // Workers read the run through the environment Playwright hands them.
     const run: E2eRun = {
