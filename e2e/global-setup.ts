@@ -6,8 +6,8 @@
 //
 // The app build points its default backend at its own origin, so the page and
 // the API share one origin and the journeys need no cross-origin rules. The
-// refresh key is made here, handed to both the build and the backend, and never
-// leaves this run. The returned function is Playwright's teardown: it stops both
+// refresh key is a test key made here and handed to both the build and the
+// backend; it is written nowhere but the ignored artifacts folder. The returned function is Playwright's teardown: it stops both
 // backends (they also die with the test runner, which holds them).
 //
 // LUMDO_E2E_REUSE_BUILD=1 skips the two exports and serves the ones the last
