@@ -130,35 +130,69 @@ async function blankPaint(browser: Browser, appUrl: string, html: string, mode: 
   return figure;
 }
 
-/** Press-to-paint: from the pointer going down to the frame after the screen changed. */
-async function pressToPaint(page: Page, name: string, back?: string): Promise<number> {
-  const times: number[] = [];
+/**
+ * Press-to-paint, from the pointer going down: to the frame after the screen
+ * first changed (the pressed control's own feedback), and to the frame after
+ * `ready` (a page expression) held, the new content being on screen. `ready`
+ * may read window.__before, what the grid's first card was at the press.
+ */
+async function pressToPaint(
+  page: Page,
+  name: string,
+  back: string,
+  ready: (target: string) => string,
+): Promise<{ first: number; content: number }> {
+  const first: number[] = [];
+  const content: number[] = [];
   for (let i = 0; i < PRESSES; i += 1) {
-    const target = i % 2 === 1 && back ? back : name;
-    await page.evaluate(() => {
-      const w = window as unknown as { __press?: number; __painted?: number };
-      w.__press = undefined;
-      w.__painted = undefined;
-      document.addEventListener('pointerdown', () => (w.__press = performance.now()), { once: true, capture: true });
+    const target = i % 2 === 1 ? back : name;
+    await page.evaluate(`(() => {
+      const w = window;
+      const controls = /^(Save deal|Remove from saved|Compare deal|Remove from compare|Get deal on .*)$/;
+      const firstCard = () => {
+        const title = [...document.querySelectorAll('[role="heading"]')].pop();
+        const after = [...document.querySelectorAll('[role="button"]')].filter((b) => !title || title.compareDocumentPosition(b) & 4);
+        return after.map((b) => b.getAttribute('aria-label') ?? '').find((l) => l && !controls.test(l)) ?? '';
+      };
+      w.__firstCard = firstCard;
+      w.__press = undefined; w.__painted = undefined; w.__ready = undefined;
+      document.addEventListener('pointerdown', () => {
+        w.__press = performance.now();
+        w.__before = firstCard();
+        const check = () => {
+          if (${ready(target)}) requestAnimationFrame(() => setTimeout(() => { w.__ready = performance.now(); }, 0));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, { once: true, capture: true });
       const observer = new MutationObserver(() => {
         if (w.__press === undefined) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+        requestAnimationFrame(() => setTimeout(() => { w.__painted = performance.now(); }, 0));
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-    await page.getByRole('button', { name: target, exact: true }).last().click();
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
-    times.push(
-      await page.evaluate(() => {
-        const w = window as unknown as { __press: number; __painted: number };
-        return w.__painted - w.__press;
-      }),
-    );
-    await page.waitForTimeout(400); // let the fade and any fetch settle
+    })()`);
+    // Tabs are drawn after the chips that share their names ("Home"); the category
+    // "All" comes before the subcategory row's "All".
+    const buttons = page.getByRole('button', { name: target, exact: true });
+    await (target === 'All' ? buttons.first() : buttons.last()).click();
+    await page
+      .waitForFunction('window.__painted !== undefined && window.__ready !== undefined', null, { timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        const seen = await page.evaluate('JSON.stringify([window.__press, window.__painted, window.__ready, window.__before, window.__firstCard()])');
+        throw new Error(`"${target}" never finished painting: ${String(seen)} (${String(error)})`);
+      });
+    const times = (await page.evaluate('[window.__painted - window.__press, window.__ready - window.__press]')) as number[];
+    first.push(times[0]);
+    content.push(times[1]);
+    await page.waitForTimeout(500); // let the fade and any fetch settle
   }
-  return middle(times);
+  return { first: middle(first), content: middle(content) };
 }
+
+/** The grid's section title (the last heading) reads `text` (or starts with it). */
+const headingIs = (text: string, prefix = false) =>
+  `(([...document.querySelectorAll('[role="heading"]')].pop()?.textContent ?? '')${prefix ? `.startsWith(${JSON.stringify(text)})` : ` === ${JSON.stringify(text)}`})`;
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -219,10 +253,16 @@ export async function rows(): Promise<BenchRow[]> {
     await app.goto(appUrl);
     await app.getByRole('button', { name: 'Refresh live deals' }).filter({ hasText: /Live · \d+/ }).waitFor({ timeout: 60_000 });
     await app.waitForTimeout(1500);
-    const tabMs = await pressToPaint(app, 'Loot', 'Home');
-    const sortMs = await pressToPaint(app, 'Sort by Discount %', 'Sort by Featured');
-    const categoryMs = await pressToPaint(app, 'Mobiles', 'All');
-    const heartMs = await pressToPaint(app, 'Save deal', 'Remove from saved');
+    const tab = await pressToPaint(app, 'Loot', 'Home', (t) =>
+      t === 'Loot' ? headingIs('Loot Deals', true) : headingIs('Best Price Drops'),
+    );
+    const sort = await pressToPaint(app, 'Sort by ₹ Low → High', 'Sort by Featured', () => 'window.__firstCard() !== window.__before');
+    const category = await pressToPaint(app, 'Mobiles', 'All', (t) =>
+      t === 'Mobiles' ? headingIs('Best Mobiles Deals') : headingIs('Best Price Drops'),
+    );
+    const heart = await pressToPaint(app, 'Save deal', 'Remove from saved', (t) =>
+      t === 'Save deal' ? `!!document.querySelector('[aria-label="Remove from saved"]')` : `!document.querySelector('[aria-label="Remove from saved"]')`,
+    );
 
     const heapBefore = await heapUsed(cdp);
     const scrollTo = (to: 'end' | 0) =>
@@ -256,10 +296,14 @@ export async function rows(): Promise<BenchRow[]> {
       { name: 'shell (web, 4x CPU): cache read of 1,200 deals', figure: cacheRead, floor: null, unit: 'ms' },
       { name: 'shell (web, 4x CPU): first card painted from cache (floor: bundle + cache read)', figure: middle(first), floor, unit: 'ms' },
       { name: 'shell (web, 4x CPU): cards mounted at the first card paint', figure: cardsAtFirst, floor: null, unit: 'cards' },
-      { name: 'shell (web, 4x CPU): press to paint, tab change', figure: tabMs, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): press to paint, category chip', figure: categoryMs, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): press to paint, sort chip', figure: sortMs, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): press to paint, heart', figure: heartMs, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to first paint, tab change', figure: tab.first, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to new grid painted, tab change', figure: tab.content, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to first paint, category chip', figure: category.first, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to new grid painted, category chip', figure: category.content, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to first paint, sort chip', figure: sort.first, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to reordered grid painted, sort chip', figure: sort.content, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to first paint, heart', figure: heart.first, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to heart filled, heart', figure: heart.content, floor: null, unit: 'ms' },
       { name: 'shell (web, 4x CPU): JS heap before scrolling', figure: heapBefore, floor: null, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): JS heap after scrolling to the end and back', figure: heapAfter, floor: heapBefore, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): cards mounted after scrolling back', figure: cardsAfter, floor: null, unit: 'cards' },

@@ -34,8 +34,14 @@ jest.mock('@/deal_views/DealGridCard', () => {
 jest.mock('@/deal_views/SpotlightHero', () => ({ SpotlightHero: jest.fn(() => null) }));
 jest.mock('@/deal_views/ProductDetailModal', () => ({ ProductDetailModal: jest.fn(() => null) }));
 jest.mock('@/deal_views/CompareMatrixModal', () => ({ CompareMatrixModal: jest.fn(() => null) }));
-jest.mock('@/screens/SearchScreen', () => ({ SearchScreen: jest.fn(() => null) }));
-jest.mock('@/screens/ProfileScreen', () => ({ ProfileScreen: jest.fn(() => null) }));
+jest.mock('@/screens/SearchScreen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { SearchScreen: jest.fn(() => <T>search screen</T>) };
+});
+jest.mock('@/screens/ProfileScreen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { ProfileScreen: jest.fn(() => <T>profile screen</T>) };
+});
 jest.mock('@/screens/AffiliateConfigModal', () => ({ AffiliateConfigModal: jest.fn(() => null) }));
 jest.mock('@/app/home/openLink', () => ({ openLink: jest.fn() }));
 // Springs run in JS here, so the drawn values can be read as they move.
@@ -345,11 +351,12 @@ describe('tabs', () => {
       onToggleFav: shell.toggleFavorite,
       onToggleCompare: shell.toggleCompare,
     });
-    expect(ProfileScreen).not.toHaveBeenCalled();
-    SearchScreen.mockClear();
+    expect(screen.getByText('search screen')).toBeOnTheScreen();
+    expect(screen.queryByText('profile screen')).toBeNull();
 
     await update({ activeTab: 'profile' });
-    expect(SearchScreen).not.toHaveBeenCalled();
+    expect(screen.queryByText('search screen')).toBeNull();
+    expect(screen.getByText('profile screen')).toBeOnTheScreen();
     const profile = lastProps<{ onOpenSaved: () => void; onOpenSettings: () => void }>(ProfileScreen);
     expect(profile).toMatchObject({ favoritesCount: 2, liveDealsCount: 7, serverOk: true });
     profile.onOpenSaved();
