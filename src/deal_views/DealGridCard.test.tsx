@@ -78,6 +78,9 @@ function styleOf(label: string) {
 }
 
 beforeEach(() => {
+  // The entrance and the press feedback are springs: fake timers keep their
+  // frames inside the test instead of ticking on after it.
+  jest.useFakeTimers();
   effects.length = 0;
   burstPlays.length = 0;
   jest.mocked(openStoreProduct).mockClear();
@@ -88,6 +91,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(() => themeModeStore.setMode('light'));
+  jest.useRealTimers();
 });
 
 describe('what the card shows', () => {
