@@ -465,6 +465,19 @@ describe('scroll-to-top button', () => {
     await press('Mobiles');
     expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
   });
+
+  test('left far down by the profile button, the grid comes back at its top without the button', async () => {
+    const { shell, update } = await drawShell({ feedDeals: makeDeals(30), watchlist: makeDeals(30) });
+    await scrollTo(2000);
+    await press('Profile and settings');
+    expect(shell.setActiveTab).toHaveBeenCalledWith('profile');
+    await update({ activeTab: 'profile' });
+    // The profile screen's saved counter switches without resetting the scroll.
+    await act(() => lastProps<{ onOpenSaved: () => void }>(ProfileScreen).onOpenSaved());
+    await update({ activeTab: 'saved' });
+    expect(screen.getByTestId('deal-grid')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+  });
 });
 
 describe('fade and rise', () => {

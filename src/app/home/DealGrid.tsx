@@ -74,6 +74,13 @@ function DealGridBase({
   useEffect(() => {
     showing.current = showScrollTop;
   }, [showScrollTop]);
+  // The grid goes when Search or Profile is entered and is built again at its
+  // top, so whatever it last reported no longer holds.
+  const report = useRef(onScrollTopChange);
+  useEffect(() => {
+    report.current = onScrollTopChange;
+  }, [onScrollTopChange]);
+  useEffect(() => () => report.current(false), []);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Deal>) => (
