@@ -169,6 +169,8 @@ describe('sorting', () => {
     ['priceHigh', [{ id: 'b', currentPrice: 500 }, { id: 'a', currentPrice: 1500 }], ['a', 'b']],
     ['savings', [{ id: 'small', currentPrice: 900, originalPrice: 1000 }, { id: 'big', currentPrice: 100, originalPrice: 1000 }], ['big', 'small']],
     ['unknown', [{ id: 'lo', discountPercent: 30 }, { id: 'hi', discountPercent: 60 }], ['hi', 'lo']],
+    ['toString', [{ id: 'lo', discountPercent: 30 }, { id: 'hi', discountPercent: 60 }], ['hi', 'lo']],
+    ['__proto__', [{ id: 'lo', discountPercent: 30 }, { id: 'hi', discountPercent: 60 }], ['hi', 'lo']],
   ])('%s orders as tabled', (mode, rows, expected) => {
     expect(ids(sortDeals(rows.map((row) => makeDeal(row as Partial<Deal>)), mode))).toEqual(expected);
   });
@@ -343,7 +345,7 @@ describe('derived lists', () => {
     }));
     const ranked = () => sortDeals(pool, 'featured');
     for (const filter of QUICK_FILTERS.map((f) => f.id)) {
-      for (const mode of ['featured', 'discount', 'nonsense']) {
+      for (const mode of ['featured', 'discount', 'nonsense', 'constructor']) {
         expect(homeDealsFromRanked(pool, ranked, filter, mode)).toEqual(homeDealsOf(pool, filter, mode));
       }
     }

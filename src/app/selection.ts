@@ -214,9 +214,14 @@ function sortByKeys(list: readonly Deal[], keys: Float64Array, missing?: Uint8Ar
   return sorted;
 }
 
+/** The table's own sort ids: names an object inherits ("toString", "__proto__") are not sort modes. */
+function isSortModeId(sortMode: string): boolean {
+  return Object.prototype.hasOwnProperty.call(SORT_KEYS, sortMode);
+}
+
 /** A new list in the order of the sort mode; any unknown id sorts as "featured". */
 export function sortDeals(list: readonly Deal[], sortMode: string): Deal[] {
-  return sortByKeyDescending(list, SORT_KEYS[sortMode] ?? SORT_KEYS.featured);
+  return sortByKeyDescending(list, isSortModeId(sortMode) ? SORT_KEYS[sortMode] : SORT_KEYS.featured);
 }
 
 // ---------------------------------------------------------------------------
@@ -365,7 +370,7 @@ export function homeDealsOf(pool: readonly Deal[], quickFilter: string, sortMode
 }
 
 export function isFeaturedOrder(sortMode: string): boolean {
-  return !(sortMode in SORT_KEYS) || sortMode === 'featured';
+  return !isSortModeId(sortMode) || sortMode === 'featured';
 }
 
 /**
