@@ -2,13 +2,26 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import App, { FONT_WAIT_LIMIT_MS } from '@/app/App';
+import type { FeedShellWithView } from '@/app/feed/feedShell';
+import { createWorld, settle } from '@/app/feed/feedTestWorld';
 
 // The shell, the gallery and the dialog hosts are replaced by markers: this file is about what
-// the root decides (when to draw, and which of the two), not about the screens.
+// the root decides (when to draw, and which of the two), not about the screens. The shell's
+// marker binds the feed shell as the real one does, and notes which shell it got.
+const mockBoundShells: FeedShellWithView[] = [];
 jest.mock('@/app/AppShell', () => {
   const { Text: MarkerText } = jest.requireActual('react-native');
-  return { AppShell: () => <MarkerText>shell</MarkerText> };
+  const { useFeedShell } = jest.requireActual('@/app/feed/useFeedShell');
+  return {
+    AppShell: () => {
+      mockBoundShells.push(useFeedShell().shell);
+      return <MarkerText>shell</MarkerText>;
+    },
+  };
 });
+// The app's feed shell runs in a scripted world: no network, an empty store.
+let mockWorld: ReturnType<typeof createWorld>;
+jest.mock('@/app/feed/appFeedShell', () => ({ createAppFeedShell: () => mockWorld.shell }));
 jest.mock('@/app/CardGallery', () => {
   const { Text: MarkerText } = jest.requireActual('react-native');
   return { CardGallery: () => <MarkerText>gallery</MarkerText> };
@@ -50,6 +63,8 @@ describe('App', () => {
     settings.SHOW_GALLERY = false;
     load = deferred();
     loadAsync.mockReset().mockImplementation(() => load.promise);
+    mockWorld = createWorld();
+    mockBoundShells.length = 0;
   });
 
   afterEach(() => {
@@ -80,6 +95,23 @@ describe('App', () => {
     expect(screen.getByText('shell')).toBeTruthy();
   });
 
+  it('starts the feed shell at once, while the faces load, and the shell screen binds that same one', async () => {
+    await render(<App />);
+    await act(settle);
+    expect(screen.queryByText('shell')).toBeNull();
+    // The settings load of the start-up has run and the first-run flag is read, with nothing drawn yet.
+    expect(mockWorld.fake.configCalls).toBe(1);
+    expect(mockWorld.fake.fetchCalls).toEqual([{ offset: 0, limit: 1200 }]);
+    expect(mockWorld.shell.getState().welcomeCompleted).toBe(false);
+
+    await act(async () => load.resolve());
+
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(mockBoundShells.length).toBeGreaterThan(0);
+    expect(mockBoundShells.every((bound) => bound === mockWorld.shell)).toBe(true);
+    expect(mockWorld.fake.configCalls).toBe(1);
+  });
+
   it('draws with the system font when the load never settles', async () => {
     await render(<App />);
     await act(async () => jest.advanceTimersByTime(FONT_WAIT_LIMIT_MS - 1));
@@ -96,6 +128,7 @@ describe('App', () => {
 
     expect(screen.getByText('gallery')).toBeTruthy();
     expect(screen.queryByText('shell')).toBeNull();
+    expect(mockWorld.fake.configCalls).toBe(0);
   });
 
   it('draws the alert and share hosts after the screen, so their dialogs sit on top', async () => {

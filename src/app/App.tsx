@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from '@/app/AppShell';
 import { CardGallery } from '@/app/CardGallery';
+import { FeedShellProvider, useStartedFeedShell } from '@/app/feed/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
 import { AlertHost } from '@/platform/alert';
 import { ShareHost } from '@/platform/share';
@@ -46,8 +47,19 @@ function useFacesSettled(): boolean {
   return loaded || error != null || waitedEnough;
 }
 
-function Content() {
-  return SHOW_GALLERY ? <CardGallery /> : <AppShell />;
+/**
+ * The feed shell starts on the first mount, whatever is drawn: the first-run
+ * flag, the appearance, the update check and the first load run while the
+ * faces are still loading, and the shell's screen binds that same shell.
+ */
+function ShellRoot({ facesSettled }: { facesSettled: boolean }) {
+  const shell = useStartedFeedShell();
+  return <FeedShellProvider value={shell}>{facesSettled ? <AppShell /> : null}</FeedShellProvider>;
+}
+
+function Content({ facesSettled }: { facesSettled: boolean }) {
+  if (SHOW_GALLERY) return facesSettled ? <CardGallery /> : null;
+  return <ShellRoot facesSettled={facesSettled} />;
 }
 
 export default function App() {
@@ -55,7 +67,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {facesSettled ? <Content /> : null}
+        <Content facesSettled={facesSettled} />
         <AlertHost />
         <ShareHost />
       </View>

@@ -1,6 +1,6 @@
 // Binds the feed shell to React: one shell for the life of the component,
 // started on mount and torn down on unmount.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { createAppFeedShell } from './appFeedShell';
 import type { FeedShellWithView } from './feedShell';
@@ -13,9 +13,22 @@ export interface FeedShellBinding {
   shell: FeedShellWithView;
 }
 
-/** Pass a shell to bind that one (tests); otherwise the app's shell is made once. */
-export function useFeedShell(given?: FeedShellWithView): FeedShellBinding {
-  const [shell] = useState<FeedShellWithView>(() => given ?? createAppFeedShell());
+const ProvidedShell = createContext<FeedShellWithView | null>(null);
+
+/**
+ * Hands a shell to the components below, which bind it instead of making their
+ * own: the root starts the shell at once, while the faces are still loading,
+ * and the screen drawn later binds that same shell.
+ */
+export const FeedShellProvider = ProvidedShell.Provider;
+
+/**
+ * The shell of this component, started on mount and torn down on unmount: the
+ * one passed in (tests), else the one provided above, else the app's shell, made once.
+ */
+export function useStartedFeedShell(given?: FeedShellWithView): FeedShellWithView {
+  const provided = useContext(ProvidedShell);
+  const [shell] = useState<FeedShellWithView>(() => given ?? provided ?? createAppFeedShell());
   const mounted = useRef(0);
 
   useEffect(() => {
@@ -31,6 +44,12 @@ export function useFeedShell(given?: FeedShellWithView): FeedShellBinding {
     };
   }, [shell]);
 
+  return shell;
+}
+
+/** Pass a shell to bind that one (tests); otherwise the provided shell, or the app's shell made once. */
+export function useFeedShell(given?: FeedShellWithView): FeedShellBinding {
+  const shell = useStartedFeedShell(given);
   const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
   return { state, view: shell.getView(), shell };
 }
