@@ -74,6 +74,18 @@ test('at the lowest the badge reads 30-DAY LOWEST in the success colours', async
   });
 });
 
+test('a redraw after midnight moves the worked-out week on by a day', async () => {
+  jest.setSystemTime(new Date(2026, 11, 23, 23, 59, 0));
+  const { rerender } = await render(<PriceHistoryChart currentPrice={1000} originalPrice={2000} />);
+  expect(screen.getByText('12-17')).toBeTruthy();
+  expect(screen.queryByText('12-23')).toBeNull();
+  jest.setSystemTime(new Date(2026, 11, 24, 0, 1, 0));
+  await rerender(<PriceHistoryChart currentPrice={1000} originalPrice={2000} />);
+  expect(screen.queryByText('12-17')).toBeNull();
+  expect(screen.getByText('12-23')).toBeTruthy();
+  expect(screen.getByText('Today')).toBeTruthy();
+});
+
 test('the series is worked out once per deal, not on every redraw', async () => {
   const build = jest.spyOn(series, 'buildPriceChart');
   const history = [{ price: 1200 }, { price: 1100 }];

@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees } from '@/backend/format';
 import { theme, useSurfaces, type Palette } from '@/theme';
 
-import { buildPriceChart, type ChartBadge } from './chartSeries';
+import { buildPriceChart, chartDay, type ChartBadge } from './chartSeries';
 import { TrajectoryBar } from './TrajectoryBar';
 
 export interface PriceHistoryChartProps {
@@ -20,6 +20,13 @@ export interface PriceHistoryChartProps {
 }
 
 const CHART_HEIGHT = 118;
+
+// The day the worked-out week ends on is read from the clock at every draw, so a
+// chart redrawn after midnight moves its dates on; within one day the value stays
+// the same and the series is not worked out again. Nothing is pushed at midnight:
+// the chart follows the day when it is next drawn.
+const readChartDay = () => chartDay(Date.now());
+const noClockEvents = () => () => undefined;
 
 function badgeColors(badge: ChartBadge, palette: Palette) {
   return badge === '30-DAY LOWEST'
@@ -41,11 +48,10 @@ export function PriceHistoryChart({
   isHistoricalLowest = false,
 }: PriceHistoryChartProps) {
   const palette = useSurfaces();
-  // The day the worked-out week ends on: taken when the chart is first shown.
-  const [now] = useState(() => Date.now());
+  const day = useSyncExternalStore(noClockEvents, readChartDay, readChartDay);
   const chart = useMemo(
-    () => buildPriceChart({ history, lowestPrice, currentPrice, originalPrice, store, isHistoricalLowest }, now),
-    [history, lowestPrice, currentPrice, originalPrice, store, isHistoricalLowest, now],
+    () => buildPriceChart({ history, lowestPrice, currentPrice, originalPrice, store, isHistoricalLowest }, day),
+    [history, lowestPrice, currentPrice, originalPrice, store, isHistoricalLowest, day],
   );
   if (chart === null) return null;
 

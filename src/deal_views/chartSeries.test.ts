@@ -5,6 +5,7 @@ import {
   barStoreLabel,
   barTone,
   buildPriceChart,
+  chartDay,
   chartSeries,
   recordedPoints,
   type PriceChartInput,
@@ -101,6 +102,17 @@ describe('the worked-out week', () => {
     expect(heights(input)).toEqual([100, 82, 58, 44, 35, 22, 35]);
     expect(built.badge).toBe('LIVE TREND');
     expect(chart({ ...input, isHistoricalLowest: true }).badge).toBe('30-DAY LOWEST');
+  });
+
+  test.each([
+    ['just after midnight', new Date(2026, 11, 23, 0, 0, 30).getTime(), WEEK],
+    ['just before midnight', new Date(2026, 11, 23, 23, 59, 30).getTime(), WEEK],
+    ['the next day', new Date(2026, 11, 24, 0, 0, 30).getTime(), [...WEEK.slice(1), '12-24']],
+  ])('the week ends on the day of the moment, %s', (_case, moment, days) => {
+    const day = chartDay(moment);
+    expect(chartDay(day)).toBe(day);
+    const built = buildPriceChart({ currentPrice: 1000, originalPrice: 2000 }, day);
+    expect(built?.bars.map((b) => b.point.date)).toEqual(days);
   });
 
   test('rounding halves up: 999 towards 1,000 gives 999.72 → 1,000, 999.36 → 999', () => {

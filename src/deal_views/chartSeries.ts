@@ -97,6 +97,16 @@ export function monthDay(moment: number): string {
 }
 
 /**
+ * Noon of the local day a moment falls on: the day the worked-out week ends on.
+ * One value for the whole day, so a chart redrawn on the same day reuses its
+ * series and one redrawn after midnight moves its dates on.
+ */
+export function chartDay(moment: number): number {
+  const date = new Date(moment);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12).getTime();
+}
+
+/**
  * Seven days worked out from the deal's own prices, so a deal without history
  * still shows where it came from. With today 1,000, list price 2,000 and no
  * recorded lowest the days read 2,000, 1,720, 1,360, 1,140, 1,000, 1,000, 1,000:
