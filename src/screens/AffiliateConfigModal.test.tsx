@@ -8,6 +8,7 @@ import {
   type UpdateConfigResult,
 } from '@/backend/client';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
 import { AffiliateConfigModal } from './AffiliateConfigModal';
 
@@ -156,6 +157,22 @@ describe('AffiliateConfigModal', () => {
     lastAlert().buttons?.[0].onPress?.();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ] as const)('in the %s appearance the test button is a secondary outline button', async (mode, palette) => {
+    await act(async () => themeModeStore.setMode(mode));
+    try {
+      await open();
+      expect(screen.getByRole('button', { name: 'Test connection to the backend' })).toHaveStyle({
+        backgroundColor: palette.surfaceMuted,
+        borderColor: palette.borderStrong,
+      });
+    } finally {
+      await act(async () => themeModeStore.setMode('light'));
+    }
   });
 
   test('the close button and the back action close without saving', async () => {

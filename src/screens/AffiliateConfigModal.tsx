@@ -130,7 +130,7 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
             accessibilityState={{ disabled: testing, busy: testing }}
             disabled={testing}
             onPress={() => void handleTestConnection()}
-            style={[styles.button, styles.testButton, { backgroundColor: palette.surface, borderColor: palette.accentTintBorder }]}
+            style={[styles.button, styles.testButton, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
           >
             {testing ? (
               <ActivityIndicator size="small" color={palette.accent} />
