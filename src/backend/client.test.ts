@@ -534,10 +534,15 @@ describe('searchLiveDeals', () => {
     expect(calls).toHaveLength(0);
   });
 
-  test('encodes the trimmed query as a URI component', async () => {
+  test.each([
+    ['  sony wh-1000xm5 & case/50%  ', 'sony%20wh-1000xm5%20%26%20case%2F50%25'],
+    ['phone \u{1F4F1}', 'phone%20%F0%9F%93%B1'],
+    ['cut emoji \uD83D', 'cut%20emoji%20%EF%BF%BD'],
+    ['\uDCF1 stray half', '%EF%BF%BD%20stray%20half'],
+  ])('encodes the trimmed query %j as a URI component', async (query, encoded) => {
     const { client, calls } = setup({ handler: () => ({ body: { deals: [] } }) });
-    await client.searchLiveDeals('  sony wh-1000xm5 & case/50%  ');
-    expect(calls[0].url).toBe(`${DEFAULT_URL}/search?q=sony%20wh-1000xm5%20%26%20case%2F50%25&_=${NOW}`);
+    expect((await client.searchLiveDeals(query)).success).toBe(true);
+    expect(calls[0].url).toBe(`${DEFAULT_URL}/search?q=${encoded}&_=${NOW}`);
   });
 
   test('keeps the first of each id, drops non-text ids, and has no refreshing or total', async () => {

@@ -202,6 +202,18 @@ function offlineResult(message: string): FeedResult {
   return { success: false, deals: [], source: 'offline', message };
 }
 
+/**
+ * Percent-encodes a URI component. A lone half of a surrogate pair (an emoji cut
+ * in two) makes encodeURIComponent throw; it is sent as U+FFFD instead, as
+ * URLSearchParams would send it: "ab\uD800" → "ab%EF%BF%BD".
+ */
+function encodeComponent(text: string): string {
+  const wellFormed = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (units) =>
+    units.length === 2 ? units : '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed);
+}
+
 /** "?" or "&", whichever joins a query to this address. */
 function joiner(address: string): string {
   return address.includes('?') ? '&' : '?';
@@ -426,7 +438,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
 
     let lastMessage: string = MESSAGES.searchFailed;
     for (const base of getCandidateUrls()) {
-      const url = `${base}/search?q=${encodeURIComponent(text)}`;
+      const url = `${base}/search?q=${encodeComponent(text)}`;
       try {
         const answer = await fetchJson(url, {}, timeouts.search);
         if (isRecord(answer) && Array.isArray(answer.deals)) {
