@@ -56,6 +56,7 @@ describe('checkForUpdate', () => {
     ['a javascript: link', { version: '5', code: 5_000_000, url: 'javascript:alert(1)' }, null],
     ['an intent: link', { version: '5', code: 5_000_000, url: 'intent://x#Intent;end' }, null],
     ['an empty link', { version: '5', code: 5_000_000, url: '' }, null],
+    ['a scheme without a host', { version: '5', code: 5_000_000, url: 'https://' }, null],
     ['no record', null, null],
     ['a failing check', new Error('boom'), null],
   ])('%s', async (_name, latest, expected) => {

@@ -36,7 +36,8 @@ export interface UpdateCheckDeps {
   appVersionCode?: number;
 }
 
-const WEB_LINK = /^https?:\/\//i;
+/** An http or https address with a host: "https://" alone opens nothing. */
+const WEB_LINK = /^https?:\/\/[^\s/?#]+/i;
 
 /**
  * Asks the backend the user configured for the newest build and returns it when
