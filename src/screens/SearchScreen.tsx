@@ -114,16 +114,14 @@ export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, 
 
   const renderItem = useCallback<ListRenderItem<Deal>>(
     ({ item }) => (
-      <View style={styles.cell}>
-        <DealGridCard
-          deal={item}
-          onPress={handleOpen}
-          isFav={favoriteIds.has(item.id)}
-          onToggleFav={onToggleFav}
-          isCompared={comparedIds ? comparedIds.has(item.id) : false}
-          onToggleCompare={onToggleCompare}
-        />
-      </View>
+      <DealGridCard
+        deal={item}
+        onPress={handleOpen}
+        isFav={favoriteIds.has(item.id)}
+        onToggleFav={onToggleFav}
+        isCompared={comparedIds ? comparedIds.has(item.id) : false}
+        onToggleCompare={onToggleCompare}
+      />
     ),
     [handleOpen, favoriteIds, onToggleFav, comparedIds, onToggleCompare],
   );
@@ -364,8 +362,8 @@ const styles = StyleSheet.create({
   trendChip: { gap: 5 },
   chipText: { fontFamily: theme.fonts.semibold, fontSize: 13 },
   recentText: { maxWidth: 150 },
-  row: { gap: 12, paddingHorizontal: 16 },
-  cell: { flex: 1, marginBottom: 12 },
+  // The same columns as the home grid: each card is a fixed half of the screen.
+  row: { justifyContent: 'space-between', paddingHorizontal: 20 },
   resultsHeader: {
     flexDirection: 'row',
     alignItems: 'baseline',
