@@ -7,4 +7,20 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'public/*', '.expo/*'],
   },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family, e.g. '@expo/vector-icons/Ionicons': the package root bundles every icon font.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
