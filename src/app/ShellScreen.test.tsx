@@ -480,6 +480,20 @@ describe('scroll-to-top button', () => {
   });
 });
 
+describe('drawing', () => {
+  const update = { version: '4.4.0', url: 'https://lumdo.test/download/lumdo-4.4.0.apk' };
+
+  test('closing the update banner leaves the tab content as drawn; a change it shows draws it again', async () => {
+    const redraw = await drawShell({ feedDeals: makeDeals(5), availableUpdate: update });
+    SpotlightHero.mockClear();
+    await press('Dismiss update');
+    expect(screen.queryByText('Update available — v4.4.0')).toBeNull();
+    expect(SpotlightHero).not.toHaveBeenCalled();
+    await redraw.update({ spotlightIndex: 3 });
+    expect(lastProps<{ slideIndex: number }>(SpotlightHero).slideIndex).toBe(3);
+  });
+});
+
 describe('fade and rise', () => {
   /** The content area's opacity and lift as drawn now. */
   function motion() {

@@ -1,13 +1,14 @@
 import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton } from '@/app/controls/ScrollTopButton';
 import { springTo } from '@/app/controls/springs';
+import type { FeedShellWithView } from '@/app/feed/feedShell';
 import type { FeedShellBinding } from '@/app/feed/useFeedShell';
-import type { TabId } from '@/app/feed/types';
+import type { FeedState, FeedView, TabId } from '@/app/feed/types';
 import { CategoryRows } from '@/app/home/CategoryRows';
 import { CompareDock } from '@/app/home/CompareDock';
 import { DealGrid } from '@/app/home/DealGrid';
@@ -57,6 +58,10 @@ export type ShellScreenProps = FeedShellBinding;
  * floating layers, over the feed's state. The view state of the screen (banner
  * closed, sheets open, scroll-to-top shown) lives here; everything else comes
  * from the feed shell.
+ *
+ * The controls (tab bar, sort bar, header) follow the state at once, so a press
+ * shows on the next frame; the tab's content follows a deferred copy of it and
+ * is drawn in a render of its own that the browser may interrupt to paint.
  */
 export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const palette = useSurfaces();
@@ -72,16 +77,10 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const [detailOpen, setDetailOpen] = useState(false);
   const [compareOpen, setCompareOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [tabFade] = useState(() => new Animated.Value(1));
+  const contentState = useDeferredValue(state);
+  const contentView = useDeferredValue(view);
 
-  const { activeTab, selectedCategory } = state;
-
-  // New content fades in while rising into place: on mount, on every tab change
-  // and on every category change (a subcategory, filter or sort change does not).
-  useEffect(() => {
-    tabFade.setValue(0);
-    springTo(tabFade, 1, FADE_SPRING);
-  }, [activeTab, selectedCategory, tabFade]);
+  const { activeTab } = state;
 
   const openDeal = useCallback((deal: Deal) => {
     setSelectedDeal(deal);
@@ -164,6 +163,139 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     [shell, comparedCount],
   );
 
+  const isGrid = isGridTab(activeTab);
+
+  const update = state.availableUpdate;
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: insets.top }]}>
+      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+      <Header
+        serverOk={state.serverOk}
+        feedCount={state.feedDeals.length}
+        onRefresh={handleRefresh}
+        onToggleMode={handleToggleMode}
+        onOpenProfile={handleOpenProfile}
+      />
+      {update && !updateDismissed ? (
+        <UpdateBanner
+          version={update.version}
+          url={update.url}
+          currentVersion={APP_VERSION_NAME}
+          openLink={openLink}
+          onDismiss={handleDismissUpdate}
+        />
+      ) : null}
+      {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
+      {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
+      {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
+
+      <TabContent
+        state={contentState}
+        view={contentView}
+        shell={shell}
+        listRef={listRef}
+        blurTarget={blurTarget}
+        onOpenDeal={openDeal}
+        onSelectCategory={handleSelectCategory}
+        onSelectSubcategory={handleSelectSubcategory}
+        onSelectQuickFilter={handleSelectQuickFilter}
+        onExploreLoot={handleExploreLoot}
+        onRefresh={handleRefresh}
+        onLoadMore={handleLoadMore}
+        onOpenSaved={handleOpenSaved}
+        onOpenSettings={handleOpenSettings}
+        showScrollTop={showScrollTop}
+        onScrollTopChange={setShowScrollTop}
+      />
+
+      {showScrollTop && isGrid ? <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} /> : null}
+      {comparedCount > 0 && activeTab !== 'profile' ? (
+        <CompareDock
+          count={comparedCount}
+          bottomInset={insets.bottom}
+          onClear={shell.clearCompare}
+          onCompareNow={() => setCompareOpen(true)}
+        />
+      ) : null}
+      <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
+
+      <ProductDetailModal
+        deal={selectedDeal}
+        visible={detailOpen}
+        onClose={() => setDetailOpen(false)}
+        isFav={selectedDeal !== null && view.watchlistIds.has(selectedDeal.id)}
+        onToggleFav={shell.toggleFavorite}
+        isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
+        onToggleCompare={shell.toggleCompare}
+      />
+      <CompareMatrixModal
+        deals={view.comparedDeals}
+        visible={compareOpen}
+        onClose={() => setCompareOpen(false)}
+        onRemoveDeal={handleRemoveCompared}
+        onOpenDeal={openDeal}
+      />
+      {settingsOpen ? (
+        <AffiliateConfigModal visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+      ) : null}
+    </View>
+  );
+}
+
+interface TabContentProps {
+  state: FeedState;
+  view: FeedView;
+  shell: FeedShellWithView;
+  listRef: RefObject<FlatList<Deal> | null>;
+  blurTarget: RefObject<View | null>;
+  onOpenDeal: (deal: Deal) => void;
+  onSelectCategory: (id: string) => void;
+  onSelectSubcategory: (label: string) => void;
+  onSelectQuickFilter: (id: string) => void;
+  onExploreLoot: () => void;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onOpenSaved: () => void;
+  onOpenSettings: () => void;
+  showScrollTop: boolean;
+  onScrollTopChange: (show: boolean) => void;
+}
+
+/**
+ * The active tab's content, with its fade and rise. Drawn again only when one of
+ * its inputs changes: a press on a control alone leaves it as it is.
+ */
+const TabContent = memo(function TabContent({
+  state,
+  view,
+  shell,
+  listRef,
+  blurTarget,
+  onOpenDeal: openDeal,
+  onSelectCategory: handleSelectCategory,
+  onSelectSubcategory: handleSelectSubcategory,
+  onSelectQuickFilter: handleSelectQuickFilter,
+  onExploreLoot: handleExploreLoot,
+  onRefresh: handleRefresh,
+  onLoadMore: handleLoadMore,
+  onOpenSaved: handleOpenSaved,
+  onOpenSettings: handleOpenSettings,
+  showScrollTop,
+  onScrollTopChange: setShowScrollTop,
+}: TabContentProps) {
+  const insets = useSafeAreaInsets();
+  const [tabFade] = useState(() => new Animated.Value(1));
+  const { activeTab, selectedCategory } = state;
+
+  // New content fades in while rising into place: on mount, on every tab change
+  // and on every category change (a subcategory, filter or sort change does not).
+  useEffect(() => {
+    tabFade.setValue(0);
+    springTo(tabFade, 1, FADE_SPRING);
+  }, [activeTab, selectedCategory, tabFade]);
+
+  const comparedCount = view.comparedDeals.length;
   const isGrid = isGridTab(activeTab);
   const picks = view.spotlightPicks;
   const spotlightAt = picks.length > 0 ? ((state.spotlightIndex % picks.length) + picks.length) % picks.length : 0;
@@ -252,108 +384,52 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     [tabFade],
   );
 
-  const update = state.availableUpdate;
-
   return (
-    <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: insets.top }]}>
-      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-      <Header
-        serverOk={state.serverOk}
-        feedCount={state.feedDeals.length}
-        onRefresh={handleRefresh}
-        onToggleMode={handleToggleMode}
-        onOpenProfile={handleOpenProfile}
-      />
-      {update && !updateDismissed ? (
-        <UpdateBanner
-          version={update.version}
-          url={update.url}
-          currentVersion={APP_VERSION_NAME}
-          openLink={openLink}
-          onDismiss={handleDismissUpdate}
+    <BlurTargetView ref={blurTarget} style={styles.content}>
+      <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
+      {isGrid ? (
+        <DealGrid
+          listRef={listRef}
+          deals={view.visibleDeals}
+          header={gridHeader}
+          empty={empty}
+          footer={footer}
+          watchlistIds={view.watchlistIds}
+          compareIdSet={view.compareIdSet}
+          savedDropFor={savedDropFor}
+          onOpenDeal={openDeal}
+          onToggleFav={shell.toggleFavorite}
+          onToggleCompare={shell.toggleCompare}
+          pullRefreshing={state.pullRefreshing}
+          onRefresh={handleRefresh}
+          onEndReached={handleLoadMore}
+          showScrollTop={showScrollTop}
+          onScrollTopChange={setShowScrollTop}
+          bottomSpace={bottomSpace}
         />
       ) : null}
-      {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
-      {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
-      {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
-
-      <BlurTargetView ref={blurTarget} style={styles.content}>
-        <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
-          {isGrid ? (
-            <DealGrid
-              listRef={listRef}
-              deals={view.visibleDeals}
-              header={gridHeader}
-              empty={empty}
-              footer={footer}
-              watchlistIds={view.watchlistIds}
-              compareIdSet={view.compareIdSet}
-              savedDropFor={savedDropFor}
-              onOpenDeal={openDeal}
-              onToggleFav={shell.toggleFavorite}
-              onToggleCompare={shell.toggleCompare}
-              pullRefreshing={state.pullRefreshing}
-              onRefresh={handleRefresh}
-              onEndReached={handleLoadMore}
-              showScrollTop={showScrollTop}
-              onScrollTopChange={setShowScrollTop}
-              bottomSpace={bottomSpace}
-            />
-          ) : null}
-          {activeTab === 'search' ? (
-            <SearchScreen
-              onOpenDeal={openDeal}
-              favorites={state.watchlist}
-              onToggleFav={shell.toggleFavorite}
-              comparedIds={view.compareIdSet}
-              onToggleCompare={shell.toggleCompare}
-            />
-          ) : null}
-          {activeTab === 'profile' ? (
-            <ProfileScreen
-              favoritesCount={state.watchlist.length}
-              liveDealsCount={state.feedDeals.length}
-              serverOk={state.serverOk}
-              onOpenSaved={handleOpenSaved}
-              onOpenSettings={handleOpenSettings}
-            />
-          ) : null}
-        </Animated.View>
-      </BlurTargetView>
-
-      {showScrollTop && isGrid ? <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} /> : null}
-      {comparedCount > 0 && activeTab !== 'profile' ? (
-        <CompareDock
-          count={comparedCount}
-          bottomInset={insets.bottom}
-          onClear={shell.clearCompare}
-          onCompareNow={() => setCompareOpen(true)}
+      {activeTab === 'search' ? (
+        <SearchScreen
+          onOpenDeal={openDeal}
+          favorites={state.watchlist}
+          onToggleFav={shell.toggleFavorite}
+          comparedIds={view.compareIdSet}
+          onToggleCompare={shell.toggleCompare}
         />
       ) : null}
-      <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
-
-      <ProductDetailModal
-        deal={selectedDeal}
-        visible={detailOpen}
-        onClose={() => setDetailOpen(false)}
-        isFav={selectedDeal !== null && view.watchlistIds.has(selectedDeal.id)}
-        onToggleFav={shell.toggleFavorite}
-        isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
-        onToggleCompare={shell.toggleCompare}
-      />
-      <CompareMatrixModal
-        deals={view.comparedDeals}
-        visible={compareOpen}
-        onClose={() => setCompareOpen(false)}
-        onRemoveDeal={handleRemoveCompared}
-        onOpenDeal={openDeal}
-      />
-      {settingsOpen ? (
-        <AffiliateConfigModal visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+      {activeTab === 'profile' ? (
+        <ProfileScreen
+          favoritesCount={state.watchlist.length}
+          liveDealsCount={state.feedDeals.length}
+          serverOk={state.serverOk}
+          onOpenSaved={handleOpenSaved}
+          onOpenSettings={handleOpenSettings}
+        />
       ) : null}
-    </View>
+      </Animated.View>
+    </BlurTargetView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
