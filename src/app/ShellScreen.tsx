@@ -193,6 +193,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
       <TabContent
         state={contentState}
         view={contentView}
+        watchlistIds={view.watchlistIds}
         shell={shell}
         listRef={listRef}
         blurTarget={blurTarget}
@@ -246,6 +247,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
 interface TabContentProps {
   state: FeedState;
   view: FeedView;
+  /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
+  watchlistIds: ReadonlySet<string>;
   shell: FeedShellWithView;
   listRef: RefObject<FlatList<Deal> | null>;
   blurTarget: RefObject<View | null>;
@@ -269,6 +272,7 @@ interface TabContentProps {
 const TabContent = memo(function TabContent({
   state,
   view,
+  watchlistIds,
   shell,
   listRef,
   blurTarget,
@@ -349,7 +353,7 @@ const TabContent = memo(function TabContent({
                 onPrev={shell.showPreviousSpotlight}
                 onNext={shell.showNextSpotlight}
                 onPressDetails={openDeal}
-                isFav={view.watchlistIds.has(spotlightDeal.id)}
+                isFav={watchlistIds.has(spotlightDeal.id)}
                 onToggleFav={shell.toggleFavorite}
               />
             </View>
@@ -394,7 +398,7 @@ const TabContent = memo(function TabContent({
           header={gridHeader}
           empty={empty}
           footer={footer}
-          watchlistIds={view.watchlistIds}
+          watchlistIds={watchlistIds}
           compareIdSet={view.compareIdSet}
           savedDropFor={savedDropFor}
           onOpenDeal={openDeal}
