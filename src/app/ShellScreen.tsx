@@ -1,6 +1,6 @@
 import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,7 @@ import { StaleChip } from '@/app/home/StaleChip';
 import { UpdateBanner } from '@/app/home/UpdateBanner';
 import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES } from '@/app/selection';
 import { TabBar } from '@/app/tabs/TabBar';
+import { useContentValue } from '@/app/useContentValue';
 import type { Deal } from '@/backend/deal';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { CompareMatrixModal } from '@/deal_views/CompareMatrixModal';
@@ -60,8 +61,8 @@ export type ShellScreenProps = FeedShellBinding;
  * from the feed shell.
  *
  * The controls (tab bar, sort bar, header) follow the state at once, so a press
- * shows on the next frame; the tab's content follows a deferred copy of it and
- * is drawn in a render of its own that the browser may interrupt to paint.
+ * shows on the next frame; the tab's content follows a copy of it that is
+ * brought up to date in a render of its own, after the press has been drawn.
  */
 export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const palette = useSurfaces();
@@ -77,8 +78,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const [detailOpen, setDetailOpen] = useState(false);
   const [compareOpen, setCompareOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const contentState = useDeferredValue(state);
-  const contentView = useDeferredValue(view);
+  const live = useMemo(() => ({ state, view }), [state, view]);
+  const { state: contentState, view: contentView } = useContentValue(live);
 
   const { activeTab } = state;
 
