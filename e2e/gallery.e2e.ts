@@ -245,20 +245,25 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   const title = 'Zentro Airbeats 141 wireless earbuds with 42 hours playback';
   const card = cardOf(page, title);
 
-  // The burst layer: the view around the card's animation drawing.
-  const burstOpacity = (title: string) =>
-    cardOf(page, title)
-      .locator('svg')
-      .first()
-      .evaluate((svg) => getComputedStyle(svg.parentElement?.parentElement as HTMLElement).opacity);
+  // The burst layer: the view around the card's animation drawing, which a card
+  // only sets up when it is first saved ('none' until then).
+  const burstOpacity = async (title: string) => {
+    const drawing = cardOf(page, title).locator('svg');
+    if ((await drawing.count()) === 0) return 'none';
+    return drawing.first().evaluate((svg) => getComputedStyle(svg.parentElement?.parentElement as HTMLElement).opacity);
+  };
   // A card drawn already saved shows no burst until it bursts.
-  expect(await burstOpacity('Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('0');
-  expect(await burstOpacity(title)).toBe('0');
+  expect(await burstOpacity('Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('none');
+  expect(await burstOpacity(title)).toBe('none');
 
   await card.getByRole('button', { name: 'Save deal', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Remove from saved', exact: true })).toBeVisible();
-  expect(await burstOpacity(title)).toBe('1');
+  await expect.poll(() => burstOpacity(title)).toBe('1');
+  // The player made by this first save plays at once: its drawing moves on.
+  const burstDrawing = () => card.locator('svg').first().innerHTML();
+  const burstStart = await burstDrawing();
   await page.waitForTimeout(150);
+  expect(await burstDrawing()).not.toBe(burstStart);
   await shot(page, 'gallery-heart-burst');
   await card.getByRole('button', { name: 'Remove from saved', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Save deal', exact: true })).toBeVisible();

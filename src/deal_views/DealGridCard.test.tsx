@@ -299,10 +299,12 @@ describe('the heart and the burst', () => {
     return <DealGridCard deal={deal} onPress={jest.fn()} isFav={isFav} onToggleFav={toggle} />;
   }
 
+  /** The burst layer's opacity, or 'none' while the card has no player yet. */
   function burstLayerOpacity(): unknown {
+    const player = screen.queryByTestId('burst-player');
+    if (!player) return 'none';
     // The player's own layer is the view that wraps it.
-    const layer = screen.getByTestId('burst-player').parent;
-    return StyleSheet.flatten(layer?.props.style as StyleProp<ViewStyle>)?.opacity;
+    return StyleSheet.flatten(player.parent?.props.style as StyleProp<ViewStyle>)?.opacity;
   }
 
   test('the filled state follows isFav, in its label and its colours', async () => {
@@ -319,7 +321,8 @@ describe('the heart and the burst', () => {
 
   test('saving plays the burst, unsaving hides it at once, saving again plays it from the start', async () => {
     await render(<SavedToggle deal={makeDeal()} />);
-    expect(burstLayerOpacity()).toBe(0);
+    // No player is set up until the first save.
+    expect(burstLayerOpacity()).toBe('none');
     await fireEvent.press(screen.getByRole('button', { name: 'Save deal' }));
     expect(burstPlays).toEqual(['play']);
     expect(burstLayerOpacity()).toBe(1);
@@ -334,9 +337,10 @@ describe('the heart and the burst', () => {
   test('a card drawn already saved neither plays nor shows the burst; unsaving it plays nothing', async () => {
     await render(<SavedToggle deal={makeDeal()} initiallySaved />);
     expect(burstPlays).toEqual([]);
-    expect(burstLayerOpacity()).toBe(0);
+    expect(burstLayerOpacity()).toBe('none');
     await fireEvent.press(screen.getByRole('button', { name: 'Remove from saved' }));
     expect(burstPlays).toEqual([]);
+    expect(burstLayerOpacity()).toBe('none');
   });
 
   test('the compare mark follows isCompared', async () => {

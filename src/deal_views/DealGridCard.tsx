@@ -80,7 +80,16 @@ function DealGridCardBase({
   const burst = useRef<BurstHandle>(null);
   // The burst's first frame is a blob of dots over the heart, so its layer stays
   // empty until this card has burst once; a card drawn already saved shows none.
-  const [hasBurst, setHasBurst] = useState(false);
+  // Its player is only created then too: a grid of cards that nobody saves sets
+  // up no players at all. `bursts` counts the saves; each one plays it afresh.
+  const [bursts, setBursts] = useState(0);
+  const hasBurst = bursts > 0;
+
+  // Plays the burst once its player is there: on the first save it has just been
+  // created in the same render, so the play waits for the mount.
+  useEffect(() => {
+    if (bursts > 0) burst.current?.play();
+  }, [bursts]);
 
   useEffect(() => {
     const spring = Animated.spring(entrance, {
@@ -136,10 +145,7 @@ function DealGridCardBase({
   const handleToggleFav = useCallback(() => {
     lightImpact();
     // Only saving bursts; unsaving a saved deal just pops the heart.
-    if (!isFav) {
-      setHasBurst(true);
-      burst.current?.play();
-    }
+    if (!isFav) setBursts((count) => count + 1);
     heartScale.stopAnimation();
     Animated.sequence([
       Animated.timing(heartScale, { toValue: 1.42, duration: 110, useNativeDriver: USE_NATIVE_DRIVER }),
@@ -241,9 +247,11 @@ function DealGridCardBase({
                   />
                 </Animated.View>
               </Pressable>
-              <View style={[styles.burst, { opacity: isFav && hasBurst ? 1 : 0 }]}>
-                <BurstAnimation ref={burst} size={BURST_SIZE} />
-              </View>
+              {hasBurst ? (
+                <View style={[styles.burst, { opacity: isFav ? 1 : 0 }]}>
+                  <BurstAnimation ref={burst} size={BURST_SIZE} />
+                </View>
+              ) : null}
             </View>
           ) : null}
         </View>
