@@ -4,10 +4,7 @@
 // is 100 ms, printed as its floor. Also the chart's own work per deal, which the
 // sheet does once when it opens (not on each frame of the bars' rise).
 
-import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,56 +14,12 @@ import { startDevBackend } from '../dev-backend';
 import { findChromium, runsAsRoot } from '../scripts/find-chromium';
 import { acceptDeals, type Deal } from '../src/backend/deal';
 import { buildPriceChart, recordedPoints } from '../src/deal_views/chartSeries';
-import { fetchText, FEED_PAGE_LIMIT, median, type BenchRow } from './support';
+import { type BenchRow, exportWebApp, FEED_PAGE_LIMIT, fetchText, freePort, median, middle } from './support';
 
-const ROOT = path.resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
 const OPENS = 7;
 const BUDGET_MS = 100;
 const VIEWPORT = { width: 412, height: 915 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** A web export pointed at a backend on `port`, on an empty transform cache (it inlines the port). */
-function exportApp(outDir: string, port: number): void {
-  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-sheet-bench-cache-'));
-  try {
-    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      env: {
-        ...process.env,
-        TMPDIR: cache,
-        CI: '1',
-        EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${port}`,
-        EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
-        EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
-        EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
-        EXPO_PUBLIC_LUMDO_REFRESH_KEY: `tst_${randomBytes(12).toString('hex')}`,
-        EXPO_PUBLIC_LUMDO_GALLERY: '',
-      },
-    });
-    if (run.status !== 0) throw new Error(`web export failed:\n${run.stdout}\n${run.stderr}`);
-  } finally {
-    fs.rmSync(cache, { recursive: true, force: true });
-  }
-}
-
-function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const half = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
-}
 
 /** Titles that name one deal only, with the most usable history points first. */
 function fullHistoryTitles(deals: Deal[]): string[] {
@@ -84,7 +37,7 @@ export async function rows(): Promise<BenchRow[]> {
   if (!executablePath) throw new Error('no Chromium found');
   const port = await freePort();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-sheet-bench-web-'));
-  exportApp(outDir, port);
+  exportWebApp(outDir, port, 'sheet');
   const backend = await startDevBackend({ port, staticDir: outDir });
   const browser = await chromium.launch({
     executablePath,

@@ -5,10 +5,7 @@
 // the same build without the app (no script at all, and the bundle run with
 // nothing to mount), measured in the same run.
 
-import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,56 +14,12 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startDevBackend } from '../dev-backend';
 import { findChromium, runsAsRoot } from '../scripts/find-chromium';
 import { acceptDeals } from '../src/backend/deal';
-import { fetchText, FEED_PAGE_LIMIT, type BenchRow } from './support';
+import { type BenchRow, exportWebApp, FEED_PAGE_LIMIT, fetchText, freePort, middle } from './support';
 
-const ROOT = path.resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
 const LOADS = 5;
 const PRESSES = 6;
 const VIEWPORT = { width: 412, height: 915 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** A web export pointed at a backend on `port`, built on an empty transform cache. */
-function exportApp(outDir: string, port: number): void {
-  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-cache-'));
-  try {
-    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      env: {
-        ...process.env,
-        TMPDIR: cache,
-        CI: '1',
-        EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${port}`,
-        EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
-        EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
-        EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
-        EXPO_PUBLIC_LUMDO_REFRESH_KEY: `tst_${randomBytes(12).toString('hex')}`,
-        EXPO_PUBLIC_LUMDO_GALLERY: '',
-      },
-    });
-    if (run.status !== 0) throw new Error(`web export failed:\n${run.stdout}\n${run.stderr}`);
-  } finally {
-    fs.rmSync(cache, { recursive: true, force: true });
-  }
-}
-
-function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const half = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
-}
 
 async function slowPage(browser: Browser, seed: Record<string, string>): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT, serviceWorkers: 'block' });
@@ -205,7 +158,7 @@ export async function rows(): Promise<BenchRow[]> {
   if (!executablePath) throw new Error('no Chromium found');
   const port = await freePort();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-web-'));
-  exportApp(outDir, port);
+  exportWebApp(outDir, port, 'shell');
   const backend = await startDevBackend({ port, staticDir: outDir });
   const browser = await chromium.launch({
     executablePath,

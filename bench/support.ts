@@ -1,6 +1,13 @@
 // Shared pieces for the benchmarks: a development backend to read from, the
-// 1,200-deal feed page every feed benchmark measures against, and a median timer.
+// 1,200-deal feed page every feed benchmark measures against, a median timer, and
+// the web export that the browser benchmarks load.
 
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend';
@@ -13,6 +20,8 @@ export interface BenchRow {
   floor: number | null;
   unit: string;
 }
+
+const ROOT = path.resolve(__dirname, '..');
 
 /** The page size of the app's first load and of its follow-up loads. */
 export const FEED_PAGE_LIMIT = 1200;
@@ -41,7 +50,8 @@ export async function medianAsync(fn: () => Promise<unknown>, runs = 10, warmUp 
   return middle(times);
 }
 
-function middle(values: number[]): number {
+/** The middle of `values` (the mean of the two middle ones for an even count). */
+export function middle(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const half = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
@@ -89,4 +99,42 @@ export async function feedParseFloorMs(): Promise<number> {
     parseFloor = median(() => JSON.parse(text), 30);
   }
   return parseFloor;
+}
+
+/** A free loopback port, for a backend whose address a build inlines. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A web export pointed at a backend on `port`, built on an empty transform cache (it inlines the port). */
+export function exportWebApp(outDir: string, port: number, label: string): void {
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), `lumdo-${label}-bench-cache-`));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: {
+        ...process.env,
+        TMPDIR: cache,
+        CI: '1',
+        EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${port}`,
+        EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
+        EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
+        EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
+        EXPO_PUBLIC_LUMDO_REFRESH_KEY: `tst_${randomBytes(12).toString('hex')}`,
+        EXPO_PUBLIC_LUMDO_GALLERY: '',
+      },
+    });
+    if (run.status !== 0) throw new Error(`web export failed:\n${run.stdout}\n${run.stderr}`);
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
 }
