@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { makeDeals } from '@/testing/makeDeal';
 
 import { createWorld, okPage, settle } from './feedTestWorld';
-import { useFeedShell } from './useFeedShell';
+import { FeedShellProvider, useFeedShell } from './useFeedShell';
 
 // The plain test renderer, for its strict mode (it ships without type declarations).
 interface ReactTestRenderer {
@@ -46,6 +46,23 @@ describe('useFeedShell', () => {
     await act(settle);
     expect(world.shell.isDisposed()).toBe(true);
     expect(world.foregroundSubscribers()).toBe(0);
+  });
+
+  test('a provided shell is bound, not owned: the binder going away leaves it running', async () => {
+    const world = createWorld();
+    world.fake.onFetch = () => okPage(makeDeals(2));
+    world.shell.start();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <FeedShellProvider value={world.shell}>{children}</FeedShellProvider>
+    );
+    const hook = await renderHook(() => useFeedShell(), { wrapper });
+    await act(settle);
+    expect(hook.result.current.shell).toBe(world.shell);
+    expect(hook.result.current.state.feedDeals).toHaveLength(2);
+    await hook.unmount();
+    await act(settle);
+    expect(world.shell.isDisposed()).toBe(false);
+    world.shell.dispose();
   });
 
   test('the operations and the view keep their identity while nothing they depend on changes', async () => {

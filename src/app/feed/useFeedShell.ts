@@ -29,9 +29,13 @@ export const FeedShellProvider = ProvidedShell.Provider;
 export function useStartedFeedShell(given?: FeedShellWithView): FeedShellWithView {
   const provided = useContext(ProvidedShell);
   const [shell] = useState<FeedShellWithView>(() => given ?? provided ?? createAppFeedShell());
+  // A shell provided from above belongs to its provider, which starts and ends it:
+  // a screen that binds it and goes away must not tear it down under the root.
+  const [owned] = useState(() => given !== undefined || provided === null);
   const mounted = useRef(0);
 
   useEffect(() => {
+    if (!owned) return undefined;
     mounted.current += 1;
     shell.start();
     return () => {
@@ -42,7 +46,7 @@ export function useStartedFeedShell(given?: FeedShellWithView): FeedShellWithVie
         if (mounted.current === 0) shell.dispose();
       });
     };
-  }, [shell]);
+  }, [shell, owned]);
 
   return shell;
 }
