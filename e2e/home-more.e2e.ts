@@ -54,11 +54,11 @@ test('scrolling far shows the scroll-to-top button; nearing the end loads more d
   await scrollGrid(page, 1500);
   await expect(toTop).toBeVisible();
 
-  // Keep going to the end until a load-more page lands and the pill grows.
+  // Keep flinging to the end until a load-more page lands and the pill grows.
   await expect
     .poll(
       async () => {
-        await scrollGrid(page, 'end');
+        await scrollGrid(page, 'end', { holdMs: 2000 });
         return liveCount(page);
       },
       { timeout: 60_000, intervals: [300] },

@@ -81,19 +81,31 @@ export function canBeRising(titles: string[], byTitle: Map<string, Deal[]>, valu
   return true;
 }
 
-/** The page's scrolling grid: the tallest scrollable element. */
-export async function scrollGrid(page: Page, to: 'end' | number): Promise<void> {
-  await page.evaluate((target) => {
-    const all = Array.from(document.querySelectorAll<HTMLElement>('*'));
-    const scrollers = all.filter((el) => {
-      const style = getComputedStyle(el);
-      return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10;
-    });
-    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
-    const grid = scrollers[0];
-    if (!grid) throw new Error('no scrolling grid on the page');
-    grid.scrollTop = target === 'end' ? grid.scrollHeight : target;
-  }, to);
+/**
+ * Scrolls the page's scrolling grid (the tallest scrollable element) to an
+ * offset or to its end. `holdMs` keeps pushing at the end for that long, as a
+ * thumb flinging again and again does: the list adds a batch of rows per scroll,
+ * so one jump reaches only the end of what is drawn so far.
+ */
+export async function scrollGrid(page: Page, to: 'end' | number, { holdMs = 0 } = {}): Promise<void> {
+  await page.evaluate(
+    async ({ target, hold }) => {
+      const all = Array.from(document.querySelectorAll<HTMLElement>('*'));
+      const scrollers = all.filter((el) => {
+        const style = getComputedStyle(el);
+        return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10;
+      });
+      scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+      const grid = scrollers[0];
+      if (!grid) throw new Error('no scrolling grid on the page');
+      const until = Date.now() + hold;
+      do {
+        grid.scrollTop = target === 'end' ? grid.scrollHeight : target;
+        if (hold > 0) await new Promise((resolve) => setTimeout(resolve, 50));
+      } while (Date.now() < until);
+    },
+    { target: to, hold: holdMs },
+  );
 }
 
 /** The grid's scroll offset. */

@@ -295,6 +295,16 @@ describe('grid', () => {
     await update({ activeTab: 'loot', feedDeals: [{ ...live, discountPercent: 70 }] });
     expect(screen.getByText('drop 0')).toBeOnTheScreen();
   });
+
+  test('the end of the loading skeleton asks for no more deals; the end of the drawn feed does', async () => {
+    const { shell, update } = await drawShell({ initialLoading: true, feedDeals: [] });
+    const reachEnd = () => fireEvent(screen.getByTestId('deal-grid'), 'endReached', { distanceFromEnd: 0 });
+    await reachEnd();
+    expect(shell.loadMore).not.toHaveBeenCalled();
+    await update({ initialLoading: false, feedDeals: makeDeals(30) });
+    await reachEnd();
+    expect(shell.loadMore).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('empty grid and footer', () => {

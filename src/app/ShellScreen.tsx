@@ -300,6 +300,15 @@ const TabContent = memo(function TabContent({
     springTo(tabFade, 1, FADE_SPRING);
   }, [activeTab, selectedCategory, tabFade]);
 
+  // The end of the skeleton is no end of the feed. The content is drawn a frame
+  // behind the shell, so the skeleton's late layout can report its end after the
+  // first page has landed: asking for more then would fetch a second page the
+  // user never scrolled to.
+  const drawsSkeleton = state.initialLoading;
+  const handleEndReached = useCallback(() => {
+    if (!drawsSkeleton) handleLoadMore();
+  }, [drawsSkeleton, handleLoadMore]);
+
   const comparedCount = view.comparedDeals.length;
   const isGrid = isGridTab(activeTab);
   const picks = view.spotlightPicks;
@@ -407,7 +416,7 @@ const TabContent = memo(function TabContent({
           onToggleCompare={shell.toggleCompare}
           pullRefreshing={state.pullRefreshing}
           onRefresh={handleRefresh}
-          onEndReached={handleLoadMore}
+          onEndReached={handleEndReached}
           showScrollTop={showScrollTop}
           onScrollTopChange={setShowScrollTop}
           bottomSpace={bottomSpace}
