@@ -33,16 +33,19 @@ async function slowPage(browser: Browser, seed: Record<string, string>): Promise
 }
 
 /**
- * Watches for the first deal card and notes the frame after it was added. A
- * string, not a function: the runner's compiler wraps named inner functions in a
- * helper the page does not have.
+ * Watches for the first deal card and notes when the frame that first holds it
+ * has been painted: the card is found in that frame's animation callback, before
+ * its paint, and a task queued there runs once the paint is done. (Waiting for
+ * the frame after that would add whatever the list renders next, a batch of
+ * cells, to the figure.) A string, not a function: the runner's compiler wraps
+ * named inner functions in a helper the page does not have.
  */
 const WATCH_FIRST_CARD = `(() => {
   const look = () => {
     const cards = document.querySelectorAll('[aria-label="Compare deal"]');
     if (cards.length > 0) {
       window.__cardsAtFirst = cards.length;
-      requestAnimationFrame(() => setTimeout(() => { window.__firstCard = performance.now(); }, 0));
+      setTimeout(() => { window.__firstCard = performance.now(); }, 0);
       return;
     }
     requestAnimationFrame(look);
@@ -50,17 +53,30 @@ const WATCH_FIRST_CARD = `(() => {
   requestAnimationFrame(look);
 })();`;
 
+/**
+ * Waits for a page value by asking from here. Playwright's own waiting would
+ * first load its helper script into the page, in the middle of the start-up
+ * being timed.
+ */
+async function pollPage<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | undefined;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function firstCard(browser: Browser, appUrl: string, seed: Record<string, string>) {
   const { page } = await slowPage(browser, seed);
   await page.addInitScript({ content: WATCH_FIRST_CARD });
   await page.goto(appUrl);
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, {
-    timeout: 60_000,
-  });
-  const figures = await page.evaluate(() => {
-    const w = window as unknown as { __firstCard: number; __cardsAtFirst: number };
-    return { at: w.__firstCard, cards: w.__cardsAtFirst };
-  });
+  const figures = await pollPage<{ at: number; cards: number }>(
+    page,
+    'window.__firstCard === undefined ? undefined : { at: window.__firstCard, cards: window.__cardsAtFirst }',
+    60_000,
+  );
   await page.context().close();
   return figures;
 }

@@ -71,7 +71,7 @@ describe('App', () => {
     jest.useRealTimers();
   });
 
-  it('loads the five Manrope faces under the names the theme uses', async () => {
+  it('loads the five Manrope faces under the names the theme uses, with the icon font', async () => {
     await render(<App />);
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual([
@@ -80,6 +80,7 @@ describe('App', () => {
       'Manrope_600SemiBold',
       'Manrope_700Bold',
       'Manrope_800ExtraBold',
+      'ionicons',
     ]);
   });
 

@@ -6,6 +6,7 @@ import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { useFonts } from '@expo-google-fonts/manrope/useFonts';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +21,10 @@ import { theme } from '@/theme';
 
 // The faces are registered under the names theme.fonts hands out, so a text
 // styled with theme.fonts.bold always names a face that was actually loaded.
+// The icon font loads with them: otherwise every icon would ask for it on its
+// own mount and the first screen would draw once blank and again with glyphs.
 const FACES = {
+  ...Ionicons.font,
   [theme.fonts.regular]: Manrope_400Regular,
   [theme.fonts.medium]: Manrope_500Medium,
   [theme.fonts.semibold]: Manrope_600SemiBold,

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import type * as NativeShrinkText from './ShrinkText';
 
@@ -27,7 +27,11 @@ export function ShrinkText({ children, fontSize, minimumFontScale, style }: Nati
     setSize(next);
   }, [fontSize, minimumFontScale]);
 
-  useLayoutEffect(fit, [fit, children]);
+  // The box is a share of the window's width: it changes only when the window
+  // does. One window listener for every price, instead of each one watching its
+  // own layout, which cost a forced layout per price on the first screen.
+  const { width } = useWindowDimensions();
+  useLayoutEffect(fit, [fit, children, width]);
 
   return (
     <Text
@@ -35,7 +39,6 @@ export function ShrinkText({ children, fontSize, minimumFontScale, style }: Nati
         node.current = element as HTMLElement | null;
       }}
       numberOfLines={1}
-      onLayout={fit}
       style={[style, { fontSize: size }]}
     >
       {children}
