@@ -5,9 +5,9 @@ import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import { useFonts } from '@expo-google-fonts/manrope/useFonts';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import * as Font from 'expo-font';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { FeedShellProvider, useStartedFeedShell } from '@/app/feed/useFeedShell'
 import { SHOW_GALLERY } from '@/backend/buildSettings';
 import { AlertHost } from '@/platform/alert';
 import { ShareHost } from '@/platform/share';
+import { startMetrics } from '@/platform/windowMetrics';
 import { theme } from '@/theme';
 
 // The faces are registered under the names theme.fonts hands out, so a text
@@ -40,43 +41,56 @@ const FACES = {
  */
 export const FONT_WAIT_LIMIT_MS = 6000;
 
-/** True once the faces are loaded, have failed, or the wait limit has passed. */
+/**
+ * True once the faces are loaded, have failed, or the wait limit has passed.
+ * The load starts as the first frame is committed, not after it is painted: the
+ * first screen waits for it, and a frame on a slow phone is a long time.
+ */
 function useFacesSettled(): boolean {
-  const [loaded, error] = useFonts(FACES);
-  const [waitedEnough, setWaitedEnough] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaitedEnough(true), FONT_WAIT_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return loaded || error != null || waitedEnough;
+  const [settled, setSettled] = useState(() => Object.keys(FACES).every((name) => Font.isLoaded(name)));
+  useLayoutEffect(() => {
+    if (settled) return undefined;
+    let live = true;
+    const settle = () => {
+      if (live) setSettled(true);
+    };
+    Font.loadAsync(FACES).then(settle, settle);
+    const timer = setTimeout(settle, FONT_WAIT_LIMIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [settled]);
+  return settled;
 }
 
 /**
- * The feed shell starts on the first mount, whatever is drawn: the first-run
- * flag, the appearance, the update check and the first load run while the
- * faces are still loading, and the shell's screen binds that same shell.
+ * The feed shell starts on the first mount, above everything drawn: the
+ * first-run flag, the appearance, the update check and the first load run
+ * while the faces are still loading and before the safe areas are known, and
+ * the shell's screen binds that same shell.
  */
-function ShellRoot({ facesSettled }: { facesSettled: boolean }) {
+function ShellRoot({ children }: { children: ReactNode }) {
   const shell = useStartedFeedShell();
-  return <FeedShellProvider value={shell}>{facesSettled ? <AppShell /> : null}</FeedShellProvider>;
-}
-
-function Content({ facesSettled }: { facesSettled: boolean }) {
-  if (SHOW_GALLERY) return facesSettled ? <CardGallery /> : null;
-  return <ShellRoot facesSettled={facesSettled} />;
+  return <FeedShellProvider value={shell}>{children}</FeedShellProvider>;
 }
 
 export default function App() {
   const facesSettled = useFacesSettled();
-  return (
-    <SafeAreaProvider>
+  const [metrics] = useState(startMetrics);
+  let screen: ReactNode = null;
+  if (facesSettled) screen = SHOW_GALLERY ? <CardGallery /> : <AppShell />;
+  const tree = (
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
-        <Content facesSettled={facesSettled} />
+        {screen}
         <AlertHost />
         <ShareHost />
       </View>
     </SafeAreaProvider>
   );
+  // The gallery shows fixed cards: it has no feed to start.
+  return SHOW_GALLERY ? tree : <ShellRoot>{tree}</ShellRoot>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 // Binds the feed shell to React: one shell for the life of the component,
 // started on mount and torn down on unmount.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { createAppFeedShell } from './appFeedShell';
 import type { FeedShellWithView } from './feedShell';
@@ -34,7 +34,9 @@ export function useStartedFeedShell(given?: FeedShellWithView): FeedShellWithVie
   const [owned] = useState(() => given !== undefined || provided === null);
   const mounted = useRef(0);
 
-  useEffect(() => {
+  // Started as the first frame is committed rather than after it is painted:
+  // the stored deals are read a frame sooner.
+  useLayoutEffect(() => {
     if (!owned) return undefined;
     mounted.current += 1;
     shell.start();
