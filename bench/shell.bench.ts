@@ -100,10 +100,14 @@ async function blankPaint(browser: Browser, appUrl: string, html: string, mode: 
 }
 
 /**
- * Press-to-paint, from the pointer going down: to the frame after the screen
- * first changed (the pressed control's own feedback), and to the frame after
- * `ready` (a page expression) held, the new content being on screen. `ready`
- * may read window.__before, what the grid's first card was at the press.
+ * Press-to-paint: to the frame after the screen first changed (the pressed
+ * control's own feedback), and to the frame after `ready` (a page expression)
+ * held, the new content being on screen. Each is timed from the input that
+ * caused it: a change made while the pointer is still down (press-in feedback)
+ * from the pointer going down; a change made on the release (where a press acts)
+ * from the release. The driver's click leaves 20 to 50 ms at this slow-down
+ * between the two, time the app spends waiting for the finger, not working.
+ * `ready` may read window.__before, what the grid's first card was at the press.
  */
 async function pressToPaint(
   page: Page,
@@ -124,12 +128,15 @@ async function pressToPaint(
         return after.map((b) => b.getAttribute('aria-label') ?? '').find((l) => l && !controls.test(l)) ?? '';
       };
       w.__firstCard = firstCard;
-      w.__press = undefined; w.__painted = undefined; w.__ready = undefined;
+      w.__press = undefined; w.__release = undefined; w.__changed = undefined; w.__painted = undefined; w.__ready = undefined;
+      document.addEventListener('pointerup', () => { w.__release = performance.now(); }, { once: true, capture: true });
       document.addEventListener('pointerdown', () => {
         w.__press = performance.now();
         w.__before = firstCard();
+        // Checked in each frame's animation callback, before its paint: once it
+        // holds, a task queued there runs when that frame has been painted.
         const check = () => {
-          if (${ready(target)}) requestAnimationFrame(() => setTimeout(() => { w.__ready = performance.now(); }, 0));
+          if (${ready(target)}) setTimeout(() => { w.__ready = performance.now(); }, 0);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -137,6 +144,7 @@ async function pressToPaint(
       const observer = new MutationObserver(() => {
         if (w.__press === undefined) return;
         observer.disconnect();
+        w.__changed = performance.now();
         requestAnimationFrame(() => setTimeout(() => { w.__painted = performance.now(); }, 0));
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -151,7 +159,12 @@ async function pressToPaint(
         const seen = await page.evaluate('JSON.stringify([window.__press, window.__painted, window.__ready, window.__before, window.__firstCard()])');
         throw new Error(`"${target}" never finished painting: ${String(seen)} (${String(error)})`);
       });
-    const times = (await page.evaluate('[window.__painted - window.__press, window.__ready - window.__press]')) as number[];
+    const times = (await page.evaluate(`(() => {
+      const w = window;
+      const release = w.__release ?? w.__press;
+      const firstFrom = w.__changed >= release ? release : w.__press;
+      return [w.__painted - firstFrom, w.__ready - release];
+    })()`)) as number[];
     first.push(times[0]);
     content.push(times[1]);
     await page.waitForTimeout(500); // let the fade and any fetch settle
