@@ -248,9 +248,9 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   // The burst layer: the view around the card's animation drawing, which a card
   // only sets up when it is first saved ('none' until then).
   const burstOpacity = async (title: string) => {
-    const drawing = cardOf(page, title).locator('svg');
+    const drawing = cardOf(page, title).locator('canvas');
     if ((await drawing.count()) === 0) return 'none';
-    return drawing.first().evaluate((svg) => getComputedStyle(svg.parentElement?.parentElement as HTMLElement).opacity);
+    return drawing.first().evaluate((canvas) => getComputedStyle(canvas.parentElement?.parentElement as HTMLElement).opacity);
   };
   // A card drawn already saved shows no burst until it bursts.
   expect(await burstOpacity('Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('none');
@@ -260,7 +260,7 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   await expect(card.getByRole('button', { name: 'Remove from saved', exact: true })).toBeVisible();
   await expect.poll(() => burstOpacity(title)).toBe('1');
   // The player made by this first save plays at once: its drawing moves on.
-  const burstDrawing = () => card.locator('svg').first().innerHTML();
+  const burstDrawing = () => card.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
   const burstStart = await burstDrawing();
   await page.waitForTimeout(150);
   expect(await burstDrawing()).not.toBe(burstStart);
@@ -270,7 +270,13 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   expect(await burstOpacity(title)).toBe('0');
 
   // The live pill's pulse loops: its drawing changes from one moment to the next.
-  const pulseDrawing = () => page.getByText('Live', { exact: true }).locator('xpath=..').locator('svg').first().innerHTML();
+  const pulseDrawing = () =>
+    page
+      .getByText('Live', { exact: true })
+      .locator('xpath=..')
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
   const first = await pulseDrawing();
   await page.waitForTimeout(400);
   expect(await pulseDrawing()).not.toBe(first);

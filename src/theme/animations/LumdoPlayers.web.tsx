@@ -1,4 +1,4 @@
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light_canvas';
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,10 +6,12 @@ import type * as NativePlayers from './LumdoPlayers';
 import burst from './LumdoBurst.json';
 import pulse from './LumdoPulse.json';
 
-// The web build plays the same two files with lottie-web's light SVG player:
+// The web build plays the same two files with lottie-web's light canvas player:
 // circles and transforms are all they use, it needs no WASM download, and it
 // costs far less of the page's script than the player lottie-react-native
-// brings for web.
+// brings for web. Canvas rather than SVG: each SVG frame repaints the page and
+// rebuilds its layers, and the looping pulse kept a slow phone's browser busy
+// for about 40 % of every frame; a canvas frame costs about a third of that.
 
 export type { BurstAnimationProps, BurstHandle, PulseAnimationProps } from './LumdoPlayers';
 
@@ -28,7 +30,7 @@ function useLottie(data: unknown, options: { loop: boolean; autoplay: boolean })
     if (!container) return undefined;
     const animation = lottie.loadAnimation({
       container,
-      renderer: 'svg',
+      renderer: 'canvas',
       loop,
       autoplay,
       animationData: data,
