@@ -1,5 +1,5 @@
 // Opening the product sheet in the web build, in Chromium with a 4x CPU
-// slow-down: from the press on a card to the frame after the sheet is in the
+// slow-down: from the release of the press on a card to the frame after the sheet is in the
 // page, for deals with the longest recorded price histories. The budget for it
 // is 100 ms, printed as its floor. Also the chart's own work per deal, which the
 // sheet does once when it opens (not on each frame of the bars' rise).
@@ -72,10 +72,12 @@ export async function rows(): Promise<BenchRow[]> {
     for (let i = 0; i < OPENS; i += 1) {
       const title = shown[i % shown.length];
       await page.evaluate(() => {
+        // Timed from the release, where a card's press opens the sheet: the
+        // driver's click leaves 20 to 50 ms between its pointer going down and up.
         const w = window as unknown as { __press?: number; __painted?: number };
         w.__press = undefined;
         w.__painted = undefined;
-        document.addEventListener('pointerdown', () => (w.__press = performance.now()), { once: true, capture: true });
+        document.addEventListener('pointerup', () => (w.__press = performance.now()), { once: true, capture: true });
         const observer = new MutationObserver(() => {
           if (w.__press === undefined || !document.querySelector('[aria-label="Share deal"]')) return;
           observer.disconnect();
