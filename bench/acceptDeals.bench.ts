@@ -2,7 +2,7 @@
 // rule (record check, image rule) over the 1,200 rows. The goal is to stay within
 // twice the cost of JSON.parse alone, measured in the same run.
 
-import { acceptDeals } from '../src/backend/deal';
+import { acceptDeals } from '../src/rules/deal';
 import { feedParseFloorMs, fetchFeedPageText, median, type BenchRow } from './support';
 
 export async function rows(): Promise<BenchRow[]> {

@@ -7,8 +7,8 @@ import { performance } from 'node:perf_hooks';
 import { act as reactAct, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { Deal } from '@/backend/deal';
-import { DealGridCard, type DealGridCardProps } from '@/deal_views/DealGridCard';
+import type { Deal } from '@/rules/deal';
+import { DealGridCard, type DealGridCardProps } from '@/views/deals/DealGridCard';
 import { makeDeals } from '@/testing/makeDeal';
 
 const memoized = DealGridCard as unknown as { type: (props: DealGridCardProps) => ReactElement };

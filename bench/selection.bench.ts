@@ -6,10 +6,10 @@
 // 1,200 to 100,000 deals is 83x; n log n about 135x).
 
 import { buildCatalogue, materialise } from '../dev-backend/catalogue';
-import { createFeedViewSelector } from '../src/app/feed/feedView';
-import { initialFeedState } from '../src/app/feed/feedShell';
-import type { FeedState } from '../src/app/feed/types';
-import { acceptDeals, type Deal } from '../src/backend/deal';
+import { createFeedViewSelector } from '../src/state/feed/feedView';
+import { initialFeedState } from '../src/state/feed/feedShell';
+import type { FeedState } from '../src/state/feed/types';
+import { acceptDeals, type Deal } from '../src/rules/deal';
 import { median, type BenchRow } from './support';
 
 const SIZES = [1_200, 10_000, 100_000];

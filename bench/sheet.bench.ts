@@ -12,8 +12,8 @@ import { chromium } from 'playwright-core';
 
 import { startDevBackend } from '../dev-backend';
 import { findChromium, runsAsRoot } from '../scripts/find-chromium';
-import { acceptDeals, type Deal } from '../src/backend/deal';
-import { buildPriceChart, recordedPoints } from '../src/deal_views/chartSeries';
+import { acceptDeals, type Deal } from '../src/rules/deal';
+import { buildPriceChart, recordedPoints } from '../src/rules/chartSeries';
 import { type BenchRow, exportWebApp, FEED_PAGE_LIMIT, fetchText, freePort, median, middle } from './support';
 
 const CPU_SLOWDOWN = 4;

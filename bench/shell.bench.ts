@@ -13,7 +13,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { startDevBackend } from '../dev-backend';
 import { findChromium, runsAsRoot } from '../scripts/find-chromium';
-import { acceptDeals } from '../src/backend/deal';
+import { acceptDeals } from '../src/rules/deal';
 import { type BenchRow, exportWebApp, FEED_PAGE_LIMIT, fetchText, freePort, middle } from './support';
 
 const CPU_SLOWDOWN = 4;

@@ -1,4 +1,4 @@
-import { acceptDeals } from '@/backend/deal';
+import { acceptDeals } from '@/rules/deal';
 
 import { buildCatalogue, DEFAULT_SEED, materialise, type CatalogueDeal } from './catalogue';
 

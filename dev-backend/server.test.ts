@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { acceptDeals } from '@/backend/deal';
+import { acceptDeals } from '@/rules/deal';
 
 import { startDevBackend, type DevBackend } from './index';
 import { rawRequest, type RawResponse } from './request';

@@ -1,7 +1,7 @@
 // The spotlight deck stepped past both ends, and the compare table: three deals
 // side by side, one removed, one bought, one opened in the product sheet, with
 // axe-core on the open table, in both appearances.
-import { preferredStore, storeUrl } from '../src/backend/deal';
+import { preferredStore, storeUrl } from '../src/rules/deal';
 import { AMAZON_TAG, FLIPKART_AFFID, openCaught, seriousFindings, sheet } from './dealviewsSupport';
 import { button, rowsByTitle, scrollGrid, shotBothModes, shownTitles } from './homeSupport';
 import { expect, shot, test } from './support';

@@ -2,10 +2,10 @@
 // record has them, buying at the cheaper store with the affiliate tagging,
 // sharing through Web Share and through the clipboard, closing by the dimmed
 // area and by Escape, and axe-core on the open sheet, in both appearances.
-import { preferredStore, priceGap, shownStorePrice, storeUrl, type Deal } from '../src/backend/deal';
-import { formatRupees } from '../src/backend/format';
-import { buildShareText } from '../src/deal_views/shareText';
-import { DISCLOSURE } from '../src/deal_views/dealTexts';
+import { preferredStore, priceGap, shownStorePrice, storeUrl, type Deal } from '../src/rules/deal';
+import { formatRupees } from '../src/rules/format';
+import { buildShareText } from '../src/views/deals/shareText';
+import { DISCLOSURE } from '../src/views/deals/dealTexts';
 import {
   AMAZON_TAG,
   expectSheetClosed,

@@ -5,7 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { isBothPriced, priceGap, type Deal } from '../src/backend/deal';
+import { isBothPriced, priceGap, type Deal } from '../src/rules/deal';
 import { acceptedFirstPage, liveCount, rowsByTitle, shownTitles } from './homeSupport';
 import { expect, openApp } from './support';
 

@@ -5,8 +5,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { gallerySections } from '../src/app/galleryDeals';
-import { cardLabels, cardStore, discountBadge, priceTexts, statusBadge, storeLabel } from '../src/deal_views/cardTexts';
+import { gallerySections } from '../src/dev/galleryDeals';
+import { cardLabels, cardStore, discountBadge, priceTexts, statusBadge, storeLabel } from '../src/views/deals/cardTexts';
 import { darkPalette, lightPalette } from '../src/theme/palettes';
 import { expect, openGallery, PHONE_VIEWPORT, shot, test } from './support';
 

@@ -2,7 +2,7 @@
 // reader would (buttons by name) and checking it against the backend's rows.
 import type { Locator, Page } from '@playwright/test';
 
-import { acceptDeals, type Deal } from '../src/backend/deal';
+import { acceptDeals, type Deal } from '../src/rules/deal';
 import { expect, shot } from './support';
 
 /** The first page the app asks for, and what it keeps of it. */

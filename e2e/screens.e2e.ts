@@ -2,7 +2,7 @@
 // Search tab, the Profile tab and the server settings page.
 import type { Page } from '@playwright/test';
 
-import { acceptDeals } from '../src/backend/deal';
+import { acceptDeals } from '../src/rules/deal';
 import { openSettingsFromProfile, seriousFindings } from './screensSupport';
 import { expect, openApp, shot, test } from './support';
 

@@ -10,7 +10,7 @@ import https from 'node:https';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend';
 import { createBackendClient, MESSAGES, type BackendClientDeps, type FetchLike } from './client';
-import { acceptDeals, isDealRecord } from './deal';
+import { acceptDeals, isDealRecord } from '@/rules/deal';
 import { checkForUpdate } from './version';
 import { createMemoryLog } from '@/platform/log';
 import { createMemoryStorage } from '@/platform/storage';

@@ -7,7 +7,7 @@
 // fetch, log, clock, time-outs) so that tests can run it against a fake fetch or a
 // development backend; the exported functions below are bound to the app's own
 // instance made from the build settings and the platform modules.
-import { acceptDeals, type Deal } from './deal';
+import { acceptDeals, type Deal } from '@/rules/deal';
 import { API_HOST, PUBLIC_URL, REFRESH_KEY, STALE_HOSTS } from './buildSettings';
 import { log as platformLog, type Log } from '@/platform/log';
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage';

@@ -1,10 +1,10 @@
 // A feed shell made of mocks over a hand-built state, for drawing tests: the
 // state is what a test says, the view is derived from it the way the app derives
 // it, and every operation is a jest mock to assert presses against.
-import { createFeedViewSelector } from '@/app/feed/feedView';
-import { initialFeedState, type FeedShellWithView } from '@/app/feed/feedShell';
-import type { FeedState } from '@/app/feed/types';
-import type { FeedShellBinding } from '@/app/feed/useFeedShell';
+import { createFeedViewSelector } from '@/state/feed/feedView';
+import { initialFeedState, type FeedShellWithView } from '@/state/feed/feedShell';
+import type { FeedState } from '@/state/feed/types';
+import type { FeedShellBinding } from '@/shell/useFeedShell';
 
 export type MockedShell = { [K in keyof FeedShellWithView]: jest.Mock };
 

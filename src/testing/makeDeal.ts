@@ -1,4 +1,4 @@
-import type { Deal } from '@/backend/deal';
+import type { Deal } from '@/rules/deal';
 
 let counter = 0;
 

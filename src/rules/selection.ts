@@ -1,0 +1,527 @@
+// The fixed tables of the feed and the rules that pick and rank its deals. Pure
+// functions only: the shell's state goes in, the shown lists come out.
+import { isDualStore, type Deal } from '@/rules/deal';
+
+import type { CategoryResult, TabId } from '@/state/feed/types';
+
+export interface Category {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+export const CATEGORIES: readonly Category[] = [
+  { id: 'all', label: 'All', icon: 'grid-outline' },
+  { id: 'mobiles', label: 'Mobiles', icon: 'phone-portrait-outline' },
+  { id: 'accessories', label: 'Accessories', icon: 'headset-outline' },
+  { id: 'electronics', label: 'Electronics', icon: 'hardware-chip-outline' },
+  { id: 'laptops', label: 'Laptops', icon: 'laptop-outline' },
+  { id: 'appliances', label: 'Appliances', icon: 'bulb-outline' },
+  { id: 'home', label: 'Home', icon: 'bed-outline' },
+  { id: 'beauty', label: 'Beauty', icon: 'color-palette-outline' },
+  { id: 'sports', label: 'Sports', icon: 'fitness-outline' },
+  { id: 'fashion', label: 'Fashion', icon: 'shirt-outline' },
+  { id: 'toys', label: 'Toys', icon: 'game-controller-outline' },
+  { id: 'musical', label: 'Musical', icon: 'musical-notes-outline' },
+];
+
+/** Subcategory labels per category id, in chip order; "all" has none. */
+export const SUBCATEGORIES: Readonly<Record<string, readonly string[]>> = {
+  mobiles: ['iPhones', 'iPhone 17', 'iPhone 16', 'Galaxy S25', 'Galaxy S26', 'OnePlus 15', 'Smartphones', '5G Mobiles'],
+  accessories: ['Chargers', 'Power Banks', 'Back Covers', 'Earbuds', 'Speakers', 'Smartwatches'],
+  electronics: ['Earbuds', 'Headphones', 'Smartwatches', 'TVs', 'Speakers', 'Gaming'],
+  laptops: ['Laptops', 'Tablets', 'MacBook Air M5', 'HP Pavilion', 'Lenovo IdeaPad', 'Asus Vivobook'],
+  appliances: [
+    'Refrigerators',
+    'Washing Machines',
+    'Air Conditioners',
+    'Air Fryers',
+    'Microwaves',
+    'Kitchen Appliances',
+    'Dishwashers',
+  ],
+  home: ['Cookware', 'Kitchen Storage', 'Furniture'],
+  beauty: ['Skincare', 'Perfume', 'Makeup'],
+  sports: ['Gym & Fitness', 'Bicycles'],
+  fashion: ['Footwear', 'Watches', 'Perfume'],
+  toys: ["Kids' Toys", 'Soft Toys', 'Board Games'],
+  musical: ['Instruments', 'Guitars', 'Keyboards'],
+};
+
+export interface QuickFilter {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+export const QUICK_FILTERS: readonly QuickFilter[] = [
+  { id: 'all', label: "Today's Steals", icon: 'sparkles-outline' },
+  { id: 'dual', label: 'Amazon vs Flipkart', icon: 'git-compare-outline' },
+  { id: 'under999', label: 'Under ₹999', icon: 'pricetag-outline' },
+  { id: 'atl', label: 'All-Time Lows', icon: 'trending-down-outline' },
+];
+
+export interface SortMode {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+export const SORT_MODES: readonly SortMode[] = [
+  { id: 'featured', label: 'Featured', icon: 'sparkles' },
+  { id: 'discount', label: 'Discount %', icon: 'flame' },
+  { id: 'priceLow', label: '₹ Low → High', icon: 'arrow-up' },
+  { id: 'priceHigh', label: '₹ High → Low', icon: 'arrow-down' },
+  { id: 'savings', label: 'Max save', icon: 'wallet' },
+];
+
+export const LOOT_THRESHOLDS: readonly number[] = [55, 70, 80];
+
+export const SPOTLIGHT_SIZE = 5;
+export const COMPARE_LIMIT = 3;
+
+function numberOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function priceOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** originalPrice − currentPrice with absent values as 0, never below 0. */
+function savingOf(deal: Deal): number {
+  return Math.max(0, numberOr0(deal.originalPrice) - numberOr0(deal.currentPrice));
+}
+
+/** Steep discounts from poorly rated listings are usually fake list prices. */
+function failsTrustGate(discount: number, rating: number): boolean {
+  return discount > 75 && rating > 0 && rating < 3.8;
+}
+
+/**
+ * Whether a deal is worth showing on the home feed and the spotlight. Dearer
+ * products need a real rupee saving, cheap ones a bigger percentage: a ₹12,000
+ * phone at 15 % off saving ₹2,000 qualifies, a ₹1,500 cable needs 25 %.
+ */
+export function isTieredMobileDeal(deal: Deal): boolean {
+  const d = numberOr0(deal.discountPercent);
+  const r = numberOr0(deal.rating);
+  const p = numberOr0(deal.currentPrice);
+  const s = savingOf(deal);
+  if (d > 85) return false;
+  if (failsTrustGate(d, r)) return false;
+  if (p >= 10_000) return d >= 15 && (s >= 2_000 || d >= 20);
+  if (p >= 2_000) return (d >= 20 && s >= 1_000) || d >= 25;
+  return d >= 25;
+}
+
+/** Halves go up: 2.5 → 3. Math.round would do the same for positives, this says so. */
+function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/**
+ * The ranking score of the "featured" order and of the spotlight. Example: on
+ * both stores, at an all-time low, rated 4.2, 60 % off, saving ₹12,345 gives
+ * 120 + 35 + 25 + 60 + round(24.69) = 265.
+ */
+export function featuredMobileScore(deal: Deal): number {
+  let score = 0;
+  if (isDualStore(deal)) score += 120;
+  if (deal.isHistoricalLowest === true) score += 35;
+  if (numberOr0(deal.rating) >= 4) score += 25;
+  score += Math.min(numberOr0(deal.discountPercent), 75);
+  score += Math.min(roundHalfUp(savingOf(deal) / 500), 40);
+  return score;
+}
+
+/** The loot rule at threshold t; it does not ask for eligibility. */
+export function passesLoot(deal: Deal, threshold: number): boolean {
+  const d = numberOr0(deal.discountPercent);
+  return d >= threshold && d <= 85 && !failsTrustGate(d, numberOr0(deal.rating));
+}
+
+export function passesQuickFilter(deal: Deal, filterId: string): boolean {
+  switch (filterId) {
+    case 'dual':
+      return isDualStore(deal);
+    case 'under999':
+      return numberOr0(deal.currentPrice) <= 999 && numberOr0(deal.discountPercent) >= 25;
+    case 'atl':
+      return deal.isHistoricalLowest === true;
+    default:
+      return true;
+  }
+}
+
+/** "Home" and "HOME" match the id "home"; a deal without a category matches none. */
+export function matchesCategory(deal: Deal, categoryId: string): boolean {
+  return typeof deal.category === 'string' && deal.category.toLowerCase() === categoryId;
+}
+
+/** "all", or the exact label: "Perfume" does not match "perfume". */
+export function matchesSubcategory(deal: Deal, subcategory: string): boolean {
+  return subcategory === 'all' || deal.subcategory === subcategory;
+}
+
+export function categoryLabelOf(categoryId: string): string {
+  return CATEGORIES.find((category) => category.id === categoryId)?.label ?? '';
+}
+
+// Sort keys: a number, or null for "no value" (sorts after every number, in
+// input order). Keys are worked out once per deal, not once per comparison.
+type SortKey = (deal: Deal) => number | null;
+
+const SORT_KEYS: Record<string, SortKey> = {
+  // Higher first everywhere: ascending orders use the negated value.
+  featured: featuredMobileScore,
+  discount: (deal) => numberOr0(deal.discountPercent),
+  priceLow: (deal) => {
+    const price = priceOrNull(deal.currentPrice);
+    return price === null ? null : -price;
+  },
+  priceHigh: (deal) => priceOrNull(deal.currentPrice),
+  // A deal lacking either price has no saving to rank by; it goes after those that have one.
+  savings: (deal) => {
+    const original = priceOrNull(deal.originalPrice);
+    const current = priceOrNull(deal.currentPrice);
+    return original === null || current === null ? null : original - current;
+  },
+};
+
+/** A stable sort, highest key first, on a copy; ties and key-less deals keep input order. */
+function sortByKeyDescending(list: readonly Deal[], key: SortKey): Deal[] {
+  const n = list.length;
+  const keys = new Float64Array(n);
+  const missing = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const value = key(list[i]);
+    if (value === null || Number.isNaN(value)) missing[i] = 1;
+    else keys[i] = value;
+  }
+  return sortByKeys(list, keys, missing);
+}
+
+/** The list reordered by keys worked out beforehand (keys[i] belongs to list[i]), highest first, stably. */
+function sortByKeys(list: readonly Deal[], keys: Float64Array, missing?: Uint8Array): Deal[] {
+  const n = list.length;
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  if (missing) order.sort((a, b) => missing[a] - missing[b] || keys[b] - keys[a] || a - b);
+  else order.sort((a, b) => keys[b] - keys[a] || a - b);
+  const sorted = new Array<Deal>(n);
+  for (let i = 0; i < n; i++) sorted[i] = list[order[i]];
+  return sorted;
+}
+
+/** The table's own sort ids: names an object inherits ("toString", "__proto__") are not sort modes. */
+function isSortModeId(sortMode: string): boolean {
+  return Object.prototype.hasOwnProperty.call(SORT_KEYS, sortMode);
+}
+
+/** A new list in the order of the sort mode; any unknown id sorts as "featured". */
+export function sortDeals(list: readonly Deal[], sortMode: string): Deal[] {
+  return sortByKeyDescending(list, isSortModeId(sortMode) ? SORT_KEYS[sortMode] : SORT_KEYS.featured);
+}
+
+// ---------------------------------------------------------------------------
+// Derived lists
+
+export function lootDealsOf(feed: readonly Deal[], threshold: number): Deal[] {
+  return sortByKeyDescending(
+    feed.filter((deal) => passesLoot(deal, threshold)),
+    SORT_KEYS.discount,
+  );
+}
+
+/**
+ * The feed's deals that pass the loot rule at the lowest chip (55 %), by
+ * discount, highest first. Every higher threshold keeps a prefix of it, so a
+ * chip press or a chip count needs no pass over the feed: at 70 the deals are
+ * those down to the last one at 70 % or more.
+ */
+export interface LootLadder {
+  deals: Deal[];
+  /** discounts[i] is the discount of deals[i], highest first */
+  discounts: Float64Array;
+  floor: number;
+}
+
+export function lootLadderOf(feed: readonly Deal[], floor: number = Math.min(...LOOT_THRESHOLDS)): LootLadder {
+  const kept: Deal[] = [];
+  const keptDiscounts: number[] = [];
+  for (const deal of feed) {
+    const d = numberOr0(deal.discountPercent);
+    if (d < floor || d > 85 || failsTrustGate(d, numberOr0(deal.rating))) continue;
+    kept.push(deal);
+    keptDiscounts.push(d);
+  }
+  const deals = sortByKeys(kept, Float64Array.from(keptDiscounts));
+  const discounts = Float64Array.from(deals, (deal) => numberOr0(deal.discountPercent));
+  return { deals, discounts, floor };
+}
+
+/** How many deals of the ladder stand at `threshold` or more. */
+function ladderCount(ladder: LootLadder, threshold: number): number {
+  let low = 0;
+  let high = ladder.discounts.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (ladder.discounts[mid] >= threshold) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** `lootDealsOf(feed, t)` from the feed's ladder; thresholds under its floor go back to the feed. */
+export function lootDealsFromLadder(ladder: LootLadder, feed: readonly Deal[], threshold: number): Deal[] {
+  if (!(threshold >= ladder.floor)) return lootDealsOf(feed, threshold);
+  return ladder.deals.slice(0, ladderCount(ladder, threshold));
+}
+
+export function lootCountsFromLadder(
+  ladder: LootLadder,
+  feed: readonly Deal[],
+  thresholds: readonly number[] = LOOT_THRESHOLDS,
+): Record<number, number> {
+  if (thresholds.some((t) => !(t >= ladder.floor))) return lootCountsOf(feed, thresholds);
+  const counts: Record<number, number> = {};
+  for (const t of thresholds) counts[t] = ladderCount(ladder, t);
+  return counts;
+}
+
+export function lootMaxDiscountOf(lootDeals: readonly Deal[]): number {
+  let max = 0;
+  for (const deal of lootDeals) max = Math.max(max, numberOr0(deal.discountPercent));
+  return max;
+}
+
+/** How many deals of the whole feed pass the loot rule at each threshold (the rule of `passesLoot`, in one pass). */
+export function lootCountsOf(feed: readonly Deal[], thresholds: readonly number[] = LOOT_THRESHOLDS): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const t of thresholds) counts[t] = 0;
+  for (const deal of feed) {
+    const d = numberOr0(deal.discountPercent);
+    if (d > 85 || failsTrustGate(d, numberOr0(deal.rating))) continue;
+    for (const t of thresholds) if (d >= t) counts[t] += 1;
+  }
+  return counts;
+}
+
+/** The category answer, when it is the one for the current selection (an empty list included). */
+export function categoryDealsOf(
+  result: CategoryResult | null,
+  categoryId: string,
+  subcategory: string,
+): Deal[] | null {
+  if (!result) return null;
+  return result.category === categoryId && result.subcategory === subcategory ? result.deals : null;
+}
+
+export function eligibleDealsOf(feed: readonly Deal[]): Deal[] {
+  return feed.filter(isTieredMobileDeal);
+}
+
+/** The eligible deals with their "featured" scores (scores[i] for deals[i]), read in one pass. */
+export interface ScoredDeals {
+  deals: Deal[];
+  scores: Float64Array;
+}
+
+export function scoredEligibleOf(feed: readonly Deal[]): ScoredDeals {
+  const deals: Deal[] = [];
+  const scores: number[] = [];
+  for (const deal of feed) {
+    if (!isTieredMobileDeal(deal)) continue;
+    deals.push(deal);
+    scores.push(featuredMobileScore(deal));
+  }
+  return { deals, scores: Float64Array.from(scores) };
+}
+
+/** `sortDeals(deals, 'featured')` with the scores already known. */
+export function rankScored(scored: ScoredDeals): Deal[] {
+  return sortByKeys(scored.deals, scored.scores);
+}
+
+/**
+ * The eligible deals the home list and the spotlight draw from: with "all", the
+ * eligible feed; otherwise the category answer (while there is none, the feed)
+ * narrowed to the selected category and subcategory.
+ */
+export function homePoolOf(
+  eligibleFeed: readonly Deal[],
+  categoryDeals: readonly Deal[] | null,
+  categoryId: string,
+  subcategory: string,
+): readonly Deal[] {
+  if (categoryId === 'all') return eligibleFeed;
+  const source = categoryDeals ?? eligibleFeed;
+  return source.filter(
+    (deal) => isTieredMobileDeal(deal) && matchesCategory(deal, categoryId) && matchesSubcategory(deal, subcategory),
+  );
+}
+
+export function homeDealsOf(pool: readonly Deal[], quickFilter: string, sortMode: string): Deal[] {
+  return sortDeals(
+    quickFilter === 'all' ? pool : pool.filter((deal) => passesQuickFilter(deal, quickFilter)),
+    sortMode,
+  );
+}
+
+export function isFeaturedOrder(sortMode: string): boolean {
+  return !isSortModeId(sortMode) || sortMode === 'featured';
+}
+
+/**
+ * The home list from the pool and the pool already in "featured" order. In that
+ * order the list is the ranked pool through the quick filter: filtering keeps
+ * the relative order a stable sort gives, so the pool is sorted once for both
+ * the list and the spotlight.
+ */
+export function homeDealsFromRanked(
+  pool: readonly Deal[],
+  rankedPool: () => readonly Deal[],
+  quickFilter: string,
+  sortMode: string,
+): Deal[] {
+  if (!isFeaturedOrder(sortMode)) return homeDealsOf(pool, quickFilter, sortMode);
+  const ranked = rankedPool();
+  return quickFilter === 'all' ? (ranked as Deal[]) : ranked.filter((deal) => passesQuickFilter(deal, quickFilter));
+}
+
+export interface VisibleInputs {
+  activeTab: TabId;
+  feedDeals: readonly Deal[];
+  watchlist: readonly Deal[];
+  lootDeals: readonly Deal[];
+  categoryDeals: readonly Deal[] | null;
+  selectedCategory: string;
+  selectedSubcategory: string;
+  quickFilter: string;
+  sortMode: string;
+}
+
+/** The grid list of a tab, in one call (the view selector caches the parts separately). */
+export function visibleDealsOf(input: VisibleInputs): Deal[] {
+  if (input.activeTab === 'saved') return sortDeals(input.watchlist, input.sortMode);
+  if (input.activeTab === 'loot') return sortDeals(input.lootDeals, input.sortMode);
+  const pool = homePoolOf(
+    eligibleDealsOf(input.feedDeals),
+    input.categoryDeals,
+    input.selectedCategory,
+    input.selectedSubcategory,
+  );
+  return homeDealsOf(pool, input.quickFilter, input.sortMode);
+}
+
+/**
+ * Up to five picks from a pool already in "featured" order: its deals on both
+ * stores first, then the rest, skipping ids already taken. Two dual-store deals
+ * among twelve give those two, then the three best of the others.
+ */
+export function spotlightPicksFromRanked(ranked: readonly Deal[], size = SPOTLIGHT_SIZE): Deal[] {
+  const picks: Deal[] = [];
+  const taken = new Set<string>();
+  const walk = (keep: (deal: Deal) => boolean) => {
+    for (const deal of ranked) {
+      if (picks.length === size) return;
+      if (taken.has(deal.id) || !keep(deal)) continue;
+      taken.add(deal.id);
+      picks.push(deal);
+    }
+  };
+  walk(isDualStore);
+  walk(() => true);
+  return picks;
+}
+
+export function spotlightPicksOf(pool: readonly Deal[], size = SPOTLIGHT_SIZE): Deal[] {
+  return spotlightPicksFromRanked(sortDeals(pool, 'featured'), size);
+}
+
+/** The first deal of each id; later duplicates do not replace it. */
+export function indexById(list: readonly Deal[]): Map<string, Deal> {
+  const byId = new Map<string, Deal>();
+  for (const deal of list) if (!byId.has(deal.id)) byId.set(deal.id, deal);
+  return byId;
+}
+
+/** The first deal of each of the wanted ids, in one pass that ends once all are found. */
+export function firstOfEach(list: readonly Deal[], wanted: ReadonlySet<string>): Map<string, Deal> {
+  const found = new Map<string, Deal>();
+  for (const deal of list) {
+    if (found.size === wanted.size) break;
+    if (wanted.has(deal.id) && !found.has(deal.id)) found.set(deal.id, deal);
+  }
+  return found;
+}
+
+/**
+ * The compared deals in selection order: the live feed's record (its first of
+ * that id), else the saved one, else the record the selection was given (a
+ * search result). One pass over the feed, ended as soon as every id is found.
+ */
+export function comparedDealsOf(
+  compareIds: readonly string[],
+  feed: readonly Deal[],
+  watchlist: readonly Deal[],
+  compareRecords: readonly Deal[],
+): Deal[] {
+  const live = firstOfEach(feed, new Set(compareIds));
+  const shown: Deal[] = [];
+  for (const id of compareIds) {
+    const deal =
+      live.get(id) ?? watchlist.find((saved) => saved.id === id) ?? compareRecords.find((given) => given.id === id);
+    if (deal) shown.push(deal);
+  }
+  return shown;
+}
+
+/** How much a saved deal has dropped since it was saved; 0 offline, off the feed, or dearer now. */
+export function savedDropOf(saved: Deal, feedById: ReadonlyMap<string, Deal>, serverOk: boolean): number {
+  if (!serverOk) return 0;
+  const live = feedById.get(saved.id);
+  if (!live) return 0;
+  const drop = numberOr0(saved.currentPrice) - numberOr0(live.currentPrice);
+  return drop > 0 ? drop : 0;
+}
+
+// ---------------------------------------------------------------------------
+// Selection changes that are plain arithmetic
+
+export function previousSpotlightIndex(index: number, picks: number): number {
+  return picks > 0 ? (((index - 1 + picks) % picks) + picks) % picks : index;
+}
+
+export function nextSpotlightIndex(index: number, picks: number): number {
+  return picks > 0 ? (index + 1) % picks : index;
+}
+
+export interface CompareSelection {
+  compareIds: string[];
+  compareRecords: Deal[];
+}
+
+/**
+ * Adds or removes a deal; a fourth one pushes out the oldest: a, b, c plus d
+ * gives b, c, d. The records go along so the selection can show deals found
+ * neither in the feed nor in the watchlist.
+ */
+export function toggleCompareSelection(selection: CompareSelection, deal: Deal): CompareSelection {
+  const { compareIds, compareRecords } = selection;
+  if (compareIds.includes(deal.id)) {
+    return {
+      compareIds: compareIds.filter((id) => id !== deal.id),
+      compareRecords: compareRecords.filter((record) => record.id !== deal.id),
+    };
+  }
+  const ids = [...compareIds, deal.id];
+  const records = [...compareRecords.filter((record) => record.id !== deal.id), deal];
+  while (ids.length > COMPARE_LIMIT) {
+    const dropped = ids.shift();
+    const at = records.findIndex((record) => record.id === dropped);
+    if (at >= 0) records.splice(at, 1);
+  }
+  return { compareIds: ids, compareRecords: records };
+}

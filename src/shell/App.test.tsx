@@ -1,0 +1,142 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import App, { FONT_WAIT_LIMIT_MS } from '@/shell/App';
+import type { FeedShellWithView } from '@/state/feed/feedShell';
+import { createWorld, settle } from '@/testing/feedTestWorld';
+
+// The shell, the gallery and the dialog hosts are replaced by markers: this file is about what
+// the root decides (when to draw, and which of the two), not about the screens. The shell's
+// marker binds the feed shell as the real one does, and notes which shell it got.
+const mockBoundShells: FeedShellWithView[] = [];
+jest.mock('@/shell/AppShell', () => {
+  const { Text: MarkerText } = jest.requireActual('react-native');
+  const { useFeedShell } = jest.requireActual('@/shell/useFeedShell');
+  return {
+    AppShell: () => {
+      mockBoundShells.push(useFeedShell().shell);
+      return <MarkerText>shell</MarkerText>;
+    },
+  };
+});
+// The app's feed shell runs in a scripted world: no network, an empty store.
+let mockWorld: ReturnType<typeof createWorld>;
+jest.mock('@/shell/appFeedShell', () => ({ createAppFeedShell: () => mockWorld.shell }));
+jest.mock('@/dev/CardGallery', () => {
+  const { Text: MarkerText } = jest.requireActual('react-native');
+  return { CardGallery: () => <MarkerText>gallery</MarkerText> };
+});
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+jest.mock('@/platform/alert', () => {
+  const { Text: MarkerText } = jest.requireActual('react-native');
+  return { AlertHost: () => <MarkerText>alert host</MarkerText> };
+});
+jest.mock('@/platform/share', () => {
+  const { Text: MarkerText } = jest.requireActual('react-native');
+  return { ShareHost: () => <MarkerText>share host</MarkerText> };
+});
+
+const settings = { SHOW_GALLERY: false };
+jest.mock('@/backend/buildSettings', () => ({
+  get SHOW_GALLERY() {
+    return settings.SHOW_GALLERY;
+  },
+}));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('App', () => {
+  let load: ReturnType<typeof deferred>;
+  const loadAsync = Font.loadAsync as jest.Mock;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    settings.SHOW_GALLERY = false;
+    load = deferred();
+    loadAsync.mockReset().mockImplementation(() => load.promise);
+    mockWorld = createWorld();
+    mockBoundShells.length = 0;
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('loads the five Manrope faces under the names the theme uses, with the icon font', async () => {
+    await render(<App />);
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual([
+      'Manrope_400Regular',
+      'Manrope_500Medium',
+      'Manrope_600SemiBold',
+      'Manrope_700Bold',
+      'Manrope_800ExtraBold',
+      'ionicons',
+    ]);
+  });
+
+  it.each([
+    ['the faces load', () => load.resolve()],
+    ['the faces fail to load', () => load.reject(new Error('font request failed'))],
+  ])('stays blank while loading and draws the shell once %s', async (_case, settle) => {
+    await render(<App />);
+    expect(screen.queryByText('shell')).toBeNull();
+
+    await act(async () => settle());
+
+    expect(screen.getByText('shell')).toBeTruthy();
+  });
+
+  it('starts the feed shell at once, while the faces load, and the shell screen binds that same one', async () => {
+    await render(<App />);
+    await act(settle);
+    expect(screen.queryByText('shell')).toBeNull();
+    // The settings load of the start-up has run and the first-run flag is read, with nothing drawn yet.
+    expect(mockWorld.fake.configCalls).toBe(1);
+    expect(mockWorld.fake.fetchCalls).toEqual([{ offset: 0, limit: 1200 }]);
+    expect(mockWorld.shell.getState().welcomeCompleted).toBe(false);
+
+    await act(async () => load.resolve());
+
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(mockBoundShells.length).toBeGreaterThan(0);
+    expect(mockBoundShells.every((bound) => bound === mockWorld.shell)).toBe(true);
+    expect(mockWorld.fake.configCalls).toBe(1);
+  });
+
+  it('draws with the system font when the load never settles', async () => {
+    await render(<App />);
+    await act(async () => jest.advanceTimersByTime(FONT_WAIT_LIMIT_MS - 1));
+    expect(screen.queryByText('shell')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('shell')).toBeTruthy();
+  });
+
+  it('draws the card gallery instead of the shell in a gallery build', async () => {
+    settings.SHOW_GALLERY = true;
+    await render(<App />);
+    await act(async () => load.resolve());
+
+    expect(screen.getByText('gallery')).toBeTruthy();
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(mockWorld.fake.configCalls).toBe(0);
+  });
+
+  it('draws the alert and share hosts after the screen, so their dialogs sit on top', async () => {
+    await render(<App />);
+    await act(async () => load.resolve());
+
+    const drawn = screen.getAllByText(/^(shell|alert host|share host)$/).map((node) => node.props.children);
+    expect(drawn).toEqual(['shell', 'alert host', 'share host']);
+  });
+});

@@ -1,0 +1,547 @@
+import { fireEvent, render, screen, act as rntlAct } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { FeedState } from '@/state/feed/types';
+import type { Deal } from '@/rules/deal';
+import { makeBinding, makeFeedState, type MockedShell } from '@/testing/fakeFeed';
+import { makeDeal, makeDeals } from '@/testing/makeDeal';
+import { themeModeStore } from '@/theme';
+
+import { ShellScreen } from './ShellScreen';
+
+// The slots other screens fill are replaced by recorders, so each test can see
+// what the shell hands them and call their callbacks as they would.
+jest.mock('@/views/deals/DealGridCard', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  return {
+    DealGridCard: ({
+      deal,
+      onPress,
+      savedDrop,
+    }: {
+      deal: { id: string; title: string };
+      onPress: (d: unknown) => void;
+      savedDrop: number;
+    }) => (
+      <P accessibilityRole="button" accessibilityLabel={`card ${deal.id}`} onPress={() => onPress(deal)}>
+        <T>{deal.title}</T>
+        <T>{`drop ${savedDrop}`}</T>
+      </P>
+    ),
+  };
+});
+jest.mock('@/views/deals/SpotlightHero', () => ({ SpotlightHero: jest.fn(() => null) }));
+jest.mock('@/views/deals/ProductDetailModal', () => ({ ProductDetailModal: jest.fn(() => null) }));
+jest.mock('@/views/deals/CompareMatrixModal', () => ({ CompareMatrixModal: jest.fn(() => null) }));
+jest.mock('@/views/screens/SearchScreen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { SearchScreen: jest.fn(() => <T>search screen</T>) };
+});
+jest.mock('@/views/screens/ProfileScreen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { ProfileScreen: jest.fn(() => <T>profile screen</T>) };
+});
+jest.mock('@/views/screens/AffiliateConfigModal', () => ({ AffiliateConfigModal: jest.fn(() => null) }));
+jest.mock('@/shell/openLink', () => ({ openLink: jest.fn() }));
+// Springs run in JS here, so the drawn values can be read as they move.
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const { SpotlightHero } = jest.requireMock('@/views/deals/SpotlightHero');
+const { ProductDetailModal } = jest.requireMock('@/views/deals/ProductDetailModal');
+const { CompareMatrixModal } = jest.requireMock('@/views/deals/CompareMatrixModal');
+const { SearchScreen } = jest.requireMock('@/views/screens/SearchScreen');
+const { ProfileScreen } = jest.requireMock('@/views/screens/ProfileScreen');
+const { AffiliateConfigModal } = jest.requireMock('@/views/screens/AffiliateConfigModal');
+const { openLink } = jest.requireMock('@/shell/openLink');
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const NOW = Date.parse('2026-12-23T06:00:00.000Z');
+
+/** Props of the last drawing of a recorded slot. */
+function lastProps<P = Record<string, unknown>>(slot: jest.Mock): P {
+  const calls = slot.mock.calls;
+  if (calls.length === 0) throw new Error('slot never drawn');
+  return calls[calls.length - 1][0] as P;
+}
+
+/** Draws the screen over a fake state; `update` re-draws it over a changed one. */
+async function drawShell(overrides: Partial<FeedState> = {}) {
+  const binding = makeBinding();
+  let state = makeFeedState(overrides);
+  const view = await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ShellScreen {...binding.bind(state)} />
+    </SafeAreaProvider>,
+  );
+  const update = async (change: Partial<FeedState>) => {
+    state = { ...state, ...change };
+    await view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ShellScreen {...binding.bind(state)} />
+      </SafeAreaProvider>,
+    );
+  };
+  return { shell: binding.shell as MockedShell, update };
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  themeModeStore.setMode('light');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('header', () => {
+  test('the live pill reads "Live" on an empty feed and counts every deal of the feed', async () => {
+    const { update } = await drawShell({ feedDeals: [] });
+    expect(screen.getByRole('button', { name: 'Refresh live deals' })).toHaveTextContent('Live');
+    expect(screen.queryByText(/Live ·/)).toBeNull();
+    // Deals no filter lets through (here 90 % off, beyond every rule) still count.
+    await update({ feedDeals: makeDeals(1200, (i) => ({ discountPercent: i % 2 ? 90 : 30 })) });
+    expect(screen.getByText('Live · 1200')).toBeOnTheScreen();
+  });
+
+  test('pressing the live pill forces a refresh', async () => {
+    const { shell } = await drawShell({ feedDeals: makeDeals(3) });
+    await press('Refresh live deals');
+    expect(shell.loadDeals).toHaveBeenCalledWith(true);
+  });
+
+  test('offline: a "Saved" pill that does not react, the offline banner, and no stale chip for old data', async () => {
+    const { shell } = await drawShell({
+      serverOk: false,
+      feedDeals: makeDeals(4),
+      feedUpdatedAt: '2026-12-22T20:00:00.000Z',
+      dataAgeMinutes: 600,
+    });
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh live deals' })).toBeNull();
+    expect(screen.queryByText(/Prices as of/)).toBeNull();
+    await press('Retry connecting to the live server');
+    expect(shell.loadDeals).toHaveBeenCalledWith(true);
+  });
+
+  test.each([
+    [181, true],
+    [180, false],
+  ])('prices %i minutes old show the stale chip: %s', async (minutes, shown) => {
+    await drawShell({
+      feedDeals: makeDeals(2),
+      feedUpdatedAt: new Date(NOW - minutes * 60_000).toISOString(),
+      dataAgeMinutes: minutes,
+    });
+    expect(screen.queryByText(/^Prices as of /) !== null).toBe(shown);
+  });
+
+  test('the appearance switch flips the mode and names the other one', async () => {
+    await drawShell();
+    await press('Switch to dark mode');
+    expect(themeModeStore.getMode()).toBe('dark');
+    expect(screen.getByRole('button', { name: 'Switch to light mode' })).toBeOnTheScreen();
+  });
+
+  test('the profile button opens the Profile tab', async () => {
+    const { shell } = await drawShell();
+    await press('Profile and settings');
+    expect(shell.setActiveTab).toHaveBeenCalledWith('profile');
+  });
+});
+
+describe('update banner', () => {
+  const update = { version: '4.4.0', url: 'https://lumdo.test/download/lumdo-4.4.0.apk' };
+
+  test('shows both versions, opens the link, and once closed stays closed on every tab', async () => {
+    const redraw = await drawShell({ availableUpdate: update });
+    expect(screen.getByText('Update available — v4.4.0')).toBeOnTheScreen();
+    expect(screen.getByText("You're on v4.3.0")).toBeOnTheScreen();
+    await press('Update');
+    expect(openLink).toHaveBeenCalledWith(update.url);
+    await press('Dismiss update');
+    expect(screen.queryByText('Update available — v4.4.0')).toBeNull();
+    for (const tab of ['loot', 'search', 'saved', 'profile', 'home'] as const) {
+      await redraw.update({ activeTab: tab });
+      expect(screen.queryByText('Update available — v4.4.0')).toBeNull();
+    }
+  });
+
+  test.each(['javascript:alert(document.cookie)', 'intent://install#Intent;end'])(
+    'a link that is not a web address (%s) is never opened',
+    async (url) => {
+      await drawShell({ availableUpdate: { version: '4.4.0', url } });
+      await press('Update');
+      expect(openLink).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('sort bar', () => {
+  test.each(['home', 'loot', 'saved'] as const)('on %s: one chip per mode, the current one selected', async (tab) => {
+    const { shell } = await drawShell({ activeTab: tab, sortMode: 'discount' });
+    expect(screen.getByRole('button', { name: 'Sort by Discount %' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Sort by Featured' })).not.toBeSelected();
+    await press('Sort by ₹ Low → High');
+    expect(shell.selectSortMode).toHaveBeenCalledWith('priceLow');
+  });
+
+  test.each(['search', 'profile'] as const)('is not shown on %s', async (tab) => {
+    await drawShell({ activeTab: tab });
+    expect(screen.queryByRole('button', { name: 'Sort by Featured' })).toBeNull();
+  });
+});
+
+describe('loot tab', () => {
+  test('with nothing at the threshold: "0 Price Crashes Live", the fixed range, the threshold pill and empty state', async () => {
+    await drawShell({ activeTab: 'loot', lootThreshold: 80, feedDeals: makeDeals(3, () => ({ discountPercent: 60 })) });
+    expect(screen.getByText('0 Price Crashes Live')).toBeOnTheScreen();
+    expect(screen.getByText('Verified crashes — 55% to 85% off')).toBeOnTheScreen();
+    expect(screen.getByText('80%+')).toBeOnTheScreen();
+    expect(screen.getByText('No crashes at 80%+ right now')).toBeOnTheScreen();
+    expect(screen.getByText('Loot Deals — 80%+ OFF (0)')).toBeOnTheScreen();
+  });
+
+  test('threshold chips count the whole feed and select a threshold without resetting the tab', async () => {
+    const feedDeals = [60, 72, 81, 84, 90].map((d) => makeDeal({ discountPercent: d, rating: 4.5 }));
+    const { shell } = await drawShell({ activeTab: 'loot', feedDeals });
+    expect(screen.getByText('55%+ · 4')).toBeOnTheScreen();
+    expect(screen.getByText('70%+ · 3')).toBeOnTheScreen();
+    expect(screen.getByText('80%+ · 2')).toBeOnTheScreen();
+    expect(screen.getByText('Up to 84% OFF • trust-verified crashes first')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show 55 percent off and steeper' })).toBeSelected();
+    await press('Show 70 percent off and steeper');
+    expect(shell.selectLootThreshold).toHaveBeenCalledWith(70);
+    expect(shell.setActiveTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('home header blocks', () => {
+  test.each([
+    [55, 'UP TO 78% OFF'],
+    [80, '15%–75%+ OFF'],
+  ])('the hero pill at threshold %i reads %s', async (lootThreshold, text) => {
+    await drawShell({ lootThreshold, feedDeals: [makeDeal({ discountPercent: 78 }), makeDeal({ discountPercent: 40 })] });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test('quick filters, categories and "Explore Loot (55%+)" reach the shell', async () => {
+    const { shell } = await drawShell();
+    expect(screen.getByRole('button', { name: "Today's Steals" })).toBeSelected();
+    await press('Amazon vs Flipkart');
+    expect(shell.selectQuickFilter).toHaveBeenCalledWith('dual');
+    await press('Musical');
+    expect(shell.selectCategory).toHaveBeenCalledWith('musical');
+    await press('Explore Loot (55%+)');
+    expect(shell.setActiveTab).toHaveBeenCalledWith('loot');
+  });
+
+  test('"musical" brings its subcategory row, title and spotlight badge; a subcategory renames only the title', async () => {
+    const feedDeals = makeDeals(6, (i) => ({ category: 'Musical', subcategory: i < 3 ? 'Guitars' : 'Keyboards' }));
+    const { shell, update } = await drawShell({ selectedCategory: 'musical', feedDeals });
+    for (const label of ['Instruments', 'Guitars', 'Keyboards']) {
+      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    }
+    // "All" twice: the first category chip (not chosen) and the subcategory row's first chip (chosen).
+    const alls = screen.getAllByRole('button', { name: 'All' });
+    expect(alls).toHaveLength(2);
+    expect(alls[0]).not.toBeSelected();
+    expect(alls[1]).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Musical' })).toBeSelected();
+    expect(screen.getByText('Best Musical Deals')).toBeOnTheScreen();
+    expect(lastProps<{ badgeText: string }>(SpotlightHero).badgeText).toBe('BEST MUSICAL DEAL');
+
+    await press('Guitars');
+    expect(shell.selectSubcategory).toHaveBeenCalledWith('Guitars');
+    await update({ selectedSubcategory: 'Guitars' });
+    expect(screen.getByText('Best Guitars Deals')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Guitars' })).toBeSelected();
+    expect(lastProps<{ badgeText: string }>(SpotlightHero).badgeText).toBe('BEST MUSICAL DEAL');
+  });
+
+  test('no subcategory row under "All"', async () => {
+    await drawShell();
+    expect(screen.queryByRole('button', { name: 'Instruments' })).toBeNull();
+    expect(screen.getByText('Best Price Drops')).toBeOnTheScreen();
+  });
+
+  test('the spotlight shows the pick at the index modulo the picks, with the shell operations', async () => {
+    const feedDeals = makeDeals(5);
+    const { shell } = await drawShell({ feedDeals, spotlightIndex: 7 });
+    const props = lastProps<{ slideIndex: number; slideCount: number; badgeText: string; deal: Deal }>(SpotlightHero);
+    expect(props).toMatchObject({ slideIndex: 2, slideCount: 5, badgeText: 'DEAL OF THE HOUR' });
+    expect(props).toMatchObject({ onNext: shell.showNextSpotlight, onPrev: shell.showPreviousSpotlight });
+  });
+
+  test('no spotlight while there are no picks', async () => {
+    await drawShell({ feedDeals: [] });
+    expect(SpotlightHero).not.toHaveBeenCalled();
+  });
+});
+
+describe('grid', () => {
+  test('draws 10 cards first, however long the list', async () => {
+    await drawShell({ activeTab: 'saved', watchlist: makeDeals(400) });
+    expect(screen.getAllByRole('button', { name: /^card / })).toHaveLength(10);
+  });
+
+  test('cards on the Saved tab get their drop since saved; elsewhere none', async () => {
+    const saved = makeDeal({ id: 'kept', currentPrice: 1999 });
+    const live = { ...saved, currentPrice: 1499 };
+    const { update } = await drawShell({ activeTab: 'saved', watchlist: [saved], feedDeals: [live] });
+    expect(screen.getByText('drop 500')).toBeOnTheScreen();
+    await update({ activeTab: 'loot', feedDeals: [{ ...live, discountPercent: 70 }] });
+    expect(screen.getByText('drop 0')).toBeOnTheScreen();
+  });
+
+  test('the end of the loading skeleton asks for no more deals; the end of the drawn feed does', async () => {
+    const { shell, update } = await drawShell({ initialLoading: true, feedDeals: [] });
+    const reachEnd = () => fireEvent(screen.getByTestId('deal-grid'), 'endReached', { distanceFromEnd: 0 });
+    await reachEnd();
+    expect(shell.loadMore).not.toHaveBeenCalled();
+    await update({ initialLoading: false, feedDeals: makeDeals(30) });
+    await reachEnd();
+    expect(shell.loadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('empty grid and footer', () => {
+  test('the Saved tab shows the loading text, not "Nothing saved yet", while the first load runs', async () => {
+    const { update } = await drawShell({ activeTab: 'saved', initialLoading: true });
+    expect(screen.getByText('Loading live prices...')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing saved yet')).toBeNull();
+    await update({ initialLoading: false });
+    expect(screen.getByText('Nothing saved yet')).toBeOnTheScreen();
+    expect(screen.getByText('Tap the heart on any deal to track it here.')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [20, false],
+    [21, true],
+  ])('a finished list of %i saved deals shows the end line: %s', async (count, shown) => {
+    await drawShell({ activeTab: 'saved', hasMore: false, watchlist: makeDeals(count) });
+    expect(screen.queryByText(`You've seen all ${count} deals — next sweep soon`) !== null).toBe(shown);
+  });
+
+  test('while more pages exist there is no end line; while one loads, its spinner line', async () => {
+    const { update } = await drawShell({ activeTab: 'saved', hasMore: true, watchlist: makeDeals(30) });
+    expect(screen.queryByText(/You've seen all/)).toBeNull();
+    await update({ loadingMore: true });
+    expect(screen.getByText('Loading more deals…')).toBeOnTheScreen();
+  });
+});
+
+describe('tabs', () => {
+  // On Loot, so the "Home" category chip does not share the Home tab's name.
+  test('five tabs, the active one selected; another tab switches, the active grid tab does not', async () => {
+    const { shell } = await drawShell({ activeTab: 'loot' });
+    for (const label of ['Home', 'Search', 'Saved', 'Profile']) {
+      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    }
+    expect(screen.getByRole('button', { name: 'Loot' })).toBeSelected();
+    await press('Loot');
+    expect(shell.setActiveTab).not.toHaveBeenCalled();
+    await press('Home');
+    expect(shell.setActiveTab).toHaveBeenCalledWith('home');
+  });
+
+  test.each(['search', 'profile'] as const)('pressing %s again sets it again (no scroll to keep)', async (tab) => {
+    const { shell } = await drawShell({ activeTab: tab });
+    await press(tab === 'search' ? 'Search' : 'Profile');
+    expect(shell.setActiveTab).toHaveBeenCalledWith(tab);
+  });
+
+  test('Search and Profile exist only while their tab is active, with the shell inputs', async () => {
+    const watchlist = makeDeals(2);
+    const { shell, update } = await drawShell({ activeTab: 'search', watchlist, feedDeals: makeDeals(7) });
+    expect(lastProps(SearchScreen)).toMatchObject({
+      favorites: watchlist,
+      onToggleFav: shell.toggleFavorite,
+      onToggleCompare: shell.toggleCompare,
+    });
+    expect(screen.getByText('search screen')).toBeOnTheScreen();
+    expect(screen.queryByText('profile screen')).toBeNull();
+
+    await update({ activeTab: 'profile' });
+    expect(screen.queryByText('search screen')).toBeNull();
+    expect(screen.getByText('profile screen')).toBeOnTheScreen();
+    const profile = lastProps<{ onOpenSaved: () => void; onOpenSettings: () => void }>(ProfileScreen);
+    expect(profile).toMatchObject({ favoritesCount: 2, liveDealsCount: 7, serverOk: true });
+    profile.onOpenSaved();
+    expect(shell.setActiveTab).toHaveBeenCalledWith('saved');
+  });
+
+  test('the settings sheet exists only while open, and saving forces a refresh', async () => {
+    const { shell } = await drawShell({ activeTab: 'profile' });
+    expect(AffiliateConfigModal).not.toHaveBeenCalled();
+    const { onOpenSettings } = lastProps<{ onOpenSettings: () => void }>(ProfileScreen);
+    await act(() => onOpenSettings());
+    const sheet = lastProps<{ visible: boolean; onSaved: () => void; onClose: () => void }>(AffiliateConfigModal);
+    expect(sheet.visible).toBe(true);
+    await act(() => sheet.onSaved());
+    expect(shell.loadDeals).toHaveBeenCalledWith(true);
+    AffiliateConfigModal.mockClear();
+    await act(() => sheet.onClose());
+    expect(AffiliateConfigModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('compare dock and sheets', () => {
+  const three = () => makeDeals(3);
+
+  test.each(['home', 'loot', 'saved', 'search'] as const)('shows "Compare (3/3)" on %s', async (tab) => {
+    const feedDeals = three();
+    await drawShell({ activeTab: tab, feedDeals, compareIds: feedDeals.map((d) => d.id) });
+    expect(screen.getByText('Compare (3/3)')).toBeOnTheScreen();
+  });
+
+  test('never on Profile, and not with nothing compared', async () => {
+    const feedDeals = three();
+    const { update } = await drawShell({ activeTab: 'profile', feedDeals, compareIds: [feedDeals[0].id] });
+    expect(screen.queryByText(/^Compare \(/)).toBeNull();
+    await update({ activeTab: 'home', compareIds: [] });
+    expect(screen.queryByText(/^Compare \(/)).toBeNull();
+  });
+
+  test('"Clear" clears; "Compare Now" opens the table; a deal opened from it opens the product sheet', async () => {
+    const feedDeals = three();
+    const { shell } = await drawShell({ feedDeals, compareIds: [feedDeals[0].id, feedDeals[1].id] });
+    expect(screen.getByText('Compare (2/3)')).toBeOnTheScreen();
+    await press('Clear');
+    expect(shell.clearCompare).toHaveBeenCalled();
+
+    expect(lastProps<{ visible: boolean }>(CompareMatrixModal).visible).toBe(false);
+    await press('Compare Now');
+    const table = lastProps<{ visible: boolean; deals: Deal[]; onClose: () => void; onOpenDeal: (d: Deal) => void }>(
+      CompareMatrixModal,
+    );
+    expect(table.visible).toBe(true);
+    expect(table.deals.map((d) => d.id)).toEqual([feedDeals[0].id, feedDeals[1].id]);
+    await act(() => {
+      table.onClose();
+      table.onOpenDeal(feedDeals[1]);
+    });
+    expect(lastProps<{ visible: boolean }>(CompareMatrixModal).visible).toBe(false);
+    expect(lastProps(ProductDetailModal)).toMatchObject({ deal: feedDeals[1], visible: true, isCompared: true });
+  });
+
+  test('removing the last compared deal inside the table closes it', async () => {
+    const feedDeals = three();
+    const { shell } = await drawShell({ feedDeals, compareIds: [feedDeals[0].id] });
+    await press('Compare Now');
+    await act(() => lastProps<{ onRemoveDeal: (d: Deal) => void }>(CompareMatrixModal).onRemoveDeal(feedDeals[0]));
+    expect(shell.toggleCompare).toHaveBeenCalledWith(feedDeals[0]);
+    expect(lastProps<{ visible: boolean }>(CompareMatrixModal).visible).toBe(false);
+  });
+
+  test('a card press opens the product sheet with that deal; closing keeps the deal', async () => {
+    const feedDeals = makeDeals(4);
+    await drawShell({ activeTab: 'saved', watchlist: feedDeals, feedDeals });
+    await press(`card ${feedDeals[2].id}`);
+    const sheet = lastProps<{ deal: Deal; visible: boolean; isFav: boolean; onClose: () => void }>(ProductDetailModal);
+    expect(sheet).toMatchObject({ deal: feedDeals[2], visible: true, isFav: true, isCompared: false });
+    await act(() => sheet.onClose());
+    expect(lastProps(ProductDetailModal)).toMatchObject({ deal: feedDeals[2], visible: false });
+  });
+});
+
+describe('scroll-to-top button', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('deal-grid'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 20000 }, layoutMeasurement: { width: 412, height: 700 } },
+    });
+
+  test('shows past 400, not at 400; its press hides it at once; not on Search', async () => {
+    const { update } = await drawShell({ activeTab: 'saved', watchlist: makeDeals(30) });
+    await scrollTo(400);
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+    await scrollTo(401);
+    expect(screen.getByRole('button', { name: 'Scroll to top' })).toBeOnTheScreen();
+    await press('Scroll to top');
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+    // Still far down (the animated scroll was interrupted): the next report brings it back.
+    await scrollTo(1200);
+    expect(screen.getByRole('button', { name: 'Scroll to top' })).toBeOnTheScreen();
+    await update({ activeTab: 'search' });
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+  });
+
+  test('a category chip resets the scroll: the button goes', async () => {
+    await drawShell({ feedDeals: makeDeals(30) });
+    await scrollTo(2000);
+    expect(screen.getByRole('button', { name: 'Scroll to top' })).toBeOnTheScreen();
+    await press('Mobiles');
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+  });
+
+  test('left far down by the profile button, the grid comes back at its top without the button', async () => {
+    const { shell, update } = await drawShell({ feedDeals: makeDeals(30), watchlist: makeDeals(30) });
+    await scrollTo(2000);
+    await press('Profile and settings');
+    expect(shell.setActiveTab).toHaveBeenCalledWith('profile');
+    await update({ activeTab: 'profile' });
+    // The profile screen's saved counter switches without resetting the scroll.
+    await act(() => lastProps<{ onOpenSaved: () => void }>(ProfileScreen).onOpenSaved());
+    await update({ activeTab: 'saved' });
+    expect(screen.getByTestId('deal-grid')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+  });
+});
+
+describe('drawing', () => {
+  const update = { version: '4.4.0', url: 'https://lumdo.test/download/lumdo-4.4.0.apk' };
+
+  test('closing the update banner leaves the tab content as drawn; a change it shows draws it again', async () => {
+    const redraw = await drawShell({ feedDeals: makeDeals(5), availableUpdate: update });
+    SpotlightHero.mockClear();
+    await press('Dismiss update');
+    expect(screen.queryByText('Update available — v4.4.0')).toBeNull();
+    expect(SpotlightHero).not.toHaveBeenCalled();
+    await redraw.update({ spotlightIndex: 3 });
+    expect(lastProps<{ slideIndex: number }>(SpotlightHero).slideIndex).toBe(3);
+  });
+});
+
+describe('fade and rise', () => {
+  /** The content area's opacity and lift as drawn now. */
+  function motion() {
+    const style = StyleSheet.flatten(screen.getByTestId('tab-content').props.style);
+    const lift = (style.transform as { translateY?: number }[]).find((t) => t.translateY !== undefined)?.translateY;
+    return { opacity: style.opacity as number, lift: lift as number };
+  }
+  const settle = () => rntlAct(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+
+  test('replays on a tab or category change, not on a subcategory, filter, sort or threshold change', async () => {
+    const { update } = await drawShell({ feedDeals: makeDeals(4) });
+    expect(motion().opacity).toBeCloseTo(0, 2); // once on mount
+    expect(motion().lift).toBeCloseTo(8, 2);
+    await settle();
+    expect(motion()).toEqual({ opacity: expect.closeTo(1, 2), lift: expect.closeTo(0, 2) });
+
+    const changes: [Partial<FeedState>, boolean][] = [
+      [{ activeTab: 'loot' }, true],
+      [{ lootThreshold: 70 }, false],
+      [{ sortMode: 'discount' }, false],
+      [{ activeTab: 'home' }, true],
+      [{ quickFilter: 'dual' }, false],
+      [{ selectedCategory: 'musical' }, true],
+      [{ selectedSubcategory: 'Guitars' }, false],
+    ];
+    for (const [change, replays] of changes) {
+      await update(change);
+      expect({ change, opacity: Math.round(motion().opacity) }).toEqual({ change, opacity: replays ? 0 : 1 });
+      await settle();
+    }
+  });
+});
+
+// Callbacks handed to recorded slots change state outside a press.
+async function act(run: () => void) {
+  await rntlAct(async () => {
+    run();
+  });
+}

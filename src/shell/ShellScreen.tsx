@@ -1,0 +1,454 @@
+import { BlurTargetView } from 'expo-blur';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScrollTopButton } from '@/ui/ScrollTopButton';
+import { springTo } from '@/ui/springs';
+import type { FeedShellWithView } from '@/state/feed/feedShell';
+import type { FeedShellBinding } from '@/shell/useFeedShell';
+import type { FeedState, FeedView, TabId } from '@/state/feed/types';
+import { CategoryRows } from '@/views/home/CategoryRows';
+import { CompareDock } from '@/views/home/CompareDock';
+import { DealGrid } from '@/views/home/DealGrid';
+import { EditorialHero } from '@/views/home/EditorialHero';
+import { EmptyGrid } from '@/views/home/EmptyGrid';
+import { GridFooter } from '@/views/home/GridFooter';
+import { Header } from '@/views/home/Header';
+import {
+  emptyGridContent,
+  gridFooterContent,
+  isGridTab,
+  sectionTitle,
+  spotlightBadgeText,
+  tabPressAction,
+} from '@/views/home/homeTexts';
+import { LootSummary } from '@/views/home/LootSummary';
+import { OfflineBanner } from '@/views/home/OfflineBanner';
+import { openLink } from '@/shell/openLink';
+import { SectionTitle } from '@/views/home/SectionTitle';
+import { SortBar } from '@/views/home/SortBar';
+import { StaleChip } from '@/views/home/StaleChip';
+import { UpdateBanner } from '@/views/home/UpdateBanner';
+import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES } from '@/rules/selection';
+import { TabBar } from '@/views/home/TabBar';
+import { useContentValue } from '@/shell/useContentValue';
+import type { Deal } from '@/rules/deal';
+import { APP_VERSION_NAME } from '@/backend/version';
+import { CompareMatrixModal } from '@/views/deals/CompareMatrixModal';
+import { ProductDetailModal } from '@/views/deals/ProductDetailModal';
+import { SpotlightHero } from '@/views/deals/SpotlightHero';
+import { lightImpact } from '@/platform/haptics';
+import { storage } from '@/platform/storage';
+import { AffiliateConfigModal } from '@/views/screens/AffiliateConfigModal';
+import { ProfileScreen } from '@/views/screens/ProfileScreen';
+import { SearchScreen } from '@/views/screens/SearchScreen';
+import { switchThemeMode, themeModeStore, useSurfaces, useThemeMode } from '@/theme';
+
+const FADE_SPRING = { damping: 22, stiffness: 240 };
+/** Room under the last row: the dock (with a deal compared) or just the tab bar. */
+const BOTTOM_SPACE_WITH_DOCK = 150;
+const BOTTOM_SPACE = 104;
+const FADE_RISE = 8;
+
+export type ShellScreenProps = FeedShellBinding;
+
+/**
+ * The shell's own screen: the fixed top area, the active tab's content and the
+ * floating layers, over the feed's state. The view state of the screen (banner
+ * closed, sheets open, scroll-to-top shown) lives here; everything else comes
+ * from the feed shell.
+ *
+ * The controls (tab bar, sort bar, header) follow the state at once, so a press
+ * shows on the next frame; the tab's content follows a copy of it that is
+ * brought up to date in a render of its own, after the press has been drawn.
+ */
+export function ShellScreen({ state, view, shell }: ShellScreenProps) {
+  const palette = useSurfaces();
+  const mode = useThemeMode();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<Deal>>(null);
+  // What the tab bar blurs on Android: the content that scrolls beneath it.
+  const blurTarget = useRef<View>(null);
+
+  const [updateDismissed, setUpdateDismissed] = useState(false);
+  const [showScrollTop, setShowScrollTop] = useState(false);
+  const [selectedDeal, setSelectedDeal] = useState<Deal | null>(null);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [compareOpen, setCompareOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const live = useMemo(() => ({ state, view }), [state, view]);
+  const { state: contentState, view: contentView } = useContentValue(live);
+
+  const { activeTab } = state;
+
+  const openDeal = useCallback((deal: Deal) => {
+    setSelectedDeal(deal);
+    setDetailOpen(true);
+  }, []);
+
+  const resetScroll = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    setShowScrollTop(false);
+  }, []);
+
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const handlePressTab = useCallback(
+    (tab: TabId) => {
+      if (tabPressAction(activeTab, tab) === 'scrollToTop') {
+        scrollToTop();
+        return;
+      }
+      resetScroll();
+      shell.setActiveTab(tab);
+    },
+    [activeTab, scrollToTop, resetScroll, shell],
+  );
+
+  const handleScrollTopPress = useCallback(() => {
+    lightImpact();
+    scrollToTop();
+    setShowScrollTop(false);
+  }, [scrollToTop]);
+
+  const handleRefresh = useCallback(() => {
+    void shell.loadDeals(true);
+  }, [shell]);
+  const handleToggleMode = useCallback(() => {
+    switchThemeMode(storage, themeModeStore);
+  }, []);
+  const handleOpenProfile = useCallback(() => shell.setActiveTab('profile'), [shell]);
+  const handleExploreLoot = useCallback(() => shell.setActiveTab('loot'), [shell]);
+  const handleOpenSaved = useCallback(() => shell.setActiveTab('saved'), [shell]);
+  const handleOpenSettings = useCallback(() => setSettingsOpen(true), []);
+  const handleCloseSettings = useCallback(() => setSettingsOpen(false), []);
+  const handleDismissUpdate = useCallback(() => setUpdateDismissed(true), []);
+  const handleLoadMore = useCallback(() => {
+    void shell.loadMore();
+  }, [shell]);
+
+  const handleSelectCategory = useCallback(
+    (id: string) => {
+      shell.selectCategory(id);
+      resetScroll();
+    },
+    [shell, resetScroll],
+  );
+  const handleSelectSubcategory = useCallback(
+    (label: string) => {
+      shell.selectSubcategory(label);
+      resetScroll();
+    },
+    [shell, resetScroll],
+  );
+  const handleSelectQuickFilter = useCallback(
+    (id: string) => {
+      shell.selectQuickFilter(id);
+      resetScroll();
+    },
+    [shell, resetScroll],
+  );
+
+  const comparedCount = view.comparedDeals.length;
+  // Removing the last deal inside the table closes it, so it does not spring
+  // open again by itself the next time a card is marked for comparing.
+  const handleRemoveCompared = useCallback(
+    (deal: Deal) => {
+      shell.toggleCompare(deal);
+      if (comparedCount <= 1) setCompareOpen(false);
+    },
+    [shell, comparedCount],
+  );
+
+  const isGrid = isGridTab(activeTab);
+
+  const update = state.availableUpdate;
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: insets.top }]}>
+      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+      <Header
+        serverOk={state.serverOk}
+        feedCount={state.feedDeals.length}
+        onRefresh={handleRefresh}
+        onToggleMode={handleToggleMode}
+        onOpenProfile={handleOpenProfile}
+      />
+      {update && !updateDismissed ? (
+        <UpdateBanner
+          version={update.version}
+          url={update.url}
+          currentVersion={APP_VERSION_NAME}
+          openLink={openLink}
+          onDismiss={handleDismissUpdate}
+        />
+      ) : null}
+      {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
+      {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
+      {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
+
+      <TabContent
+        state={contentState}
+        view={contentView}
+        watchlistIds={view.watchlistIds}
+        shell={shell}
+        listRef={listRef}
+        blurTarget={blurTarget}
+        onOpenDeal={openDeal}
+        onSelectCategory={handleSelectCategory}
+        onSelectSubcategory={handleSelectSubcategory}
+        onSelectQuickFilter={handleSelectQuickFilter}
+        onExploreLoot={handleExploreLoot}
+        onRefresh={handleRefresh}
+        onLoadMore={handleLoadMore}
+        onOpenSaved={handleOpenSaved}
+        onOpenSettings={handleOpenSettings}
+        showScrollTop={showScrollTop}
+        onScrollTopChange={setShowScrollTop}
+      />
+
+      {showScrollTop && isGrid ? <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} /> : null}
+      {comparedCount > 0 && activeTab !== 'profile' ? (
+        <CompareDock
+          count={comparedCount}
+          bottomInset={insets.bottom}
+          onClear={shell.clearCompare}
+          onCompareNow={() => setCompareOpen(true)}
+        />
+      ) : null}
+      <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
+
+      <ProductDetailModal
+        deal={selectedDeal}
+        visible={detailOpen}
+        onClose={() => setDetailOpen(false)}
+        isFav={selectedDeal !== null && view.watchlistIds.has(selectedDeal.id)}
+        onToggleFav={shell.toggleFavorite}
+        isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
+        onToggleCompare={shell.toggleCompare}
+      />
+      <CompareMatrixModal
+        deals={view.comparedDeals}
+        visible={compareOpen}
+        onClose={() => setCompareOpen(false)}
+        onRemoveDeal={handleRemoveCompared}
+        onOpenDeal={openDeal}
+      />
+      {settingsOpen ? (
+        <AffiliateConfigModal visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+      ) : null}
+    </View>
+  );
+}
+
+interface TabContentProps {
+  state: FeedState;
+  view: FeedView;
+  /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
+  watchlistIds: ReadonlySet<string>;
+  shell: FeedShellWithView;
+  listRef: RefObject<FlatList<Deal> | null>;
+  blurTarget: RefObject<View | null>;
+  onOpenDeal: (deal: Deal) => void;
+  onSelectCategory: (id: string) => void;
+  onSelectSubcategory: (label: string) => void;
+  onSelectQuickFilter: (id: string) => void;
+  onExploreLoot: () => void;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onOpenSaved: () => void;
+  onOpenSettings: () => void;
+  showScrollTop: boolean;
+  onScrollTopChange: (show: boolean) => void;
+}
+
+/**
+ * The active tab's content, with its fade and rise. Drawn again only when one of
+ * its inputs changes: a press on a control alone leaves it as it is.
+ */
+const TabContent = memo(function TabContent({
+  state,
+  view,
+  watchlistIds,
+  shell,
+  listRef,
+  blurTarget,
+  onOpenDeal: openDeal,
+  onSelectCategory: handleSelectCategory,
+  onSelectSubcategory: handleSelectSubcategory,
+  onSelectQuickFilter: handleSelectQuickFilter,
+  onExploreLoot: handleExploreLoot,
+  onRefresh: handleRefresh,
+  onLoadMore: handleLoadMore,
+  onOpenSaved: handleOpenSaved,
+  onOpenSettings: handleOpenSettings,
+  showScrollTop,
+  onScrollTopChange: setShowScrollTop,
+}: TabContentProps) {
+  const insets = useSafeAreaInsets();
+  const [tabFade] = useState(() => new Animated.Value(1));
+  const { activeTab, selectedCategory } = state;
+
+  // New content fades in while rising into place: on mount, on every tab change
+  // and on every category change (a subcategory, filter or sort change does not).
+  useEffect(() => {
+    tabFade.setValue(0);
+    springTo(tabFade, 1, FADE_SPRING);
+  }, [activeTab, selectedCategory, tabFade]);
+
+  // The end of the skeleton is no end of the feed. The content is drawn a frame
+  // behind the shell, so the skeleton's late layout can report its end after the
+  // first page has landed: asking for more then would fetch a second page the
+  // user never scrolled to.
+  const drawsSkeleton = state.initialLoading;
+  const handleEndReached = useCallback(() => {
+    if (!drawsSkeleton) handleLoadMore();
+  }, [drawsSkeleton, handleLoadMore]);
+
+  const comparedCount = view.comparedDeals.length;
+  const isGrid = isGridTab(activeTab);
+  const picks = view.spotlightPicks;
+  const spotlightAt = picks.length > 0 ? ((state.spotlightIndex % picks.length) + picks.length) % picks.length : 0;
+  const spotlightDeal = picks.length > 0 ? picks[spotlightAt] : null;
+  const title = sectionTitle({
+    tab: activeTab,
+    selectedCategory,
+    selectedSubcategory: state.selectedSubcategory,
+    categoryLabel: view.categoryLabel,
+    lootThreshold: state.lootThreshold,
+    lootCount: view.lootDeals.length,
+    watchlistCount: state.watchlist.length,
+  });
+
+  const gridHeader = (
+    <View>
+      {activeTab === 'loot' ? (
+        <LootSummary
+          lootCount={view.lootDeals.length}
+          lootMaxDiscount={view.lootMaxDiscount}
+          lootThreshold={state.lootThreshold}
+          thresholds={LOOT_THRESHOLDS}
+          counts={view.lootCounts}
+          onSelectThreshold={shell.selectLootThreshold}
+        />
+      ) : null}
+      {activeTab === 'home' ? (
+        <>
+          <EditorialHero
+            lootMaxDiscount={view.lootMaxDiscount}
+            filters={QUICK_FILTERS}
+            quickFilter={state.quickFilter}
+            onSelectQuickFilter={handleSelectQuickFilter}
+            onExploreLoot={handleExploreLoot}
+          />
+          <CategoryRows
+            categories={CATEGORIES}
+            subcategories={SUBCATEGORIES}
+            selectedCategory={selectedCategory}
+            selectedSubcategory={state.selectedSubcategory}
+            onSelectCategory={handleSelectCategory}
+            onSelectSubcategory={handleSelectSubcategory}
+          />
+          {spotlightDeal ? (
+            <View style={styles.spotlight}>
+              <SpotlightHero
+                deal={spotlightDeal}
+                badgeText={spotlightBadgeText(selectedCategory, view.categoryLabel)}
+                slideIndex={spotlightAt}
+                slideCount={picks.length}
+                onPrev={shell.showPreviousSpotlight}
+                onNext={shell.showNextSpotlight}
+                onPressDetails={openDeal}
+                isFav={watchlistIds.has(spotlightDeal.id)}
+                onToggleFav={shell.toggleFavorite}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <SectionTitle text={title.text} accent={title.accent} />
+    </View>
+  );
+
+  const empty = (
+    <EmptyGrid
+      content={emptyGridContent({
+        tab: activeTab,
+        initialLoading: state.initialLoading,
+        categoryLoading: state.categoryLoading,
+        serverOk: state.serverOk,
+        lootThreshold: state.lootThreshold,
+      })}
+    />
+  );
+  const footer = <GridFooter content={gridFooterContent(state.loadingMore, state.hasMore, view.visibleDeals.length)} />;
+
+  const savedDropFor = activeTab === 'saved' ? view.savedDropFor : null;
+  const bottomSpace = (comparedCount > 0 ? BOTTOM_SPACE_WITH_DOCK : BOTTOM_SPACE) + insets.bottom;
+
+  const contentMotion = useMemo(
+    () => ({
+      opacity: tabFade,
+      transform: [{ translateY: tabFade.interpolate({ inputRange: [0, 1], outputRange: [FADE_RISE, 0] }) }],
+    }),
+    [tabFade],
+  );
+
+  return (
+    <BlurTargetView ref={blurTarget} style={styles.content}>
+      <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
+      {isGrid ? (
+        <DealGrid
+          listRef={listRef}
+          deals={view.visibleDeals}
+          header={gridHeader}
+          empty={empty}
+          footer={footer}
+          watchlistIds={watchlistIds}
+          compareIdSet={view.compareIdSet}
+          savedDropFor={savedDropFor}
+          onOpenDeal={openDeal}
+          onToggleFav={shell.toggleFavorite}
+          onToggleCompare={shell.toggleCompare}
+          pullRefreshing={state.pullRefreshing}
+          onRefresh={handleRefresh}
+          onEndReached={handleEndReached}
+          showScrollTop={showScrollTop}
+          onScrollTopChange={setShowScrollTop}
+          bottomSpace={bottomSpace}
+        />
+      ) : null}
+      {activeTab === 'search' ? (
+        <SearchScreen
+          onOpenDeal={openDeal}
+          favorites={state.watchlist}
+          onToggleFav={shell.toggleFavorite}
+          comparedIds={view.compareIdSet}
+          onToggleCompare={shell.toggleCompare}
+        />
+      ) : null}
+      {activeTab === 'profile' ? (
+        <ProfileScreen
+          favoritesCount={state.watchlist.length}
+          liveDealsCount={state.feedDeals.length}
+          serverOk={state.serverOk}
+          onOpenSaved={handleOpenSaved}
+          onOpenSettings={handleOpenSettings}
+        />
+      ) : null}
+      </Animated.View>
+    </BlurTargetView>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1 },
+  spotlight: { marginTop: 14, paddingHorizontal: 20 },
+});
+
+export default ShellScreen;

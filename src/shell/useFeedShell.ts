@@ -1,0 +1,61 @@
+// Binds the feed shell to React: one shell for the life of the component,
+// started on mount and torn down on unmount.
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { createAppFeedShell } from './appFeedShell';
+import type { FeedShellWithView } from '@/state/feed/feedShell';
+import type { FeedState, FeedView } from '@/state/feed/types';
+
+export interface FeedShellBinding {
+  state: FeedState;
+  view: FeedView;
+  /** Its operations keep their identity across renders, so memoized cards stay put. */
+  shell: FeedShellWithView;
+}
+
+const ProvidedShell = createContext<FeedShellWithView | null>(null);
+
+/**
+ * Hands a shell to the components below, which bind it instead of making their
+ * own: the root starts the shell at once, while the faces are still loading,
+ * and the screen drawn later binds that same shell.
+ */
+export const FeedShellProvider = ProvidedShell.Provider;
+
+/**
+ * The shell of this component, started on mount and torn down on unmount: the
+ * one passed in (tests), else the one provided above, else the app's shell, made once.
+ */
+export function useStartedFeedShell(given?: FeedShellWithView): FeedShellWithView {
+  const provided = useContext(ProvidedShell);
+  const [shell] = useState<FeedShellWithView>(() => given ?? provided ?? createAppFeedShell());
+  // A shell provided from above belongs to its provider, which starts and ends it:
+  // a screen that binds it and goes away must not tear it down under the root.
+  const [owned] = useState(() => given !== undefined || provided === null);
+  const mounted = useRef(0);
+
+  // Started as the first frame is committed rather than after it is painted:
+  // the stored deals are read a frame sooner.
+  useLayoutEffect(() => {
+    if (!owned) return undefined;
+    mounted.current += 1;
+    shell.start();
+    return () => {
+      mounted.current -= 1;
+      // The tear-down waits for the current task: React's development checks
+      // unmount and mount again at once, and a torn-down shell cannot come back.
+      void Promise.resolve().then(() => {
+        if (mounted.current === 0) shell.dispose();
+      });
+    };
+  }, [shell, owned]);
+
+  return shell;
+}
+
+/** Pass a shell to bind that one (tests); otherwise the provided shell, or the app's shell made once. */
+export function useFeedShell(given?: FeedShellWithView): FeedShellBinding {
+  const shell = useStartedFeedShell(given);
+  const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
+  return { state, view: shell.getView(), shell };
+}

@@ -1,0 +1,238 @@
+import * as fc from 'fast-check';
+
+import type { Deal } from '@/rules/deal';
+import { makeDeal, makeDeals } from '@/testing/makeDeal';
+
+import {
+  categoryDealsOf,
+  eligibleDealsOf,
+  homePoolOf,
+  indexById,
+  lootCountsOf,
+  lootDealsOf,
+  savedDropOf,
+  spotlightPicksOf,
+  visibleDealsOf,
+} from '@/rules/selection';
+import { appendFresh, initialFeedState, mergeFollowUp, toggleInWatchlist } from './feedShell';
+import { createFeedViewSelector, type ViewPart } from './feedView';
+import type { FeedState } from './types';
+
+function counting() {
+  const computed: ViewPart[] = [];
+  const select = createFeedViewSelector({ onCompute: (part) => computed.push(part) });
+  return {
+    select,
+    /** The parts worked out by the call, in order. */
+    after(state: FeedState) {
+      computed.length = 0;
+      const view = select(state);
+      return { view, parts: [...computed].sort() };
+    },
+  };
+}
+
+function loaded(): FeedState {
+  return {
+    ...initialFeedState(),
+    feedDeals: makeDeals(30, (i) => ({ discountPercent: 20 + i * 2, flipkartUrl: i % 3 ? '' : `https://f.test/${i}` })),
+    watchlist: makeDeals(2),
+  };
+}
+
+describe('the cached view', () => {
+  test('the first view works everything out once; the same state gives the very same view', () => {
+    const { after } = counting();
+    const state = loaded();
+    const first = after(state);
+    expect(first.parts).toEqual(
+      [
+        'categoryDeals', 'categoryLabel', 'compareIdSet', 'comparedDeals', 'eligibleFeed', 'homeDeals',
+        'homePool', 'lootCounts', 'lootDeals', 'lootLadder', 'lootMaxDiscount', 'rankedPool', 'savedDropFor', 'spotlightPicks',
+        'watchlistIds',
+      ].sort(),
+    );
+    const again = after({ ...state });
+    expect(again.parts).toEqual([]);
+    expect(again.view).toBe(first.view);
+  });
+
+  test.each<[string, (s: FeedState) => Partial<FeedState>, ViewPart[]]>([
+    // The saved drops look up the saved ids only, so they are made anew (lazily: no pass until asked).
+    [
+      'a heart toggle',
+      (s) => ({ watchlist: toggleInWatchlist(s.watchlist, s.feedDeals[0]) }),
+      ['comparedDeals', 'savedDropFor', 'watchlistIds'],
+    ],
+    ['a switch to the profile tab', () => ({ activeTab: 'profile' }), []],
+    ['a switch to the saved tab', () => ({ activeTab: 'saved' }), ['savedList']],
+    ['a switch to the loot tab', () => ({ activeTab: 'loot' }), ['lootList']],
+    ['a new sort mode', () => ({ sortMode: 'discount' }), ['homeDeals']],
+    ['a new quick filter', () => ({ quickFilter: 'dual' }), ['homeDeals']],
+    ['a new loot threshold', () => ({ lootThreshold: 70 }), ['lootDeals', 'lootMaxDiscount']],
+    ['a compare toggle', (s) => ({ compareIds: [s.feedDeals[1].id] }), ['compareIdSet', 'comparedDeals']],
+    ['the backend going offline', () => ({ serverOk: false }), ['savedDropFor']],
+    ['the spotlight moving on', () => ({ spotlightIndex: 3 }), []],
+    ['a loading flag', () => ({ loadingMore: true }), []],
+    [
+      'a new category',
+      () => ({ selectedCategory: 'mobiles' }),
+      ['categoryDeals', 'categoryLabel', 'homeDeals', 'homePool', 'rankedPool', 'spotlightPicks'],
+    ],
+    [
+      'a new feed',
+      () => ({ feedDeals: makeDeals(5) }),
+      [
+        'comparedDeals', 'eligibleFeed', 'homeDeals', 'homePool', 'lootCounts',
+        'lootDeals', 'lootLadder', 'lootMaxDiscount', 'rankedPool', 'savedDropFor', 'spotlightPicks',
+      ],
+    ],
+  ])('%s recomputes only what depends on it', (_name, change, expected) => {
+    const { after } = counting();
+    const state = loaded();
+    const before = after(state).view;
+    const next = after({ ...state, ...change(state) });
+    expect(next.parts).toEqual([...expected].sort());
+    // What was not worked out again is handed on as the same value.
+    if (!expected.includes('homeDeals') && !expected.some((p) => p === 'savedList' || p === 'lootList')) {
+      expect(next.view.visibleDeals).toBe(before.visibleDeals);
+    }
+  });
+
+  test('going back to a tab shows its list without working it out again', () => {
+    const { after } = counting();
+    const state = loaded();
+    const home = after(state).view.visibleDeals;
+    after({ ...state, activeTab: 'saved' });
+    const back = after({ ...state, activeTab: 'home' });
+    expect(back.parts).toEqual([]);
+    expect(back.view.visibleDeals).toBe(home);
+  });
+
+  test('the saved drop reads the live feed, and the view answers what the state says', () => {
+    const { select } = counting();
+    const saved = makeDeal({ id: 'p', currentPrice: 1999 });
+    const state: FeedState = {
+      ...initialFeedState(),
+      feedDeals: [makeDeal({ id: 'p', currentPrice: 1499, discountPercent: 30 })],
+      watchlist: [saved],
+      compareIds: ['p'],
+      dataAgeMinutes: 181,
+    };
+    const view = select(state);
+    expect(view.savedDropFor(saved)).toBe(500);
+    expect(view.watchlistIds.has('p')).toBe(true);
+    expect(view.comparedDeals).toEqual([state.feedDeals[0]]);
+    expect(view.isStale).toBe(true);
+    expect(select({ ...state, serverOk: false }).savedDropFor(saved)).toBe(0);
+  });
+});
+
+describe('the cached view agrees with the plain rules', () => {
+  const row = fc.record({
+    id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'),
+    discountPercent: fc.option(fc.integer({ min: 0, max: 95 }), { nil: undefined }),
+    currentPrice: fc.integer({ min: 50, max: 60_000 }),
+    saving: fc.integer({ min: 0, max: 20_000 }),
+    rating: fc.option(fc.constantFrom(3.5, 3.9, 4.3), { nil: undefined }),
+    isHistoricalLowest: fc.boolean(),
+    flipkartUrl: fc.constantFrom('', 'https://f.test/p'),
+    category: fc.constantFrom('Mobiles', 'home', 'Beauty'),
+    subcategory: fc.constantFrom('iPhones', 'Perfume', 'Cookware'),
+  });
+  const stateArb = fc.record({
+    rows: fc.array(row, { maxLength: 40 }),
+    activeTab: fc.constantFrom('home', 'loot', 'saved', 'search') as fc.Arbitrary<FeedState['activeTab']>,
+    selectedCategory: fc.constantFrom('all', 'mobiles', 'home'),
+    selectedSubcategory: fc.constantFrom('all', 'iPhones', 'Cookware'),
+    quickFilter: fc.constantFrom('all', 'dual', 'under999', 'atl'),
+    sortMode: fc.constantFrom('featured', 'discount', 'priceLow', 'priceHigh', 'savings'),
+    lootThreshold: fc.constantFrom(55, 70, 80, 40),
+    withCategoryAnswer: fc.boolean(),
+  });
+
+  test('every derived list equals its one-call statement', () => {
+    fc.assert(
+      fc.property(stateArb, (input) => {
+        const feed = input.rows.map(({ saving, ...r }) => makeDeal({ ...r, originalPrice: r.currentPrice + saving }));
+        const state: FeedState = {
+          ...initialFeedState(),
+          ...input,
+          feedDeals: feed,
+          watchlist: feed.slice(0, 3),
+          categoryResult: input.withCategoryAnswer
+            ? { category: input.selectedCategory, subcategory: input.selectedSubcategory, deals: feed.slice(2) }
+            : null,
+        };
+        const view = createFeedViewSelector()(state);
+        const loot = lootDealsOf(feed, state.lootThreshold);
+        const category = categoryDealsOf(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
+        expect(view.lootDeals).toEqual(loot);
+        expect(view.lootCounts).toEqual(lootCountsOf(feed));
+        expect(view.visibleDeals).toEqual(visibleDealsOf({ ...state, lootDeals: loot, categoryDeals: category }));
+        const pool = homePoolOf(eligibleDealsOf(feed), category, state.selectedCategory, state.selectedSubcategory);
+        expect(view.spotlightPicks).toEqual(spotlightPicksOf(pool));
+        for (const saved of [...state.watchlist, makeDeal({ id: 'a', currentPrice: 70_000 })]) {
+          expect(view.savedDropFor(saved)).toBe(savedDropOf(saved, indexById(feed), true));
+        }
+      }),
+    );
+  });
+});
+
+describe('merges', () => {
+  const deals = fc
+    .array(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'), { maxLength: 12 })
+    .map((list) => list.map((id, i) => makeDeal({ id, title: `${id}${i}` })));
+  const uniqueDeals = fc
+    .uniqueArray(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'), { maxLength: 7 })
+    .map((list) => list.map((id) => makeDeal({ id })));
+
+  const idsOf = (list: readonly Deal[]) => list.map((deal) => deal.id);
+
+  test('a follow-up keeps the page whole and in order, then the feed deals it lacks, none twice', () => {
+    fc.assert(
+      fc.property(uniqueDeals, deals, (page, feed) => {
+        const pageCopy = [...page];
+        const feedCopy = [...feed];
+        const merged = mergeFollowUp(page, feed);
+        expect(page).toEqual(pageCopy);
+        expect(feed).toEqual(feedCopy);
+        expect(merged.slice(0, page.length)).toEqual(page);
+        const onPage = new Set(idsOf(page));
+        // Nothing lost: every feed deal whose id the page lacks is kept, in feed order; nothing invented.
+        expect(merged.slice(page.length)).toEqual(feed.filter((deal) => !onPage.has(deal.id)));
+        for (const id of idsOf(merged.slice(page.length))) expect(onPage.has(id)).toBe(false);
+      }),
+    );
+  });
+
+  test('load-more appends each fresh deal of the page once, and keeps the feed as it was', () => {
+    fc.assert(
+      fc.property(uniqueDeals, deals, (feed, page) => {
+        const merged = appendFresh(feed, page);
+        expect(merged.slice(0, feed.length)).toEqual(feed);
+        const known = new Set(idsOf(feed));
+        const fresh = merged.slice(feed.length);
+        expect(fresh.every((deal) => page.includes(deal) && !known.has(deal.id))).toBe(true);
+        // Every new id of the page arrives; with a unique feed the result stays unique.
+        expect(new Set(idsOf(merged))).toEqual(new Set([...idsOf(feed), ...idsOf(page)]));
+        expect(fresh).toEqual(page.filter((deal) => !known.has(deal.id)));
+      }),
+    );
+  });
+
+  test('the watchlist toggle: one record per saved id at the front, every record of a removed id gone', () => {
+    fc.assert(
+      fc.property(deals, fc.constantFrom('a', 'b', 'z'), (watchlist, id) => {
+        const deal = makeDeal({ id });
+        const next = toggleInWatchlist(watchlist, deal);
+        if (watchlist.some((saved) => saved.id === id)) {
+          expect(next).toEqual(watchlist.filter((saved) => saved.id !== id));
+        } else {
+          expect(next).toEqual([deal, ...watchlist]);
+        }
+      }),
+    );
+  });
+});

@@ -1,0 +1,164 @@
+// The shown lists, derived from the shell's state and cached on their inputs:
+// each value is worked out again only when one of its own inputs is a different
+// value (compared by identity), so a heart tap recomputes the heart set and the
+// saved list, not the home grid.
+import type { Deal } from '@/rules/deal';
+
+import {
+  categoryDealsOf,
+  categoryLabelOf,
+  comparedDealsOf,
+  firstOfEach,
+  homeDealsFromRanked,
+  homePoolOf,
+  indexById,
+  lootCountsFromLadder,
+  lootDealsFromLadder,
+  lootLadderOf,
+  lootMaxDiscountOf,
+  rankScored,
+  savedDropOf,
+  scoredEligibleOf,
+  sortDeals,
+  spotlightPicksFromRanked,
+  type LootLadder,
+  type ScoredDeals,
+} from '@/rules/selection';
+import type { FeedState, FeedView } from './types';
+
+/** Names of the cached values, as reported to `onCompute`. */
+export type ViewPart =
+  | 'lootLadder'
+  | 'lootDeals'
+  | 'lootMaxDiscount'
+  | 'lootCounts'
+  | 'categoryDeals'
+  | 'categoryLabel'
+  | 'eligibleFeed'
+  | 'homePool'
+  | 'rankedPool'
+  | 'homeDeals'
+  | 'lootList'
+  | 'savedList'
+  | 'spotlightPicks'
+  | 'feedById'
+  | 'watchlistIds'
+  | 'compareIdSet'
+  | 'comparedDeals'
+  | 'savedDropFor';
+
+type Inputs = readonly unknown[];
+
+// One empty list, so an empty compare selection keeps its identity while the feed changes.
+const NO_DEALS: Deal[] = [];
+
+/** A one-entry cache: the last inputs and the value made from them. */
+function cached<A extends Inputs, R>(part: ViewPart, compute: (...inputs: A) => R, report?: (part: ViewPart) => void) {
+  let last: A | null = null;
+  let value: R;
+  return (...inputs: A): R => {
+    if (last === null || inputs.length !== last.length || inputs.some((input, i) => input !== last![i])) {
+      report?.(part);
+      value = compute(...inputs);
+      last = inputs;
+    }
+    return value;
+  };
+}
+
+export interface FeedViewSelectorOptions {
+  /** Called each time a cached value is worked out again (for tests and tools). */
+  onCompute?: (part: ViewPart) => void;
+}
+
+/**
+ * A selector `(state) => FeedView` for one shell. It hands back the same view
+ * object while nothing it shows has changed, so bound screens skip redrawing.
+ */
+export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (state: FeedState) => FeedView {
+  const report = options.onCompute;
+  // One pass over the feed for every loot threshold; a chip press takes a prefix of it.
+  const lootLadder = cached('lootLadder', (feed: Deal[]) => lootLadderOf(feed), report);
+  const lootDeals = cached('lootDeals', lootDealsFromLadder, report);
+  const lootMaxDiscount = cached('lootMaxDiscount', lootMaxDiscountOf, report);
+  const lootCounts = cached('lootCounts', (ladder: LootLadder, feed: Deal[]) => lootCountsFromLadder(ladder, feed), report);
+  const categoryDeals = cached('categoryDeals', categoryDealsOf, report);
+  const categoryLabel = cached('categoryLabel', categoryLabelOf, report);
+  // Eligibility and score are read in the same pass: property reads on records of many shapes are the cost.
+  const eligibleFeed = cached('eligibleFeed', scoredEligibleOf, report);
+  const homePool = cached('homePool', homePoolOf, report);
+  // The pool in "featured" order serves the spotlight and, in that order, the home list.
+  const rankedPool = cached(
+    'rankedPool',
+    (pool: readonly Deal[], scored: ScoredDeals) => (pool === scored.deals ? rankScored(scored) : sortDeals(pool, 'featured')),
+    report,
+  );
+  const homeDeals = cached(
+    'homeDeals',
+    (pool: readonly Deal[], scored: ScoredDeals, quickFilter: string, sortMode: string) =>
+      homeDealsFromRanked(pool, () => rankedPool(pool, scored), quickFilter, sortMode),
+    report,
+  );
+  // The three grid lists are cached apart, so going back to a tab shows its list at once.
+  const lootList = cached('lootList', sortDeals, report);
+  const savedList = cached('savedList', sortDeals, report);
+  const spotlightPicks = cached('spotlightPicks', (ranked: readonly Deal[]) => spotlightPicksFromRanked(ranked), report);
+  const feedById = cached('feedById', indexById, report);
+  const watchlistIds = cached('watchlistIds', (watchlist: Deal[]) => new Set(watchlist.map((deal) => deal.id)), report);
+  const compareIdSet = cached('compareIdSet', (ids: string[]) => new Set(ids), report);
+  const comparedDeals = cached(
+    'comparedDeals',
+    (ids: string[], feed: Deal[], watchlist: Deal[], records: Deal[]) =>
+      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feed, watchlist, records),
+    report,
+  );
+  const savedDropFor = cached(
+    'savedDropFor',
+    (feed: Deal[], serverOk: boolean, watchlist: Deal[]) => {
+      // Worked out on the first call only (most screens never ask), and then for
+      // the saved ids alone: one pass over the feed instead of an index of all of it.
+      let liveOfSaved: Map<string, Deal> | null = null;
+      return (saved: Deal) => {
+        if (!serverOk) return 0;
+        liveOfSaved ??= firstOfEach(feed, new Set(watchlist.map((deal) => deal.id)));
+        const byId = liveOfSaved.has(saved.id) || watchlist.some((deal) => deal.id === saved.id) ? liveOfSaved : feedById(feed);
+        return savedDropOf(saved, byId, serverOk);
+      };
+    },
+    report,
+  );
+
+  let lastView: FeedView | null = null;
+
+  return (state) => {
+    const ladder = lootLadder(state.feedDeals);
+    const loot = lootDeals(ladder, state.feedDeals, state.lootThreshold);
+    const category = categoryDeals(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
+    const scored = eligibleFeed(state.feedDeals);
+    const pool = homePool(scored.deals, category, state.selectedCategory, state.selectedSubcategory);
+    let visibleDeals: Deal[];
+    if (state.activeTab === 'saved') visibleDeals = savedList(state.watchlist, state.sortMode);
+    else if (state.activeTab === 'loot') visibleDeals = lootList(loot, state.sortMode);
+    else visibleDeals = homeDeals(pool, scored, state.quickFilter, state.sortMode);
+
+    const next: FeedView = {
+      isStale: state.serverOk && state.dataAgeMinutes !== null && state.dataAgeMinutes > 180,
+      visibleDeals,
+      lootDeals: loot,
+      lootMaxDiscount: lootMaxDiscount(loot),
+      lootCounts: lootCounts(ladder, state.feedDeals),
+      categoryDeals: category,
+      categoryLabel: categoryLabel(state.selectedCategory),
+      spotlightPicks: spotlightPicks(rankedPool(pool, scored)),
+      watchlistIds: watchlistIds(state.watchlist),
+      compareIdSet: compareIdSet(state.compareIds),
+      comparedDeals: comparedDeals(state.compareIds, state.feedDeals, state.watchlist, state.compareRecords),
+      savedDropFor: savedDropFor(state.feedDeals, state.serverOk, state.watchlist),
+    };
+    if (lastView && (Object.keys(next) as (keyof FeedView)[]).every((key) => next[key] === lastView![key])) {
+      return lastView;
+    }
+    lastView = next;
+    return next;
+  };
+}

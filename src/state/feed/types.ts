@@ -1,0 +1,95 @@
+// The shape of the shell's state and operations: the feed logic implements it,
+// AppShell and the screens read it.
+import type { Deal } from '@/rules/deal';
+
+export type TabId = 'home' | 'loot' | 'search' | 'saved' | 'profile';
+
+export interface CategoryResult {
+  /** category id, e.g. "mobiles" */
+  category: string;
+  /** subcategory label, or "all" */
+  subcategory: string;
+  deals: Deal[];
+}
+
+export interface AvailableUpdate {
+  version: string;
+  url: string;
+}
+
+export interface FeedState {
+  /** null until the first-run flag has been read */
+  welcomeCompleted: boolean | null;
+  feedDeals: Deal[];
+  initialLoading: boolean;
+  pullRefreshing: boolean;
+  serverOk: boolean;
+  /** updatedAt of the last applied page, as the backend sent it */
+  feedUpdatedAt: string | null;
+  hasMore: boolean;
+  loadingMore: boolean;
+  refreshCount: number;
+  watchlist: Deal[];
+  watchlistRestored: boolean;
+  categoryResult: CategoryResult | null;
+  categoryLoading: boolean;
+  dataAgeMinutes: number | null;
+  availableUpdate: AvailableUpdate | null;
+
+  // selection
+  activeTab: TabId;
+  selectedCategory: string;
+  selectedSubcategory: string;
+  quickFilter: string;
+  sortMode: string;
+  lootThreshold: number;
+  spotlightIndex: number;
+  /** oldest first, at most 3 */
+  compareIds: string[];
+  /** the records handed to toggleCompare, so a deal compared from search results can still be shown */
+  compareRecords: Deal[];
+}
+
+export interface FeedShell {
+  getState(): FeedState;
+  subscribe(listener: () => void): () => void;
+  /** Starts the start-up chains and boot; call once. */
+  start(): void;
+  /** Drops every timer, subscription and pending fetch; later results are ignored. */
+  dispose(): void;
+
+  loadDeals(forceRefresh: boolean): Promise<void>;
+  loadMore(): Promise<void>;
+  toggleFavorite(deal: Deal): void;
+  clearFollowUps(): void;
+  /** Writes the first-run flag, then shows the shell. */
+  finishWelcome(): Promise<void>;
+
+  setActiveTab(tab: TabId): void;
+  selectCategory(id: string): void;
+  selectSubcategory(label: string): void;
+  selectQuickFilter(id: string): void;
+  selectSortMode(id: string): void;
+  selectLootThreshold(threshold: number): void;
+  showPreviousSpotlight(): void;
+  showNextSpotlight(): void;
+  toggleCompare(deal: Deal): void;
+  clearCompare(): void;
+}
+
+/** Values derived from FeedState, memoized on their inputs. */
+export interface FeedView {
+  isStale: boolean;
+  visibleDeals: Deal[];
+  lootDeals: Deal[];
+  lootMaxDiscount: number;
+  /** loot chip counts for 55, 70 and 80 */
+  lootCounts: Record<number, number>;
+  categoryDeals: Deal[] | null;
+  categoryLabel: string;
+  spotlightPicks: Deal[];
+  watchlistIds: Set<string>;
+  compareIdSet: Set<string>;
+  comparedDeals: Deal[];
+  savedDropFor(deal: Deal): number;
+}

@@ -1,0 +1,420 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback, useContext, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { Deal } from '@/rules/deal';
+import { formatRupees } from '@/rules/format';
+import { openStoreProduct } from '@/backend/storeLinks';
+import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { theme, useSurfaces, type Palette } from '@/theme';
+
+import {
+  buyTarget,
+  compareClaimText,
+  compareMrpText,
+  compareRatingText,
+  compareSavingsChip,
+  compareStoreLines,
+  compareSubtitle,
+} from './dealTexts';
+
+export interface CompareMatrixModalProps {
+  deals: Deal[];
+  visible: boolean;
+  onClose: () => void;
+  onRemoveDeal: (deal: Deal) => void;
+  onOpenDeal: (deal: Deal) => void;
+}
+
+// Colours that stay the same in both appearances.
+const BACKDROP = 'rgba(7, 9, 13, 0.58)';
+const THUMB_WHITE = '#FFFFFF';
+const PLACEHOLDER_GREY = '#94A3B8';
+const STAR_GOLD = '#F59E0B';
+
+const SHEET_MAX_SHARE = 0.86;
+const LABEL_WIDTH = 84;
+const CELL_WIDTH = 158;
+const REMOVE_SIZE = 24;
+
+const ROWS = ['PRODUCT', 'DEAL PRICE', 'SAVINGS', 'STORES', 'RATING', 'CLAIM'] as const;
+type RowLabel = (typeof ROWS)[number];
+
+/**
+ * The compared deals side by side: one column per deal in the order given, one
+ * row per aspect. It draws nothing while closed or empty, so removing the last
+ * deal makes it vanish and a new selection brings it back.
+ */
+export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOpenDeal }: CompareMatrixModalProps) {
+  const palette = useSurfaces();
+  const { height } = useWindowDimensions();
+  // Without a provider (a bare test render) the sheet simply pads by nothing.
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const handleOpen = useCallback(
+    (deal: Deal) => {
+      lightImpact();
+      // The product sheet opens over the screen, not over this table.
+      onClose();
+      onOpenDeal(deal);
+    },
+    [onClose, onOpenDeal],
+  );
+
+  const handleRemove = useCallback(
+    (deal: Deal) => {
+      selectionTick();
+      onRemoveDeal(deal);
+    },
+    [onRemoveDeal],
+  );
+
+  const handleClaim = useCallback(
+    (deal: Deal) => {
+      mediumImpact();
+      const { link, store } = buyTarget(deal);
+      if (link !== '') {
+        void openStoreProduct(link, store);
+        return;
+      }
+      // No store page at all: the product sheet is the one useful place to go.
+      onClose();
+      onOpenDeal(deal);
+    },
+    [onClose, onOpenDeal],
+  );
+
+  if (!visible || deals.length === 0) return null;
+
+  const cell = (row: RowLabel, deal: Deal): ReactNode => {
+    switch (row) {
+      case 'PRODUCT':
+        return <ProductCell deal={deal} palette={palette} onOpen={handleOpen} onRemove={handleRemove} />;
+      case 'DEAL PRICE': {
+        const mrp = compareMrpText(deal);
+        return (
+          <>
+            <Text numberOfLines={1} style={[styles.price, { color: palette.textPrimary }]}>
+              {formatRupees(deal.currentPrice)}
+            </Text>
+            {mrp !== null ? (
+              <Text numberOfLines={1} style={[styles.mrp, { color: palette.textMuted }]}>
+                {mrp}
+              </Text>
+            ) : null}
+          </>
+        );
+      }
+      case 'SAVINGS':
+        return (
+          <Text numberOfLines={1} style={[styles.chip, { backgroundColor: palette.successTint, color: palette.successTintText }]}>
+            {compareSavingsChip(deal)}
+          </Text>
+        );
+      case 'STORES':
+        return compareStoreLines(deal).map((line) => (
+          <Text
+            key={line.store}
+            numberOfLines={1}
+            style={[styles.storeLine, { color: line.store === 'amazon' ? palette.amazon : palette.flipkart }]}
+          >
+            {line.text}
+          </Text>
+        ));
+      case 'RATING':
+        return (
+          <View style={styles.rating}>
+            <Ionicons name="star" size={13} color={STAR_GOLD} />
+            <Text style={[styles.ratingText, { color: palette.textPrimary }]}>{compareRatingText(deal)}</Text>
+          </View>
+        );
+      case 'CLAIM': {
+        const isAmazon = buyTarget(deal).store === 'amazon';
+        return (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => handleClaim(deal)}
+            style={[
+              styles.claim,
+              isAmazon
+                ? { backgroundColor: palette.amazonBg, borderColor: palette.amazonBorder }
+                : { backgroundColor: palette.flipkartBg, borderColor: palette.flipkartBorder },
+            ]}
+          >
+            <Text numberOfLines={1} style={[styles.claimText, { color: isAmazon ? palette.amazon : palette.flipkart }]}>
+              {compareClaimText(deal)}
+            </Text>
+          </Pressable>
+        );
+      }
+    }
+  };
+
+  return (
+    <Modal
+      aria-label="Side-by-Side Comparison"
+      transparent
+      animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
+      <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close comparison" onPress={onClose} style={styles.dismiss} />
+        <View
+          style={[
+            styles.sheet,
+            {
+              maxHeight: height * SHEET_MAX_SHARE,
+              paddingBottom: 24 + (insets?.bottom ?? 0),
+              backgroundColor: palette.surface,
+              borderTopColor: palette.borderStrong,
+            },
+          ]}
+        >
+          <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
+          <View style={styles.header}>
+            <View style={styles.headings}>
+              <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>
+                Side-by-Side Comparison
+              </Text>
+              <Text style={[styles.subtitle, { color: palette.textMuted }]}>{compareSubtitle(deals.length)}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close comparison table"
+              hitSlop={6}
+              onPress={onClose}
+              style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+            >
+              <Ionicons name="close" size={18} color={palette.textPrimary} />
+            </Pressable>
+          </View>
+
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tableScroll}>
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.table}>
+              {ROWS.map((row, r) => (
+                <View
+                  key={row}
+                  style={[
+                    styles.row,
+                    r < ROWS.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.border } : null,
+                  ]}
+                >
+                  <View style={styles.labelCell}>
+                    <Text style={[styles.label, { color: palette.textMuted }]}>{row}</Text>
+                  </View>
+                  {deals.map((deal) => (
+                    <View key={deal.id} style={styles.cell}>
+                      {cell(row, deal)}
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </ScrollView>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default CompareMatrixModal;
+
+interface ProductCellProps {
+  deal: Deal;
+  palette: Palette;
+  onOpen: (deal: Deal) => void;
+  onRemove: (deal: Deal) => void;
+}
+
+function ProductCell({ deal, palette, onOpen, onRemove }: ProductCellProps) {
+  const image = typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
+  return (
+    <>
+      <View style={styles.productTop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${deal.title}`}
+          onPress={() => onOpen(deal)}
+          style={[styles.thumb, { borderColor: palette.border }]}
+        >
+          {image !== '' ? (
+            <Image
+              source={{ uri: image }}
+              recyclingKey={`compare-${deal.id}`}
+              contentFit="contain"
+              style={styles.thumbImage}
+              // Decorative: the button around it is named after the product.
+              accessibilityLabel=""
+            />
+          ) : (
+            <Ionicons name="cube-outline" size={24} color={PLACEHOLDER_GREY} />
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${deal.title} from comparison`}
+          hitSlop={6}
+          onPress={() => onRemove(deal)}
+          style={[styles.remove, { borderColor: palette.borderStrong, backgroundColor: palette.surface }]}
+        >
+          <Ionicons name="close" size={13} color={palette.textMuted} />
+        </Pressable>
+      </View>
+      <Text numberOfLines={2} style={[styles.productTitle, { color: palette.textPrimary }]}>
+        {deal.title}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  dismiss: {
+    flex: 1,
+  },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderTopWidth: 1,
+  },
+  grabBar: {
+    alignSelf: 'center',
+    width: 42,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 10,
+    gap: 12,
+  },
+  headings: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 18,
+  },
+  subtitle: {
+    fontFamily: theme.fonts.medium,
+    fontSize: 12,
+  },
+  close: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tableScroll: {
+    flexGrow: 0,
+  },
+  table: {
+    paddingHorizontal: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+  },
+  labelCell: {
+    width: LABEL_WIDTH,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  label: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 10,
+    letterSpacing: 0.6,
+  },
+  cell: {
+    width: CELL_WIDTH,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    gap: 3,
+  },
+  productTop: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+  },
+  thumb: {
+    width: 72,
+    height: 58,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    backgroundColor: THUMB_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbImage: {
+    width: '100%',
+    height: '100%',
+  },
+  remove: {
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  productTitle: {
+    marginTop: 4,
+    fontFamily: theme.fonts.bold,
+    fontSize: 12,
+    lineHeight: 16,
+  },
+  price: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 16,
+  },
+  mrp: {
+    fontFamily: theme.fonts.medium,
+    fontSize: 11,
+    textDecorationLine: 'line-through',
+  },
+  chip: {
+    alignSelf: 'flex-start',
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 11,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: theme.radius.full,
+    overflow: 'hidden',
+  },
+  storeLine: {
+    fontFamily: theme.fonts.bold,
+    fontSize: 12,
+  },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  ratingText: {
+    fontFamily: theme.fonts.bold,
+    fontSize: 13,
+  },
+  claim: {
+    height: 36,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  claimText: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,531 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Deal } from '@/rules/deal';
+import { openStoreProduct } from '@/backend/storeLinks';
+import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { BurstAnimation, type BurstHandle } from '@/theme/animations/LumdoPlayers';
+import { useSurfaces } from '@/theme/hooks';
+import type { Palette } from '@/theme/palettes';
+import { theme } from '@/theme/theme';
+
+import {
+  cardLabels,
+  cardStore,
+  discountBadge,
+  entranceDelay,
+  imageSource,
+  priceTexts,
+  ratingText,
+  statusBadge,
+  storeLabel,
+  type BadgeTone,
+} from './cardTexts';
+import { hotText } from './hotText';
+import { ShrinkText } from '@/ui/ShrinkText';
+
+export interface DealGridCardProps {
+  deal: Deal;
+  index?: number;
+  savedDrop?: number;
+  onPress: (deal: Deal) => void;
+  isFav?: boolean;
+  onToggleFav?: (deal: Deal) => void;
+  isCompared?: boolean;
+  onToggleCompare?: (deal: Deal) => void;
+}
+
+// Colours that stay the same in both appearances.
+const IMAGE_PLATE_WHITE = '#FFFFFF';
+const PLACEHOLDER_GREY = '#94A3B8';
+const STAR_GOLD = '#F59E0B';
+
+// Two cards and the grid's gutters fill the window: 14 at each edge and 14
+// between them. Taken once when this file loads, as the grid lays out once.
+export const CARD_WIDTH = (Dimensions.get('window').width - 42) / 2;
+
+const IMAGE_FADE_MS = 140;
+const ENTRANCE_RISE = 14;
+const PRICE_SIZE = 17;
+const ORIGINAL_SIZE = 11;
+const TITLE_LINE = 17;
+const HEART_SIZE = 28;
+const BURST_SIZE = 44;
+
+function toneColors(tone: BadgeTone, palette: Palette) {
+  return tone === 'success'
+    ? { backgroundColor: palette.successTint, color: palette.successTintText }
+    : { backgroundColor: palette.accentTint, color: palette.accentText };
+}
+
+function DealGridCardBase({
+  deal,
+  index = 0,
+  savedDrop = 0,
+  onPress,
+  isFav = false,
+  onToggleFav,
+  isCompared = false,
+  onToggleCompare,
+}: DealGridCardProps) {
+  const palette = useSurfaces();
+
+  // Animation values live as long as the card; useState keeps the same one.
+  const [pressScale] = useState(() => new Animated.Value(1));
+  const [entrance] = useState(() => new Animated.Value(0));
+  const [heartScale] = useState(() => new Animated.Value(1));
+  const burst = useRef<BurstHandle>(null);
+  // The burst's first frame is a blob of dots over the heart, so its layer stays
+  // empty until this card has burst once; a card drawn already saved shows none.
+  // Its player is only created then too: a grid of cards that nobody saves sets
+  // up no players at all. `bursts` counts the saves; each one plays it afresh.
+  const [bursts, setBursts] = useState(0);
+  const hasBurst = bursts > 0;
+
+  // Plays the burst once its player is there: on the first save it has just been
+  // created in the same render, so the play waits for the mount.
+  useEffect(() => {
+    if (bursts > 0) burst.current?.play();
+  }, [bursts]);
+
+  useEffect(() => {
+    const spring = Animated.spring(entrance, {
+      toValue: 1,
+      damping: 18,
+      stiffness: 210,
+      delay: entranceDelay(index),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [entrance, index]);
+
+  const store = cardStore(deal);
+  const discount = discountBadge(deal);
+  const status = statusBadge(deal, savedDrop);
+  const prices = priceTexts(deal);
+  const rating = ratingText(deal);
+  const image = imageSource(deal);
+  // A picture that fails to load shows the placeholder, like a deal without one.
+  // Kept by address, so a recycled card with another deal tries its own picture.
+  const [failedImage, setFailedImage] = useState('');
+  const showImage = image !== '' && image !== failedImage;
+  const handleImageError = useCallback(() => setFailedImage(image), [image]);
+  const labels = cardLabels(store.name, isFav, isCompared);
+  const storeColor = store.key === 'amazon' ? palette.amazon : palette.flipkart;
+  const storeFill = store.key === 'amazon' ? palette.amazonBg : palette.flipkartBg;
+  const storeOutline = store.key === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
+
+  const handleCardPress = useCallback(() => {
+    lightImpact();
+    onPress(deal);
+  }, [deal, onPress]);
+
+  const handlePressIn = useCallback(() => {
+    Animated.spring(pressScale, {
+      toValue: 0.975,
+      damping: 20,
+      stiffness: 350,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [pressScale]);
+
+  const handlePressOut = useCallback(() => {
+    Animated.spring(pressScale, {
+      toValue: 1,
+      damping: 16,
+      stiffness: 260,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [pressScale]);
+
+  const handleToggleFav = useCallback(() => {
+    lightImpact();
+    // Only saving bursts; unsaving a saved deal just pops the heart.
+    if (!isFav) setBursts((count) => count + 1);
+    heartScale.stopAnimation();
+    Animated.sequence([
+      Animated.timing(heartScale, { toValue: 1.42, duration: 110, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.spring(heartScale, { toValue: 1, damping: 12, stiffness: 240, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+    onToggleFav?.(deal);
+  }, [deal, heartScale, isFav, onToggleFav]);
+
+  const storeLink = store.link;
+  const storeKey = store.key;
+  const handleBuy = useCallback(() => {
+    mediumImpact();
+    if (storeLink !== '') {
+      void openStoreProduct(storeLink, storeKey);
+      return;
+    }
+    // Nothing to open at that store: show the product sheet instead.
+    lightImpact();
+    onPress(deal);
+  }, [deal, onPress, storeKey, storeLink]);
+
+  const handleToggleCompare = useCallback(() => {
+    selectionTick();
+    onToggleCompare?.(deal);
+  }, [deal, onToggleCompare]);
+
+  const entranceStyle = useMemo(
+    () => ({
+      opacity: entrance,
+      transform: [
+        { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
+        { scale: pressScale },
+      ],
+    }),
+    [entrance, pressScale],
+  );
+
+  return (
+    <Animated.View
+      style={[
+        styles.card,
+        theme.shadows.card,
+        { backgroundColor: palette.surface, borderColor: palette.border },
+        entranceStyle,
+      ]}
+    >
+      {/* The body's button lies under the content, so the heart, store and compare
+          buttons are its siblings: a press on one of them never reaches the body,
+          and no button sits inside another for screen readers. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={deal.title}
+        onPress={handleCardPress}
+        onPressIn={handlePressIn}
+        onPressOut={handlePressOut}
+        style={styles.body}
+      />
+      <View style={styles.content}>
+        <View style={styles.headRow}>
+          <View style={styles.badges}>
+            {discount ? (
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.badge,
+                  discount.isHot
+                    ? { backgroundColor: palette.crash, color: hotText(palette) }
+                    : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
+                ]}
+              >
+                {discount.text}
+              </Text>
+            ) : null}
+            {status ? (
+              <Text numberOfLines={1} style={[styles.badge, styles.shrinkable, toneColors(status.tone, palette)]}>
+                {status.text}
+              </Text>
+            ) : null}
+          </View>
+          {onToggleFav ? (
+            <View style={styles.heartSlot}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={labels.heart}
+                hitSlop={8}
+                onPress={handleToggleFav}
+                style={[
+                  styles.heart,
+                  isFav
+                    ? { backgroundColor: palette.crashBg, borderColor: palette.crash }
+                    : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+                ]}
+              >
+                <Animated.View style={{ transform: [{ scale: heartScale }] }}>
+                  <Ionicons
+                    name={isFav ? 'heart' : 'heart-outline'}
+                    size={15}
+                    color={isFav ? palette.crash : palette.textMuted}
+                  />
+                </Animated.View>
+              </Pressable>
+              {hasBurst ? (
+                <View style={[styles.burst, { opacity: isFav ? 1 : 0 }]}>
+                  <BurstAnimation ref={burst} size={BURST_SIZE} />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+
+        <View style={[styles.plate, { borderColor: palette.border }]}>
+          {showImage ? (
+            <Image
+              source={{ uri: image }}
+              onError={handleImageError}
+              recyclingKey={deal.id}
+              contentFit="contain"
+              transition={IMAGE_FADE_MS}
+              style={styles.image}
+              // The picture only illustrates the title the card's button already
+              // speaks, so screen readers skip it (an empty alt on web).
+              accessibilityLabel=""
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <Ionicons name="cube-outline" size={32} color={PLACEHOLDER_GREY} />
+          )}
+        </View>
+
+        <View style={styles.metaRow}>
+          <Text numberOfLines={1} style={[styles.storeLabel, { color: storeColor }]}>
+            {storeLabel(deal)}
+          </Text>
+          {rating ? (
+            <View style={styles.rating}>
+              <Ionicons name="star" size={11} color={STAR_GOLD} />
+              <Text style={[styles.ratingText, { color: palette.textSecondary }]}>{rating}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <Text numberOfLines={2} style={[styles.title, { color: palette.textPrimary }]}>
+          {deal.title}
+        </Text>
+
+        <View style={styles.priceRow}>
+          <View style={styles.currentBox}>
+            <ShrinkText fontSize={PRICE_SIZE} minimumFontScale={0.72} style={[styles.price, { color: palette.textPrimary }]}>
+              {prices.current}
+            </ShrinkText>
+          </View>
+          {prices.original ? (
+            <View style={styles.originalBox}>
+              <ShrinkText
+                fontSize={ORIGINAL_SIZE}
+                minimumFontScale={0.7}
+                style={[styles.original, { color: palette.textMuted }]}
+              >
+                {prices.original}
+              </ShrinkText>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.saveRow}>
+          {prices.save ? (
+            <Text numberOfLines={1} style={[styles.badge, toneColors('success', palette)]}>
+              {prices.save}
+            </Text>
+          ) : null}
+        </View>
+
+        <View style={[styles.footer, { borderTopColor: palette.border }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={labels.buy}
+            onPress={handleBuy}
+            style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
+          >
+            <Text numberOfLines={1} style={[styles.buyText, { color: storeColor }]}>
+              {labels.buyButton}
+            </Text>
+          </Pressable>
+          {onToggleCompare ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={labels.compare}
+              hitSlop={4}
+              onPress={handleToggleCompare}
+              style={[
+                styles.compare,
+                isCompared
+                  ? { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }
+                  : { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
+              ]}
+            >
+              <Ionicons
+                name={isCompared ? 'checkmark' : 'git-compare-outline'}
+                size={15}
+                color={isCompared ? palette.accentText : palette.textSecondary}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Redrawn only when one of its inputs changes by identity, or the appearance does. */
+export const DealGridCard = memo(DealGridCardBase);
+DealGridCard.displayName = 'DealGridCard';
+export default DealGridCard;
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    marginBottom: 14,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  body: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 18,
+  },
+  // The content lets touches through to the body except where a button sits.
+  content: {
+    padding: 10,
+    pointerEvents: 'box-none',
+  },
+  headRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: HEART_SIZE,
+    pointerEvents: 'box-none',
+  },
+  badges: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginRight: 6,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  badge: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 10,
+    lineHeight: 14,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: theme.radius.full,
+    overflow: 'hidden',
+  },
+  shrinkable: {
+    flexShrink: 1,
+  },
+  heartSlot: {
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+  },
+  heart: {
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+    borderRadius: HEART_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Centred on the heart: 8 beyond it on every side, and it takes no touches.
+  burst: {
+    position: 'absolute',
+    top: -(BURST_SIZE - HEART_SIZE) / 2,
+    left: -(BURST_SIZE - HEART_SIZE) / 2,
+    width: BURST_SIZE,
+    height: BURST_SIZE,
+    pointerEvents: 'none',
+  },
+  plate: {
+    height: 126,
+    marginTop: 8,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    backgroundColor: IMAGE_PLATE_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  image: {
+    width: '100%',
+    height: '100%',
+  },
+  metaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 9,
+    gap: 6,
+    pointerEvents: 'none',
+  },
+  storeLabel: {
+    flexShrink: 1,
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 10,
+    letterSpacing: 0.3,
+  },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+  },
+  ratingText: {
+    fontFamily: theme.fonts.bold,
+    fontSize: 11,
+  },
+  title: {
+    marginTop: 5,
+    height: TITLE_LINE * 2,
+    fontFamily: theme.fonts.bold,
+    fontSize: 13,
+    lineHeight: TITLE_LINE,
+    pointerEvents: 'none',
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    marginTop: 6,
+    gap: 5,
+    pointerEvents: 'none',
+  },
+  currentBox: {
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  originalBox: {
+    flexShrink: 2,
+    minWidth: 0,
+  },
+  price: {
+    fontFamily: theme.fonts.extrabold,
+  },
+  original: {
+    fontFamily: theme.fonts.semibold,
+    textDecorationLine: 'line-through',
+  },
+  saveRow: {
+    flexDirection: 'row',
+    height: 18,
+    marginTop: 4,
+    pointerEvents: 'none',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    pointerEvents: 'box-none',
+  },
+  buy: {
+    flex: 1,
+    height: 32,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  buyText: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 12,
+  },
+  compare: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,495 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Deal } from '@/rules/deal';
+import { formatRupees } from '@/rules/format';
+import { openStoreProduct } from '@/backend/storeLinks';
+import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { theme, useSurfaces } from '@/theme';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+
+import { hotText } from './hotText';
+import {
+  buyLabel,
+  buyTarget,
+  discountOffText,
+  heroBuyText,
+  heroChip,
+  heroCounterText,
+  heroStoreLine,
+  isHotDeal,
+  listPriceText,
+  saveText,
+} from './dealTexts';
+import { ShrinkText } from '@/ui/ShrinkText';
+
+export interface SpotlightHeroProps {
+  deal?: Deal | null;
+  onPressDetails: (deal: Deal) => void;
+  onToggleFav?: (deal: Deal) => void;
+  isFav?: boolean;
+  badgeText?: string;
+  slideIndex?: number;
+  slideCount?: number;
+  onPrev?: () => void;
+  onNext?: () => void;
+}
+
+// Colours that stay the same in both appearances.
+const IMAGE_PLATE_WHITE = '#FFFFFF';
+const PLACEHOLDER_GREY = '#94A3B8';
+
+const IMAGE_FADE_MS = 140;
+const ENTRANCE_DELAY_MS = 60;
+const ENTRANCE_RISE = 14;
+const PRICE_SIZE = 26;
+
+/**
+ * The featured deal at the top of the home feed. It draws the slide it is given;
+ * the shell holds the deck position and steps it from the arrows.
+ */
+export function SpotlightHero({
+  deal,
+  onPressDetails,
+  onToggleFav,
+  isFav = false,
+  badgeText = 'DEAL OF THE HOUR',
+  slideIndex = 0,
+  slideCount = 1,
+  onPrev,
+  onNext,
+}: SpotlightHeroProps) {
+  const palette = useSurfaces();
+  const [pressScale] = useState(() => new Animated.Value(1));
+  const [entrance] = useState(() => new Animated.Value(0));
+  const hasEntered = useRef(false);
+  const isShown = deal != null;
+
+  // Once, when the hero first has a deal to show; a change of slide does not replay it.
+  useEffect(() => {
+    if (!isShown || hasEntered.current) return;
+    hasEntered.current = true;
+    Animated.spring(entrance, {
+      toValue: 1,
+      damping: 18,
+      stiffness: 200,
+      delay: ENTRANCE_DELAY_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [entrance, isShown]);
+
+  const handlePressIn = useCallback(() => {
+    Animated.spring(pressScale, { toValue: 0.985, damping: 20, stiffness: 350, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [pressScale]);
+
+  const handlePressOut = useCallback(() => {
+    Animated.spring(pressScale, { toValue: 1, damping: 16, stiffness: 260, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [pressScale]);
+
+  const handleDetails = useCallback(() => {
+    if (!deal) return;
+    lightImpact();
+    onPressDetails(deal);
+  }, [deal, onPressDetails]);
+
+  const handleToggleFav = useCallback(() => {
+    if (!deal) return;
+    lightImpact();
+    onToggleFav?.(deal);
+  }, [deal, onToggleFav]);
+
+  const handlePrev = useCallback(() => {
+    selectionTick();
+    onPrev?.();
+  }, [onPrev]);
+
+  const handleNext = useCallback(() => {
+    selectionTick();
+    onNext?.();
+  }, [onNext]);
+
+  const buyCheapest = useCallback(() => {
+    if (!deal) return;
+    mediumImpact();
+    const { link, store } = buyTarget(deal);
+    if (link !== '') {
+      void openStoreProduct(link, store);
+      return;
+    }
+    // No page at the preferred store: the sheet shows what the app knows instead.
+    onPressDetails(deal);
+  }, [deal, onPressDetails]);
+
+  const cardMotion = useMemo(
+    () => ({
+      opacity: entrance,
+      transform: [
+        { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
+        { scale: pressScale },
+      ],
+    }),
+    [entrance, pressScale],
+  );
+
+  if (!deal) return null;
+
+  const counter = heroCounterText(slideIndex, slideCount, onPrev !== undefined && onNext !== undefined);
+  const discount = discountOffText(deal);
+  const hot = isHotDeal(deal);
+  const chip = heroChip(deal);
+  const listPrice = listPriceText(deal);
+  const save = saveText(deal);
+  const target = buyTarget(deal);
+  const storeColor = target.store === 'amazon' ? palette.amazon : palette.flipkart;
+  const storeFill = target.store === 'amazon' ? palette.amazonBg : palette.flipkartBg;
+  const storeOutline = target.store === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
+  const image = typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
+
+  return (
+    <Animated.View
+      style={[
+        styles.card,
+        theme.shadows.card,
+        { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+        cardMotion,
+      ]}
+    >
+      {/* The body's button lies under the content, so the arrows, Details, Save and
+          buy buttons are its siblings: pressing one never reaches the body, and no
+          button sits inside another for screen readers. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={deal.title}
+        onPress={handleDetails}
+        onPressIn={handlePressIn}
+        onPressOut={handlePressOut}
+        style={styles.body}
+      />
+      <View style={styles.content}>
+        <View style={styles.headRow}>
+          <View style={styles.eyebrow}>
+            <View style={[styles.dot, { backgroundColor: palette.accent }]} />
+            <Text numberOfLines={1} style={[styles.eyebrowText, { color: palette.accentText }]}>
+              {badgeText}
+            </Text>
+          </View>
+          {counter !== null ? (
+            <View style={styles.deck}>
+              <Text style={[styles.counter, { color: palette.textMuted }]}>{counter}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Previous featured deal"
+                hitSlop={6}
+                onPress={handlePrev}
+                style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+              >
+                <Ionicons name="chevron-back" size={16} color={palette.textPrimary} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Next featured deal"
+                hitSlop={6}
+                onPress={handleNext}
+                style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+              >
+                <Ionicons name="chevron-forward" size={16} color={palette.textPrimary} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={[styles.plate, { borderColor: palette.border }]}>
+          {image !== '' ? (
+            // Keyed by slide: a new deal remounts the view, so the plate is blank
+            // until its own picture fades in and never shows the previous one.
+            <Image
+              key={`hero-${deal.id}`}
+              source={{ uri: image }}
+              recyclingKey={`hero-${deal.id}`}
+              contentFit="contain"
+              transition={IMAGE_FADE_MS}
+              style={styles.image}
+              accessibilityIgnoresInvertColors
+              // Decorative: the title below names the product.
+              accessibilityLabel=""
+            />
+          ) : (
+            <Ionicons name="cube-outline" size={44} color={PLACEHOLDER_GREY} />
+          )}
+        </View>
+
+        <View style={styles.metaStrip}>
+          <View style={styles.pills}>
+            {discount !== null ? (
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.pill,
+                  hot
+                    ? { backgroundColor: palette.crash, color: hotText(palette) }
+                    : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
+                ]}
+              >
+                {discount}
+              </Text>
+            ) : null}
+            {chip !== null ? (
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.pill,
+                  chip === 'All-Time Low'
+                    ? { backgroundColor: palette.successTint, color: palette.successTintText }
+                    : { backgroundColor: palette.accentTint, color: palette.accentText },
+                ]}
+              >
+                {chip}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Details"
+              onPress={handleDetails}
+              style={[styles.outline, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+            >
+              <Text style={[styles.outlineText, { color: palette.textSecondary }]}>Details</Text>
+            </Pressable>
+            {onToggleFav ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isFav ? 'Remove from saved' : 'Save deal'}
+                accessibilityState={{ selected: isFav }}
+                onPress={handleToggleFav}
+                style={[
+                  styles.outline,
+                  isFav
+                    ? { backgroundColor: palette.crashBg, borderColor: palette.crash }
+                    : { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
+                ]}
+              >
+                <Text style={[styles.outlineText, { color: isFav ? palette.crash : palette.textSecondary }]}>
+                  {isFav ? '♥ Saved' : '♡ Save'}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+
+        <Text numberOfLines={2} style={[styles.title, { color: palette.textPrimary }]}>
+          {deal.title}
+        </Text>
+
+        <View style={styles.priceRow}>
+          <View style={styles.prices}>
+            <View style={styles.currentBox}>
+              <ShrinkText fontSize={PRICE_SIZE} minimumFontScale={0.7} style={[styles.price, { color: palette.textPrimary }]}>
+                {formatRupees(deal.currentPrice)}
+              </ShrinkText>
+            </View>
+            {listPrice !== null ? (
+              <Text numberOfLines={1} style={[styles.listPrice, { color: palette.textMuted }]}>
+                {listPrice}
+              </Text>
+            ) : null}
+          </View>
+          {save !== null ? (
+            <Text
+              numberOfLines={1}
+              style={[styles.pill, styles.savePill, { backgroundColor: palette.successTint, color: palette.successTintText }]}
+            >
+              {save}
+            </Text>
+          ) : null}
+        </View>
+
+        <Text numberOfLines={1} style={[styles.storeLine, { color: palette.textSecondary }]}>
+          {heroStoreLine(deal)}
+        </Text>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={buyLabel(deal)}
+          onPress={buyCheapest}
+          style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
+        >
+          <Text numberOfLines={1} style={[styles.buyText, { color: storeColor }]}>
+            {heroBuyText(deal)}
+          </Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+export default SpotlightHero;
+
+const ARROW_SIZE = 30;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: theme.radius.lg,
+    borderWidth: 1,
+  },
+  body: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: theme.radius.lg,
+  },
+  // Touches pass through to the body except where a button sits.
+  content: {
+    padding: 14,
+    gap: 10,
+    pointerEvents: 'box-none',
+  },
+  headRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: ARROW_SIZE,
+    pointerEvents: 'box-none',
+  },
+  eyebrow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    pointerEvents: 'none',
+  },
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+  },
+  eyebrowText: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 11,
+    letterSpacing: 0.8,
+    flexShrink: 1,
+  },
+  deck: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    pointerEvents: 'box-none',
+  },
+  counter: {
+    fontFamily: theme.fonts.bold,
+    fontSize: 11,
+    marginRight: 2,
+  },
+  arrow: {
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+    borderRadius: ARROW_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plate: {
+    height: 158,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    backgroundColor: IMAGE_PLATE_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  image: {
+    width: '100%',
+    height: '100%',
+  },
+  metaStrip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    columnGap: 8,
+    pointerEvents: 'box-none',
+  },
+  pills: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    pointerEvents: 'none',
+  },
+  pill: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 11,
+    lineHeight: 15,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: theme.radius.full,
+    overflow: 'hidden',
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    pointerEvents: 'box-none',
+  },
+  outline: {
+    borderWidth: 1,
+    borderRadius: theme.radius.full,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  outlineText: {
+    fontFamily: theme.fonts.bold,
+    fontSize: 12,
+  },
+  title: {
+    fontFamily: theme.fonts.bold,
+    fontSize: 16,
+    lineHeight: 21,
+    pointerEvents: 'none',
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    pointerEvents: 'none',
+  },
+  prices: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 8,
+  },
+  currentBox: {
+    flexShrink: 1,
+  },
+  price: {
+    fontFamily: theme.fonts.extrabold,
+  },
+  listPrice: {
+    fontFamily: theme.fonts.semibold,
+    fontSize: 13,
+    textDecorationLine: 'line-through',
+  },
+  savePill: {
+    flexShrink: 0,
+  },
+  storeLine: {
+    fontFamily: theme.fonts.semibold,
+    fontSize: 12,
+    pointerEvents: 'none',
+  },
+  buy: {
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buyText: {
+    fontFamily: theme.fonts.extrabold,
+    fontSize: 14,
+  },
+});

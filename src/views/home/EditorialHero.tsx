@@ -1,0 +1,150 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { iconName } from '@/ui/iconName';
+import { SpringPressable } from '@/ui/SpringPressable';
+import { selectedState } from '@/platform/a11y';
+import { lightImpact, selectionTick } from '@/platform/haptics';
+import { theme, useSurfaces } from '@/theme';
+
+import { heroPillText } from './homeTexts';
+
+export interface QuickFilterRow {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+export interface EditorialHeroProps {
+  lootMaxDiscount: number;
+  filters: readonly QuickFilterRow[];
+  quickFilter: string;
+  /** selectQuickFilter(id) then resetScroll() */
+  onSelectQuickFilter: (id: string) => void;
+  /** makes "loot" the active tab, keeping the scroll */
+  onExploreLoot: () => void;
+}
+
+function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuickFilter, onExploreLoot }: EditorialHeroProps) {
+  const palette = useSurfaces();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <View style={styles.kicker}>
+        <View style={styles.kickerLeft}>
+          <View style={[styles.dot, { backgroundColor: palette.accent }]} />
+          <Text style={[styles.kickerText, { color: palette.textMuted }]}>AMAZON.IN & FLIPKART RADAR</Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}>
+          <Text style={[styles.pillText, { color: palette.accentText }]}>{heroPillText(lootMaxDiscount)}</Text>
+        </View>
+      </View>
+      <Text accessibilityRole="header" style={[styles.headline, { color: palette.textPrimary }]}>
+        {"Spot Real Price Drops Across India's Top Stores."}
+      </Text>
+      <Text style={[styles.line, { color: palette.textSecondary }]}>
+        Verified 15%–75%+ drops (trust-gated up to 85% off). Compare both stores before you buy.
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.filters}
+        style={styles.filterRow}
+      >
+        {filters.map((filter) => {
+          const selected = filter.id === quickFilter;
+          const ink = selected ? palette.accentInk : palette.textSecondary;
+          return (
+            <SpringPressable
+              key={filter.id}
+              onPress={() => {
+                selectionTick();
+                onSelectQuickFilter(filter.id);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={filter.label}
+              {...selectedState(selected)}
+              style={[
+                styles.filter,
+                selected
+                  ? { backgroundColor: palette.accent, borderColor: palette.accent }
+                  : { backgroundColor: palette.surfaceMuted, borderColor: palette.border },
+              ]}
+            >
+              <Ionicons name={iconName(filter.icon)} size={12} color={ink} />
+              <Text
+                style={[styles.filterText, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
+              >
+                {filter.label}
+              </Text>
+            </SpringPressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <SpringPressable
+          onPress={() => {
+            lightImpact();
+            onExploreLoot();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Explore Loot (55%+)"
+          style={[styles.explore, { backgroundColor: palette.accent }]}
+        >
+          <Ionicons name="flash" size={13} color={palette.accentInk} />
+          <Text style={[styles.exploreText, { color: palette.accentInk }]}>Explore Loot (55%+)</Text>
+          <Ionicons name="arrow-forward" size={13} color={palette.accentInk} />
+        </SpringPressable>
+        <Text numberOfLines={2} style={[styles.small, { color: palette.textMuted }]}>
+          Affiliate supported • Verified drops
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const EditorialHero = memo(EditorialHeroBase);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    marginTop: 12,
+    padding: 16,
+    borderRadius: theme.radius.lg,
+    borderWidth: 1,
+    ...theme.shadows.card,
+  },
+  kicker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  kickerLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  kickerText: { fontFamily: theme.fonts.extrabold, fontSize: 10, letterSpacing: 0.8 },
+  pill: { paddingHorizontal: 8, height: 22, borderRadius: theme.radius.full, borderWidth: 1, justifyContent: 'center' },
+  pillText: { fontFamily: theme.fonts.extrabold, fontSize: 10 },
+  headline: { fontFamily: theme.fonts.extrabold, fontSize: 22, lineHeight: 28, marginTop: 10 },
+  line: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  filterRow: { marginTop: 12, marginHorizontal: -16 },
+  filters: { gap: 8, paddingHorizontal: 16 },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: theme.radius.full,
+    borderWidth: 1,
+  },
+  filterText: { fontSize: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 14 },
+  explore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 38,
+    paddingHorizontal: 14,
+    borderRadius: theme.radius.full,
+  },
+  exploreText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
+  small: { fontFamily: theme.fonts.medium, fontSize: 10, flexShrink: 1, textAlign: 'right' },
+});
+
+export default EditorialHero;

@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { iconName } from '@/ui/iconName';
+import { SpringPressable } from '@/ui/SpringPressable';
+import { selectedState } from '@/platform/a11y';
+import { selectionTick } from '@/platform/haptics';
+import { theme, useSurfaces } from '@/theme';
+
+export interface SortModeRow {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+export interface SortBarProps {
+  modes: readonly SortModeRow[];
+  sortMode: string;
+  onSelect: (id: string) => void;
+}
+
+function SortBarBase({ modes, sortMode, onSelect }: SortBarProps) {
+  const palette = useSurfaces();
+  return (
+    <View style={styles.bar}>
+      {modes.map((mode) => {
+        const selected = mode.id === sortMode;
+        const ink = selected ? palette.accentInk : palette.textSecondary;
+        return (
+          <SpringPressable
+            key={mode.id}
+            onPress={() => {
+              selectionTick();
+              onSelect(mode.id);
+            }}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Sort by ${mode.label}`}
+            {...selectedState(selected)}
+            style={[
+              styles.chip,
+              selected
+                ? { backgroundColor: palette.accent, borderColor: palette.accent }
+                : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+            ]}
+          >
+            <Ionicons name={iconName(mode.icon)} size={11} color={ink} />
+            <Text
+              style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
+            >
+              {mode.label}
+            </Text>
+          </SpringPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const SortBar = memo(SortBarBase);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 6,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 28,
+    paddingHorizontal: 10,
+    borderRadius: theme.radius.full,
+    borderWidth: 1,
+  },
+  label: { fontSize: 11 },
+});
+
+export default SortBar;

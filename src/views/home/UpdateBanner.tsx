@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SpringPressable } from '@/ui/SpringPressable';
+import { mediumImpact } from '@/platform/haptics';
+import { theme, useSurfaces } from '@/theme';
+
+import { isWebLink } from './homeTexts';
+
+export interface UpdateBannerProps {
+  version: string;
+  url: string;
+  currentVersion: string;
+  /** opens a link with the system's opener; failures are the opener's to swallow */
+  openLink: (url: string) => void;
+  onDismiss: () => void;
+}
+
+function UpdateBannerBase({ version, url, currentVersion, openLink, onDismiss }: UpdateBannerProps) {
+  const palette = useSurfaces();
+  const handleUpdate = () => {
+    mediumImpact();
+    // A version record could carry "javascript:" or "intent:"; only web addresses leave the app.
+    if (isWebLink(url)) openLink(url.trim());
+  };
+  return (
+    <View style={[styles.banner, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}>
+      <View style={[styles.well, { backgroundColor: palette.accent }]}>
+        <Ionicons name="cloud-download-outline" size={18} color={palette.accentInk} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, { color: palette.textPrimary }]}>
+          {`Update available — v${version}`}
+        </Text>
+        <Text numberOfLines={1} style={[styles.line, { color: palette.textMuted }]}>
+          {`You're on v${currentVersion}`}
+        </Text>
+      </View>
+      <SpringPressable
+        onPress={handleUpdate}
+        accessibilityRole="button"
+        accessibilityLabel="Update"
+        style={[styles.update, { backgroundColor: palette.accent }]}
+      >
+        <Text style={[styles.updateText, { color: palette.accentInk }]}>Update</Text>
+      </SpringPressable>
+      <Pressable
+        onPress={onDismiss}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss update"
+        style={styles.close}
+      >
+        <Ionicons name="close" size={18} color={palette.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const UpdateBanner = memo(UpdateBannerBase);
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  well: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
+  line: { fontFamily: theme.fonts.medium, fontSize: 11, marginTop: 1 },
+  update: { paddingHorizontal: 14, height: 32, borderRadius: theme.radius.full, justifyContent: 'center' },
+  updateText: { fontFamily: theme.fonts.extrabold, fontSize: 12 },
+  close: { padding: 2 },
+});
+
+export default UpdateBanner;

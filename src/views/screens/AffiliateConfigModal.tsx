@@ -1,0 +1,229 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  DEFAULT_LOCAL_API_URL,
+  getAffiliateConfig,
+  normalizeApiUrl,
+  testApiConnection,
+  updateAffiliateConfig,
+} from '@/backend/client';
+import { APP_VERSION_NAME } from '@/backend/version';
+import { showAlert } from '@/platform/alert';
+import { theme, useSurfaces } from '@/theme';
+
+import { initialAddressOf, runConnectionTest, runSave } from '@/state/settings/settingsActions';
+
+export interface AffiliateConfigModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSaved?: () => void;
+}
+
+const SAVE_FILL = '#0891B2';
+const SAVE_INK = '#FFFFFF';
+
+export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateConfigModalProps) {
+  const palette = useSurfaces();
+  const insets = useSafeAreaInsets();
+  const [serverUrlInput, setServerUrlInput] = useState(() =>
+    initialAddressOf(getAffiliateConfig(), DEFAULT_LOCAL_API_URL),
+  );
+  const [saving, setSaving] = useState(false);
+  const [testing, setTesting] = useState(false);
+  const [isFieldFocused, setIsFieldFocused] = useState(false);
+
+  // Read at every draw, so the line follows a save as soon as it is in force.
+  const currentAddress = getAffiliateConfig().apiServerUrl;
+
+  const handleTestConnection = async () => {
+    setTesting(true);
+    try {
+      await runConnectionTest({ testApiConnection, showAlert }, serverUrlInput);
+    } finally {
+      setTesting(false);
+    }
+  };
+
+  const handleSave = async () => {
+    setSaving(true);
+    try {
+      await runSave(
+        { normalizeApiUrl, updateAffiliateConfig, showAlert, defaultAddress: DEFAULT_LOCAL_API_URL, onClose, onSaved },
+        serverUrlInput,
+      );
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-label="App Settings"
+    >
+      <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: Math.max(insets.top, 12) }]}>
+        <View style={[styles.bar, { borderBottomColor: palette.border }]}>
+          <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+            App Settings
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close settings"
+            onPress={onClose}
+            hitSlop={8}
+            style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+          >
+            <Ionicons name="close" size={20} color={palette.textPrimary} />
+          </Pressable>
+        </View>
+
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={[styles.info, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}>
+            <Ionicons name="wifi-outline" size={18} color={palette.accentText} />
+            <Text style={[styles.infoText, { color: palette.textSecondary }]}>
+              Prices are loaded from the Lumdo backend. On Wi-Fi, keep the phone and the PC on the same network — or
+              use the public URL from Profile → Share Lumdo.
+            </Text>
+          </View>
+
+          <Text style={[styles.label, { color: palette.textPrimary }]}>Backend Server URL</Text>
+          <Text style={[styles.current, { color: palette.textMuted }]}>{`Current address: ${currentAddress}`}</Text>
+          <TextInput
+            value={serverUrlInput}
+            onChangeText={setServerUrlInput}
+            placeholder={DEFAULT_LOCAL_API_URL}
+            placeholderTextColor={palette.textMuted}
+            accessibilityLabel="Backend Server URL"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            onFocus={() => setIsFieldFocused(true)}
+            onBlur={() => setIsFieldFocused(false)}
+            style={[
+              styles.input,
+              {
+                backgroundColor: palette.surfaceMuted,
+                borderColor: isFieldFocused ? palette.accent : palette.borderStrong,
+                color: palette.textPrimary,
+              },
+            ]}
+          />
+          <Text style={[styles.hint, { color: palette.textMuted }]}>
+            Change this only if the PC Wi-Fi address has changed. You can find the current address in the backend
+            window on the PC.
+          </Text>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Test connection to the backend"
+            accessibilityState={{ disabled: testing, busy: testing }}
+            disabled={testing}
+            onPress={() => void handleTestConnection()}
+            style={[styles.button, styles.testButton, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+          >
+            {testing ? (
+              <ActivityIndicator size="small" color={palette.accent} />
+            ) : (
+              <Ionicons name="pulse-outline" size={18} color={palette.accentText} />
+            )}
+            <Text style={[styles.buttonText, { color: palette.accentText }]}>
+              {testing ? 'Testing connection...' : 'Test Connection'}
+            </Text>
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save settings"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            disabled={saving}
+            onPress={() => void handleSave()}
+            style={[styles.button, styles.saveButton, saving && styles.dimmed]}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color={SAVE_INK} />
+            ) : (
+              <Ionicons name="checkmark-circle-outline" size={18} color={SAVE_INK} />
+            )}
+            <Text style={[styles.buttonText, styles.saveText, { color: SAVE_INK }]}>{saving ? 'Saving...' : 'Save Settings'}</Text>
+          </Pressable>
+
+          <Text style={[styles.version, { color: palette.textMuted }]}>{`Lumdo ${APP_VERSION_NAME}`}</Text>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: 20 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1 },
+  content: { padding: 16, gap: 10 },
+  info: {
+    flexDirection: 'row',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 8,
+  },
+  infoText: { flex: 1, fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19 },
+  label: { fontFamily: theme.fonts.extrabold, fontSize: 15 },
+  current: { fontFamily: theme.fonts.medium, fontSize: 12 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    fontFamily: theme.fonts.semibold,
+    fontSize: 14,
+    // The border shows the focus; the browser's own ring would sit on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  hint: { fontFamily: theme.fonts.medium, fontSize: 12, lineHeight: 18 },
+  button: {
+    height: 52,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  testButton: { borderWidth: 1, marginTop: 8 },
+  saveButton: { backgroundColor: SAVE_FILL },
+  dimmed: { opacity: 0.7 },
+  buttonText: { fontFamily: theme.fonts.extrabold, fontSize: 15 },
+  // White on the fixed deep cyan reads clearly only as large text (19 and bold).
+  saveText: { fontSize: 19 },
+  version: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 16 },
+});
+
+export default AffiliateConfigModal;

@@ -1,0 +1,392 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { searchLiveDeals } from '@/backend/client';
+import type { Deal } from '@/rules/deal';
+import { DealGridCard } from '@/views/deals/DealGridCard';
+import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { storage } from '@/platform/storage';
+import { theme, useSurfaces, type Palette } from '@/theme';
+
+import { createRecentSearchesStore } from '@/state/search/recentSearches';
+import {
+  createSearchController,
+  isSearchable,
+  searchViewOf,
+  TRENDING_SEARCHES,
+  type SearchView,
+} from '@/state/search/searchController';
+
+export interface SearchScreenProps {
+  onOpenDeal: (deal: Deal) => void;
+  favorites: Deal[];
+  onToggleFav: (deal: Deal) => void;
+  comparedIds?: Set<string>;
+  onToggleCompare: (deal: Deal) => void;
+}
+
+const TAB_BAR_CLEARANCE = 120;
+
+export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, onToggleCompare }: SearchScreenProps) {
+  const palette = useSurfaces();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+  const [isFocused, setIsFocused] = useState(false);
+
+  // One controller and one recents store for as long as the tab is shown.
+  const [controller] = useState(() =>
+    createSearchController({
+      searchLiveDeals,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    }),
+  );
+  const [recents] = useState(() => createRecentSearchesStore(storage));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const recentSearches = useSyncExternalStore(recents.subscribe, recents.getList, recents.getList);
+
+  useEffect(() => {
+    void recents.restore();
+  }, [recents]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const view = searchViewOf(state);
+
+  const favoriteIds = useMemo(() => new Set(favorites.map((deal) => deal.id)), [favorites]);
+
+  const handleChangeText = useCallback((text: string) => controller.setQuery(text), [controller]);
+
+  const handleClear = useCallback(() => {
+    selectionTick();
+    controller.setQuery('');
+    input.current?.focus();
+  }, [controller]);
+
+  const handleSubmit = useCallback(() => {
+    const trimmed = controller.getState().query.trim();
+    if (isSearchable(trimmed)) recents.remember(trimmed);
+    Keyboard.dismiss();
+  }, [controller, recents]);
+
+  const handlePickTerm = useCallback(
+    (term: string) => {
+      selectionTick();
+      controller.setQuery(term);
+    },
+    [controller],
+  );
+
+  const handleForget = useCallback(
+    (term: string) => {
+      lightImpact();
+      recents.forget(term);
+    },
+    [recents],
+  );
+
+  const handleClearRecents = useCallback(() => {
+    mediumImpact();
+    recents.clear();
+  }, [recents]);
+
+  const handleOpen = useCallback(
+    (deal: Deal) => {
+      const trimmed = controller.getState().query.trim();
+      if (isSearchable(trimmed)) recents.remember(trimmed);
+      Keyboard.dismiss();
+      onOpenDeal(deal);
+    },
+    [controller, recents, onOpenDeal],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Deal>>(
+    ({ item }) => (
+      <DealGridCard
+        deal={item}
+        onPress={handleOpen}
+        isFav={favoriteIds.has(item.id)}
+        onToggleFav={onToggleFav}
+        isCompared={comparedIds ? comparedIds.has(item.id) : false}
+        onToggleCompare={onToggleCompare}
+      />
+    ),
+    [handleOpen, favoriteIds, onToggleFav, comparedIds, onToggleCompare],
+  );
+
+  const bottomSpace = TAB_BAR_CLEARANCE + insets.bottom;
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.bg }]}>
+      <View style={styles.heading}>
+        <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+          Search Anything.
+        </Text>
+        <Text style={[styles.subtitle, { color: palette.textMuted }]}>
+          Type a product — Lumdo finds it live on Amazon & Flipkart and shows the lowest price.
+        </Text>
+      </View>
+
+      {/* The whole bar shows the focus, so the field itself draws no outline of its own. */}
+      <View
+        style={[styles.bar, { backgroundColor: palette.surface, borderColor: isFocused ? palette.accent : palette.borderStrong }]}
+      >
+        <Ionicons name="search" size={18} color={palette.textMuted} />
+        <TextInput
+          ref={input}
+          value={state.query}
+          onChangeText={handleChangeText}
+          onSubmitEditing={handleSubmit}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          placeholder="Search anything & grab the lowest price"
+          placeholderTextColor={palette.textMuted}
+          accessibilityLabel="Search anything & grab the lowest price"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[styles.input, { color: palette.textPrimary }]}
+        />
+        {state.searching ? (
+          <ActivityIndicator size="small" color={palette.accent} />
+        ) : state.query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={handleClear}
+          >
+            <Ionicons name="close-circle" size={18} color={palette.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      {view.isIdle ? (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[styles.idleContent, { paddingBottom: bottomSpace }]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {recentSearches.length > 0 ? (
+            <>
+              <View style={[styles.sectionRow, styles.firstSection]}>
+                <Ionicons name="time-outline" size={16} color={palette.textSecondary} />
+                <Text style={[styles.sectionTitle, { color: palette.textPrimary }]}>Recent searches</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear recent searches"
+                  hitSlop={10}
+                  onPress={handleClearRecents}
+                  style={styles.clearAll}
+                >
+                  <Text style={[styles.clearAllText, { color: palette.accentText }]}>Clear all</Text>
+                </Pressable>
+              </View>
+              <View style={styles.chips}>
+                {recentSearches.map((term, index) => (
+                  <RecentChip
+                    key={`${index}:${term}`}
+                    term={term}
+                    palette={palette}
+                    onPick={handlePickTerm}
+                    onForget={handleForget}
+                  />
+                ))}
+              </View>
+            </>
+          ) : null}
+          <View style={[styles.sectionRow, { marginTop: recentSearches.length > 0 ? 20 : 4 }]}>
+            <Ionicons name="flame" size={16} color={palette.crash} />
+            <Text style={[styles.sectionTitle, { color: palette.textPrimary }]}>Trending right now</Text>
+          </View>
+          <View style={styles.chips}>
+            {TRENDING_SEARCHES.map((term) => (
+              <Pressable
+                key={term}
+                accessibilityRole="button"
+                accessibilityLabel={`Search ${term}`}
+                hitSlop={6}
+                onPress={() => handlePickTerm(term)}
+                style={[styles.chip, styles.trendChip, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
+              >
+                <Text style={[styles.chipText, { color: palette.textSecondary }]}>{term}</Text>
+                <Ionicons name="arrow-forward" size={13} color={palette.accentText} />
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      ) : (
+        <FlatList
+          style={styles.body}
+          data={view.shown}
+          keyExtractor={keyOfDeal}
+          renderItem={renderItem}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          ListHeaderComponent={<ResultsHeader view={view} palette={palette} />}
+          ListEmptyComponent={<ResultsPanel view={view} errorMessage={state.errorMessage} palette={palette} />}
+          ListFooterComponent={<View style={{ height: bottomSpace }} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function keyOfDeal(deal: Deal): string {
+  return deal.id;
+}
+
+interface RecentChipProps {
+  term: string;
+  palette: Palette;
+  onPick: (term: string) => void;
+  onForget: (term: string) => void;
+}
+
+function RecentChip({ term, palette, onPick, onForget }: RecentChipProps) {
+  return (
+    <View style={[styles.chip, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Search ${term}`} onPress={() => onPick(term)}>
+        <Text numberOfLines={1} style={[styles.chipText, styles.recentText, { color: palette.textSecondary }]}>
+          {term}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${term} from recents`}
+        hitSlop={10}
+        onPress={() => onForget(term)}
+      >
+        <Ionicons name="close" size={14} color={palette.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ResultsHeader({ view, palette }: { view: SearchView; palette: Palette }) {
+  const title = view.title.kind === 'searching' ? 'Searching…' : `${view.title.count} live results`;
+  return (
+    <View style={styles.resultsHeader}>
+      <Text style={[styles.resultsTitle, { color: palette.textPrimary }]}>{title}</Text>
+      <Text numberOfLines={1} style={[styles.resultsFor, { color: palette.textMuted }]}>
+        {`for \u201C${view.trimmedQuery}\u201D`}
+      </Text>
+    </View>
+  );
+}
+
+function ResultsPanel({ view, errorMessage, palette }: { view: SearchView; errorMessage: string; palette: Palette }) {
+  if (view.panel === 'scanning') {
+    return (
+      <View style={styles.scanning}>
+        <ActivityIndicator size="small" color={palette.accent} />
+        <Text style={[styles.scanningText, { color: palette.textSecondary }]}>Scanning Amazon & Flipkart live…</Text>
+      </View>
+    );
+  }
+  const failed = view.panel === 'failed';
+  return (
+    <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Ionicons name={failed ? 'cloud-offline-outline' : 'search-outline'} size={34} color={palette.textMuted} />
+      <Text style={[styles.panelTitle, { color: palette.textPrimary }]}>
+        {failed ? 'Live search failed' : 'No live deals found'}
+      </Text>
+      <Text style={[styles.panelText, { color: palette.textMuted }]}>
+        {failed
+          ? `${errorMessage} — check your connection and try again.`
+          : 'Try a shorter term or check the spelling — search scans both stores in real time.'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  heading: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: 26, letterSpacing: -0.4 },
+  subtitle: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19, marginTop: 4 },
+  bar: {
+    height: 46,
+    marginHorizontal: 16,
+    borderRadius: 23,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 12,
+    ...theme.shadows.card,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: theme.fonts.semibold,
+    fontSize: 14,
+    paddingVertical: 0,
+    // A solid outline of no width: the browser's automatic focus ring ignores a width of 0.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  body: { flex: 1 },
+  idleContent: { paddingHorizontal: 16 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  firstSection: { marginTop: 4 },
+  sectionTitle: { fontFamily: theme.fonts.extrabold, fontSize: 15, flex: 1 },
+  clearAll: { paddingVertical: 2 },
+  clearAllText: { fontFamily: theme.fonts.bold, fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: theme.radius.full,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  trendChip: { gap: 5 },
+  chipText: { fontFamily: theme.fonts.semibold, fontSize: 13 },
+  recentText: { maxWidth: 150 },
+  // The same columns as the home grid: each card is a fixed half of the screen.
+  row: { justifyContent: 'space-between', paddingHorizontal: 20 },
+  resultsHeader: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
+  resultsTitle: { fontFamily: theme.fonts.extrabold, fontSize: 16 },
+  resultsFor: { fontFamily: theme.fonts.semibold, fontSize: 13, flexShrink: 1 },
+  scanning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 40 },
+  scanningText: { fontFamily: theme.fonts.semibold, fontSize: 14 },
+  panel: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: theme.radius.lg,
+    borderWidth: 1,
+    alignItems: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 24,
+  },
+  panelTitle: { fontFamily: theme.fonts.extrabold, fontSize: 17, marginTop: 12 },
+  panelText: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center', marginTop: 6 },
+});
+
+export default SearchScreen;
