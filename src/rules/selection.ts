@@ -1,84 +1,9 @@
-// The fixed tables of the feed and the rules that pick and rank its deals. Pure
+// The rules that pick and rank the feed's deals: eligibility, the featured
+// score, sorting, loot, the spotlight picks and the compare selection. Pure
 // functions only: the shell's state goes in, the shown lists come out.
 import { isDualStore, type Deal } from '@/rules/deal';
 
-import type { CategoryResult, TabId } from '@/state/feed/types';
-
-export interface Category {
-  id: string;
-  label: string;
-  icon: string;
-}
-
-export const CATEGORIES: readonly Category[] = [
-  { id: 'all', label: 'All', icon: 'grid-outline' },
-  { id: 'mobiles', label: 'Mobiles', icon: 'phone-portrait-outline' },
-  { id: 'accessories', label: 'Accessories', icon: 'headset-outline' },
-  { id: 'electronics', label: 'Electronics', icon: 'hardware-chip-outline' },
-  { id: 'laptops', label: 'Laptops', icon: 'laptop-outline' },
-  { id: 'appliances', label: 'Appliances', icon: 'bulb-outline' },
-  { id: 'home', label: 'Home', icon: 'bed-outline' },
-  { id: 'beauty', label: 'Beauty', icon: 'color-palette-outline' },
-  { id: 'sports', label: 'Sports', icon: 'fitness-outline' },
-  { id: 'fashion', label: 'Fashion', icon: 'shirt-outline' },
-  { id: 'toys', label: 'Toys', icon: 'game-controller-outline' },
-  { id: 'musical', label: 'Musical', icon: 'musical-notes-outline' },
-];
-
-/** Subcategory labels per category id, in chip order; "all" has none. */
-export const SUBCATEGORIES: Readonly<Record<string, readonly string[]>> = {
-  mobiles: ['iPhones', 'iPhone 17', 'iPhone 16', 'Galaxy S25', 'Galaxy S26', 'OnePlus 15', 'Smartphones', '5G Mobiles'],
-  accessories: ['Chargers', 'Power Banks', 'Back Covers', 'Earbuds', 'Speakers', 'Smartwatches'],
-  electronics: ['Earbuds', 'Headphones', 'Smartwatches', 'TVs', 'Speakers', 'Gaming'],
-  laptops: ['Laptops', 'Tablets', 'MacBook Air M5', 'HP Pavilion', 'Lenovo IdeaPad', 'Asus Vivobook'],
-  appliances: [
-    'Refrigerators',
-    'Washing Machines',
-    'Air Conditioners',
-    'Air Fryers',
-    'Microwaves',
-    'Kitchen Appliances',
-    'Dishwashers',
-  ],
-  home: ['Cookware', 'Kitchen Storage', 'Furniture'],
-  beauty: ['Skincare', 'Perfume', 'Makeup'],
-  sports: ['Gym & Fitness', 'Bicycles'],
-  fashion: ['Footwear', 'Watches', 'Perfume'],
-  toys: ["Kids' Toys", 'Soft Toys', 'Board Games'],
-  musical: ['Instruments', 'Guitars', 'Keyboards'],
-};
-
-export interface QuickFilter {
-  id: string;
-  label: string;
-  icon: string;
-}
-
-export const QUICK_FILTERS: readonly QuickFilter[] = [
-  { id: 'all', label: "Today's Steals", icon: 'sparkles-outline' },
-  { id: 'dual', label: 'Amazon vs Flipkart', icon: 'git-compare-outline' },
-  { id: 'under999', label: 'Under ₹999', icon: 'pricetag-outline' },
-  { id: 'atl', label: 'All-Time Lows', icon: 'trending-down-outline' },
-];
-
-export interface SortMode {
-  id: string;
-  label: string;
-  icon: string;
-}
-
-export const SORT_MODES: readonly SortMode[] = [
-  { id: 'featured', label: 'Featured', icon: 'sparkles' },
-  { id: 'discount', label: 'Discount %', icon: 'flame' },
-  { id: 'priceLow', label: '₹ Low → High', icon: 'arrow-up' },
-  { id: 'priceHigh', label: '₹ High → Low', icon: 'arrow-down' },
-  { id: 'savings', label: 'Max save', icon: 'wallet' },
-];
-
-export const LOOT_THRESHOLDS: readonly number[] = [55, 70, 80];
-
-export const SPOTLIGHT_SIZE = 5;
-export const COMPARE_LIMIT = 3;
+import { COMPARE_LIMIT, LOOT_THRESHOLDS, SPOTLIGHT_SIZE, type CategoryResult, type TabId } from '@/rules/catalogue';
 
 function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -164,9 +89,6 @@ export function matchesSubcategory(deal: Deal, subcategory: string): boolean {
   return subcategory === 'all' || deal.subcategory === subcategory;
 }
 
-export function categoryLabelOf(categoryId: string): string {
-  return CATEGORIES.find((category) => category.id === categoryId)?.label ?? '';
-}
 
 // Sort keys: a number, or null for "no value" (sorts after every number, in
 // input order). Keys are worked out once per deal, not once per comparison.

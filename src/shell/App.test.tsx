@@ -28,13 +28,13 @@ jest.mock('@/dev/CardGallery', () => {
 });
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
-jest.mock('@/platform/alert', () => {
+jest.mock('@/ui/AlertHost', () => {
   const { Text: MarkerText } = jest.requireActual('react-native');
   return { AlertHost: () => <MarkerText>alert host</MarkerText> };
 });
-jest.mock('@/platform/share', () => {
+jest.mock('@/ui/ShareNotice', () => {
   const { Text: MarkerText } = jest.requireActual('react-native');
-  return { ShareHost: () => <MarkerText>share host</MarkerText> };
+  return { ShareNotice: () => <MarkerText>share host</MarkerText> };
 });
 
 const settings = { SHOW_GALLERY: false };

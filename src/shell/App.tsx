@@ -15,10 +15,10 @@ import { AppShell } from '@/shell/AppShell';
 import { CardGallery } from '@/dev/CardGallery';
 import { FeedShellProvider, useStartedFeedShell } from '@/shell/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
-import { AlertHost } from '@/platform/alert';
-import { ShareHost } from '@/platform/share';
 import { startMetrics } from '@/platform/windowMetrics';
 import { theme } from '@/theme';
+import { AlertHost } from '@/ui/AlertHost';
+import { ShareNotice } from '@/ui/ShareNotice';
 
 // The faces are registered under the names theme.fonts hands out, so a text
 // styled with theme.fonts.bold always names a face that was actually loaded.
@@ -85,7 +85,7 @@ export default function App() {
       <View style={styles.root}>
         {screen}
         <AlertHost />
-        <ShareHost />
+        <ShareNotice />
       </View>
     </SafeAreaProvider>
   );

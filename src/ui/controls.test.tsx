@@ -9,7 +9,7 @@ import { LootSummary } from '@/views/home/LootSummary';
 import { OfflineBanner } from '@/views/home/OfflineBanner';
 import { SortBar } from '@/views/home/SortBar';
 import { UpdateBanner } from '@/views/home/UpdateBanner';
-import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES } from '@/rules/selection';
+import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES } from '@/rules/catalogue';
 import { NavTab } from '@/views/home/NavTab';
 
 import { CategoryChip } from './CategoryChip';

@@ -8,14 +8,11 @@ import type { AffiliateConfig, FeedResult, FetchDealsOptions } from '@/backend/c
 import type { Log } from '@/platform/log';
 import type { KeyValueStorage, StorageRead } from '@/platform/storage';
 
-import {
-  categoryLabelOf,
-  nextSpotlightIndex,
-  previousSpotlightIndex,
-  toggleCompareSelection,
-} from '@/rules/selection';
+import { nextSpotlightIndex, previousSpotlightIndex, toggleCompareSelection } from '@/rules/selection';
+import { categoryLabelOf } from '@/rules/catalogue';
 import { createFeedViewSelector, type FeedViewSelectorOptions } from './feedView';
-import type { AvailableUpdate, FeedShell, FeedState, FeedView, TabId } from './types';
+import type { AvailableUpdate, FeedShell, FeedState, FeedView } from './types';
+import type { TabId } from '@/rules/catalogue';
 
 export const LAST_DEALS_KEY = '@lumdo/last-deals';
 export const FAVORITES_KEY = '@lumdo/favorites';

@@ -4,26 +4,8 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import {
-  categoryDealsOf,
-  categoryLabelOf,
-  comparedDealsOf,
-  firstOfEach,
-  homeDealsFromRanked,
-  homePoolOf,
-  indexById,
-  lootCountsFromLadder,
-  lootDealsFromLadder,
-  lootLadderOf,
-  lootMaxDiscountOf,
-  rankScored,
-  savedDropOf,
-  scoredEligibleOf,
-  sortDeals,
-  spotlightPicksFromRanked,
-  type LootLadder,
-  type ScoredDeals,
-} from '@/rules/selection';
+import { categoryDealsOf, comparedDealsOf, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOf, rankScored, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type ScoredDeals } from '@/rules/selection';
+import { categoryLabelOf } from '@/rules/catalogue';
 import type { FeedState, FeedView } from './types';
 
 /** Names of the cached values, as reported to `onCompute`. */

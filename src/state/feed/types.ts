@@ -1,16 +1,7 @@
 // The shape of the shell's state and operations: the feed logic implements it,
 // AppShell and the screens read it.
+import type { CategoryResult, TabId } from '@/rules/catalogue';
 import type { Deal } from '@/rules/deal';
-
-export type TabId = 'home' | 'loot' | 'search' | 'saved' | 'profile';
-
-export interface CategoryResult {
-  /** category id, e.g. "mobiles" */
-  category: string;
-  /** subcategory label, or "all" */
-  subcategory: string;
-  deals: Deal[];
-}
 
 export interface AvailableUpdate {
   version: string;

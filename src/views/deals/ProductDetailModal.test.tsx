@@ -10,7 +10,7 @@ import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 import { ProductDetailModal, type ProductDetailModalProps } from './ProductDetailModal';
 
 jest.mock('@/backend/storeLinks', () => ({ openStoreProduct: jest.fn(async () => true) }));
-jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined), ShareHost: () => null }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn(), selectionTick: jest.fn() }));
 jest.mock('@/backend/buildSettings', () => ({ ...jest.requireActual('@/backend/buildSettings'), SITE_HOST: 'lumdo.test' }));
 

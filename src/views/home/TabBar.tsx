@@ -2,11 +2,11 @@ import { BlurView } from 'expo-blur';
 import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TabId } from '@/state/feed/types';
+import type { TabId } from '@/rules/catalogue';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
 
 import { NavTab } from './NavTab';
-import { TABS } from '@/rules/tabs';
+import { TABS } from '@/rules/catalogue';
 
 /** Lowest of the floating layers: the dock sits at 82, the scroll button at 116. */
 export const TAB_BAR_OFFSET = 16;

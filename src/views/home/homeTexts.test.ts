@@ -1,4 +1,4 @@
-import type { TabId } from '@/state/feed/types';
+import type { TabId } from '@/rules/catalogue';
 
 import {
   emptyGridContent,

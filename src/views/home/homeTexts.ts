@@ -1,6 +1,6 @@
 // The texts of the home screen that depend on the feed, as plain functions so
 // each rule can be checked against a table of cases.
-import type { TabId } from '@/state/feed/types';
+import type { TabId } from '@/rules/catalogue';
 
 /** Tabs that show the shared deal grid (and the sort bar above it). */
 export const GRID_TABS: readonly TabId[] = ['home', 'loot', 'saved'];

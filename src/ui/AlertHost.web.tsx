@@ -1,58 +1,18 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './alert';
+import { getAlerts, pressAlert, subscribeAlerts } from '@/platform/alertQueue';
 import { theme, useSurfaces } from '@/theme';
 
-// The web build's alert: react-native-web's Alert.alert does nothing, so dialogs
-// are queued here and drawn by <AlertHost/> as an in-app dialog with the same
-// title, text and buttons a phone user sees. One shows at a time, oldest first.
-// The last button takes the focus; Tab moves between buttons (the modal traps
-// focus), Enter or Space presses; Escape presses the "cancel" button when there is
-// one and otherwise does nothing, as a system dialog ignores the back key.
+// Draws the web build's alert dialogs, oldest first, one at a time. The last
+// button takes the focus; Tab moves between buttons (the modal traps focus),
+// Enter or Space presses; Escape presses the "cancel" button when there is one
+// and otherwise does nothing, as a system dialog ignores the back key.
 
-export type { AlertButton };
-
-interface QueuedAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 const BACKDROP = 'rgba(7, 9, 13, 0.58)';
 
-let nextId = 1;
-let queue: readonly QueuedAlert[] = [];
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly QueuedAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function getQueue(): readonly QueuedAlert[] {
-  return queue;
-}
-
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
-  setQueue([...queue, { id: nextId++, title: String(title), message, buttons: shown }]);
-}
-
-function press(alert: QueuedAlert, button: AlertButton): void {
-  setQueue(queue.filter((entry) => entry.id !== alert.id));
-  button.onPress?.();
-}
-
 export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
+  const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const palette = useSurfaces();
   const focusRef = useRef<View>(null);
   const active = alerts[0];
@@ -66,7 +26,7 @@ export function AlertHost() {
 
   const handleEscape = () => {
     const cancel = active.buttons.find((button) => button.style === 'cancel');
-    if (cancel) press(active, cancel);
+    if (cancel) pressAlert(active, cancel);
   };
 
   return (
@@ -91,7 +51,7 @@ export function AlertHost() {
                 ref={index === active.buttons.length - 1 ? focusRef : undefined}
                 role="button"
                 accessibilityLabel={button.text}
-                onPress={() => press(active, button)}
+                onPress={() => pressAlert(active, button)}
                 style={({ pressed }) => [styles.button, pressed && { backgroundColor: palette.accentTint }]}
               >
                 <Text
@@ -163,3 +123,5 @@ const styles = StyleSheet.create({
     letterSpacing: 0.3,
   },
 });
+
+export const sameExports = { AlertHost } satisfies typeof import('./AlertHost');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from './alert.web';
+import { showAlert } from '@/platform/alert.web';
+
+import { AlertHost } from './AlertHost.web';
 
 // The web build's dialog, rendered here with the native primitives: what matters is
 // the same title, text and buttons, each press running its callback once, and one
