@@ -72,7 +72,7 @@ export function AlertHost() {
 }
 
 // The web file offers exactly what the phone file does.
-export const ALERT_EXPORTS = { showAlert, AlertHost } satisfies typeof import('./alert');
+export const sameExports = { AlertHost } satisfies typeof import('./AlertHost');
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
     letterSpacing: 0.3,
   },
 });
-
-export const sameExports = { AlertHost } satisfies typeof import('./AlertHost');

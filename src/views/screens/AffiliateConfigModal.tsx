@@ -3,18 +3,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  DEFAULT_LOCAL_API_URL,
-  getAffiliateConfig,
-  normalizeApiUrl,
-  testApiConnection,
-  updateAffiliateConfig,
-} from '@/backend/client';
 import { APP_VERSION_NAME } from '@/backend/version';
-import { showAlert } from '@/platform/alert';
 import { theme, useSurfaces } from '@/theme';
 
-import { initialAddressOf, runConnectionTest, runSave } from '@/state/settings/settingsActions';
+import {
+  currentServerAddress,
+  DEFAULT_SERVER_ADDRESS,
+  initialServerAddress,
+  saveServerAddress,
+  testServerAddress,
+} from '@/state/settings/serverSettings';
 
 export interface AffiliateConfigModalProps {
   visible: boolean;
@@ -28,20 +26,18 @@ const SAVE_INK = '#FFFFFF';
 export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateConfigModalProps) {
   const palette = useSurfaces();
   const insets = useSafeAreaInsets();
-  const [serverUrlInput, setServerUrlInput] = useState(() =>
-    initialAddressOf(getAffiliateConfig(), DEFAULT_LOCAL_API_URL),
-  );
+  const [serverUrlInput, setServerUrlInput] = useState(initialServerAddress);
   const [saving, setSaving] = useState(false);
   const [testing, setTesting] = useState(false);
   const [isFieldFocused, setIsFieldFocused] = useState(false);
 
   // Read at every draw, so the line follows a save as soon as it is in force.
-  const currentAddress = getAffiliateConfig().apiServerUrl;
+  const currentAddress = currentServerAddress();
 
   const handleTestConnection = async () => {
     setTesting(true);
     try {
-      await runConnectionTest({ testApiConnection, showAlert }, serverUrlInput);
+      await testServerAddress(serverUrlInput);
     } finally {
       setTesting(false);
     }
@@ -50,10 +46,7 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
   const handleSave = async () => {
     setSaving(true);
     try {
-      await runSave(
-        { normalizeApiUrl, updateAffiliateConfig, showAlert, defaultAddress: DEFAULT_LOCAL_API_URL, onClose, onSaved },
-        serverUrlInput,
-      );
+      await saveServerAddress(serverUrlInput, { onClose, onSaved });
     } finally {
       setSaving(false);
     }
@@ -102,7 +95,7 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
           <TextInput
             value={serverUrlInput}
             onChangeText={setServerUrlInput}
-            placeholder={DEFAULT_LOCAL_API_URL}
+            placeholder={DEFAULT_SERVER_ADDRESS}
             placeholderTextColor={palette.textMuted}
             accessibilityLabel="Backend Server URL"
             autoCapitalize="none"

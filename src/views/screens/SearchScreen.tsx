@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { searchLiveDeals } from '@/backend/client';
 import type { Deal } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
@@ -23,12 +22,12 @@ import { theme, useSurfaces, type Palette } from '@/theme';
 
 import { createRecentSearchesStore } from '@/state/search/recentSearches';
 import {
-  createSearchController,
   isSearchable,
   searchViewOf,
   TRENDING_SEARCHES,
   type SearchView,
 } from '@/state/search/searchController';
+import { createLiveSearchController } from '@/state/search/liveSearch';
 
 export interface SearchScreenProps {
   onOpenDeal: (deal: Deal) => void;
@@ -47,13 +46,7 @@ export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, 
   const [isFocused, setIsFocused] = useState(false);
 
   // One controller and one recents store for as long as the tab is shown.
-  const [controller] = useState(() =>
-    createSearchController({
-      searchLiveDeals,
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    }),
-  );
+  const [controller] = useState(createLiveSearchController);
   const [recents] = useState(() => createRecentSearchesStore(storage));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const recentSearches = useSyncExternalStore(recents.subscribe, recents.getList, recents.getList);
