@@ -12,10 +12,10 @@ import { UpdateBanner } from '@/views/home/UpdateBanner';
 import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES } from '@/rules/catalogue';
 import { NavTab } from '@/views/home/NavTab';
 
-import { CategoryChip } from './CategoryChip';
-import { ScrollTopButton } from './ScrollTopButton';
-import { SpringPressable } from './SpringPressable';
-import { SubCategoryChip } from './SubCategoryChip';
+import { CategoryChip } from '@/ui/CategoryChip';
+import { ScrollTopButton } from '@/ui/ScrollTopButton';
+import { SpringPressable } from '@/ui/SpringPressable';
+import { SubCategoryChip } from '@/ui/SubCategoryChip';
 
 // Every haptic and every callback writes into one log, so a test sees which
 // feedback a press gave and that it came before the action.
