@@ -2,25 +2,110 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ICON_ROOT = {
+  name: '@expo/vector-icons',
+  message: "Import the one family, e.g. '@expo/vector-icons/Ionicons': the package root bundles every icon font.",
+};
+
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
+// The rooms of src/ and the one way their imports run:
+//   shell -> views -> ui -> theme -> platform;  shell, views -> state -> rules;
+//   state -> backend -> rules, platform.
+// Each entry names what a room's code may not import. A test may also import
+// the fixtures of src/testing.
+const ROOMS = [
+  {
+    room: 'rules',
+    message: 'rules/ is plain TypeScript: it imports nothing but rules/.',
+    forbidden: [
+      'react',
+      'react-native',
+      'react-native-*',
+      'expo',
+      'expo-*',
+      '@expo/*',
+      '@react-native-async-storage/*',
+      '@/backend/*',
+      '@/platform/*',
+      '@/state/*',
+      '@/theme',
+      '@/theme/*',
+      '@/ui/*',
+      '@/views/*',
+      '@/shell/*',
+      '@/dev/*',
+      '../*',
+    ],
+  },
+  {
+    room: 'platform',
+    message: 'platform/ wraps the device only: no theme, no drawing, no app code above it.',
+    forbidden: [
+      '@/theme',
+      '@/theme/*',
+      '@/ui/*',
+      '@/views/*',
+      '@/shell/*',
+      '@/state/*',
+      '@/backend/*',
+      '@/dev/*',
+      '../*',
+    ],
+  },
+  {
+    room: 'theme',
+    message: 'theme/ sits below the controls and views: it imports only platform/.',
+    forbidden: ['@/ui/*', '@/views/*', '@/shell/*', '@/state/*', '@/backend/*', '@/dev/*'],
+  },
+  {
+    room: 'ui',
+    message: 'ui/ holds shared controls: they draw with the theme and know nothing of state, the backend or views.',
+    forbidden: ['@/views/*', '@/shell/*', '@/state/*', '@/backend/*', '@/dev/*'],
+  },
+  {
+    room: 'views',
+    message: 'views/ draw what they are given: the client is reached through state/, the shell from above.',
+    forbidden: ['@/backend/client', '@/shell/*', '@/dev/*'],
+  },
+  {
+    room: 'state',
+    message: 'state/ is plain stores with their world passed in: nothing that draws.',
+    forbidden: ['@/theme', '@/theme/*', '@/ui/*', '@/views/*', '@/shell/*', '@/dev/*'],
+  },
+  {
+    room: 'backend',
+    message: 'backend/ speaks to the server and the device: it imports rules/ and platform/ only.',
+    forbidden: ['@/theme', '@/theme/*', '@/ui/*', '@/views/*', '@/shell/*', '@/state/*', '@/dev/*'],
+  },
+];
+
+function restrict(forbidden, message) {
+  return [
+    'error',
+    {
+      paths: [ICON_ROOT],
+      patterns: forbidden.length > 0 ? [{ group: forbidden, message }] : [],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'public/*', '.expo/*'],
+    ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'public/*', '.expo/*', 'android/*'],
   },
   {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one family, e.g. '@expo/vector-icons/Ionicons': the package root bundles every icon font.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrict([], '') },
   },
+  ...ROOMS.map(({ room, message, forbidden }) => ({
+    files: [`src/${room}/**/*.ts`, `src/${room}/**/*.tsx`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict([...forbidden, '@/testing/*'], message) },
+  })),
+  ...ROOMS.map(({ room, message, forbidden }) => ({
+    files: TESTS.map((glob) => glob.replace('src/**', `src/${room}/**`)),
+    // A test may import what its subject imports, down to the client it fakes.
+    rules: { 'no-restricted-imports': restrict(forbidden.filter((name) => name !== '@/backend/client'), message) },
+  })),
 ]);
