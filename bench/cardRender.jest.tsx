@@ -31,9 +31,9 @@ const WARM_UP = 15;
 const grid: { toggle: (deal: Deal) => void } = { toggle: () => undefined };
 
 function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }) {
-  const [favIds, setFavIds] = useState<ReadonlySet<string>>(new Set());
+  const [savedIds, setSavedIds] = useState<ReadonlySet<string>>(new Set());
   const handleToggleFav = useCallback((deal: Deal) => {
-    setFavIds((ids) => {
+    setSavedIds((ids) => {
       const next = new Set(ids);
       if (next.has(deal.id)) next.delete(deal.id);
       else next.add(deal.id);
@@ -51,14 +51,14 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
         data={deals}
         numColumns={2}
         keyExtractor={(deal) => deal.id}
-        extraData={favIds}
+        extraData={savedIds}
         renderItem={({ item, index }) => (
           <DealGridCard
             deal={item}
             index={index}
             onPress={handleOpen}
-            isFav={favIds.has(item.id)}
-            onToggleFav={handleToggleFav}
+            isSaved={savedIds.has(item.id)}
+            onToggleSaved={handleToggleFav}
           />
         )}
       />
@@ -72,8 +72,8 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
           deal={deal}
           index={index}
           onPress={handleOpen}
-          isFav={favIds.has(deal.id)}
-          onToggleFav={handleToggleFav}
+          isSaved={savedIds.has(deal.id)}
+          onToggleSaved={handleToggleFav}
         />
       ))}
     </View>

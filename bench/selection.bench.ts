@@ -30,11 +30,11 @@ function generatedFeed(n: number): Deal[] {
 
 function stateFor(feed: Deal[]): FeedState {
   const step = Math.floor(feed.length / 20);
-  const watchlist = Array.from({ length: 20 }, (_, i) => ({ ...feed[i * step], currentPrice: feed[i * step].currentPrice + 100 }));
+  const savedDeals = Array.from({ length: 20 }, (_, i) => ({ ...feed[i * step], currentPrice: feed[i * step].currentPrice + 100 }));
   return {
     ...initialFeedState(),
     feedDeals: feed,
-    watchlist,
+    savedDeals,
     compareIds: [feed[1].id, feed[2].id, 'not-in-feed'],
     initialLoading: false,
   };
@@ -54,7 +54,7 @@ function deriveEverything(state: FeedState): number {
     home.lootCounts[55] +
     loot.visibleDeals.length +
     home.comparedDeals.length +
-    home.watchlistIds.size +
+    home.savedIds.size +
     drops
   );
 }

@@ -42,7 +42,7 @@ export function CardGallery() {
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
   const sections = useMemo(() => gallerySections(pageOrigin()), []);
-  const [favIds, setFavIds] = useState(() => initialIds(sections, 'saved'));
+  const [savedIds, setSavedIds] = useState(() => initialIds(sections, 'saved'));
   const [compareIds, setCompareIds] = useState(() => initialIds(sections, 'compared'));
   const [lastOpened, setLastOpened] = useState('');
 
@@ -51,7 +51,7 @@ export function CardGallery() {
   }, []);
 
   const handleOpen = useCallback((deal: Deal) => setLastOpened(deal.title), []);
-  const handleToggleFav = useCallback((deal: Deal) => setFavIds((ids) => toggled(ids, deal.id)), []);
+  const handleToggleFav = useCallback((deal: Deal) => setSavedIds((ids) => toggled(ids, deal.id)), []);
   const handleToggleCompare = useCallback((deal: Deal) => setCompareIds((ids) => toggled(ids, deal.id)), []);
   const handleSwitchAppearance = useCallback(() => {
     switchThemeMode(storage, themeModeStore);
@@ -101,8 +101,8 @@ export function CardGallery() {
                 index={index++}
                 savedDrop={entry.savedDrop ?? 0}
                 onPress={handleOpen}
-                isFav={favIds.has(entry.deal.id)}
-                onToggleFav={section.plain ? undefined : handleToggleFav}
+                isSaved={savedIds.has(entry.deal.id)}
+                onToggleSaved={section.plain ? undefined : handleToggleFav}
                 isCompared={compareIds.has(entry.deal.id)}
                 onToggleCompare={section.plain ? undefined : handleToggleCompare}
               />

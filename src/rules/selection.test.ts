@@ -249,7 +249,7 @@ describe('derived lists', () => {
   const base: VisibleInputs = {
     activeTab: 'home',
     feedDeals: [],
-    watchlist: [],
+    savedDeals: [],
     lootDeals: [],
     categoryDeals: null,
     selectedCategory: 'all',
@@ -282,7 +282,7 @@ describe('derived lists', () => {
   test('the saved and loot tabs show their own lists in the sort order, with no eligibility', () => {
     const weak = makeDeal({ id: 'weak', discountPercent: 1, currentPrice: 10 });
     const dear = makeDeal({ id: 'dear', discountPercent: 1, currentPrice: 900 });
-    const input = { ...base, watchlist: [weak, dear], lootDeals: [dear, weak], sortMode: 'priceHigh' };
+    const input = { ...base, savedDeals: [weak, dear], lootDeals: [dear, weak], sortMode: 'priceHigh' };
     expect(ids(visibleDealsOf({ ...input, activeTab: 'saved' }))).toEqual(['dear', 'weak']);
     expect(ids(visibleDealsOf({ ...input, activeTab: 'loot', sortMode: 'priceLow' }))).toEqual(['weak', 'dear']);
     expect(ids(visibleDealsOf({ ...input, activeTab: 'search' }))).toEqual([]);

@@ -315,7 +315,7 @@ export function homeDealsFromRanked(
 export interface VisibleInputs {
   activeTab: TabId;
   feedDeals: readonly Deal[];
-  watchlist: readonly Deal[];
+  savedDeals: readonly Deal[];
   lootDeals: readonly Deal[];
   categoryDeals: readonly Deal[] | null;
   selectedCategory: string;
@@ -326,7 +326,7 @@ export interface VisibleInputs {
 
 /** The grid list of a tab, in one call (the view selector caches the parts separately). */
 export function visibleDealsOf(input: VisibleInputs): Deal[] {
-  if (input.activeTab === 'saved') return sortDeals(input.watchlist, input.sortMode);
+  if (input.activeTab === 'saved') return sortDeals(input.savedDeals, input.sortMode);
   if (input.activeTab === 'loot') return sortDeals(input.lootDeals, input.sortMode);
   const pool = homePoolOf(
     eligibleDealsOf(input.feedDeals),
@@ -387,14 +387,14 @@ export function firstOfEach(list: readonly Deal[], wanted: ReadonlySet<string>):
 export function comparedDealsOf(
   compareIds: readonly string[],
   feed: readonly Deal[],
-  watchlist: readonly Deal[],
+  savedDeals: readonly Deal[],
   compareRecords: readonly Deal[],
 ): Deal[] {
   const live = firstOfEach(feed, new Set(compareIds));
   const shown: Deal[] = [];
   for (const id of compareIds) {
     const deal =
-      live.get(id) ?? watchlist.find((saved) => saved.id === id) ?? compareRecords.find((given) => given.id === id);
+      live.get(id) ?? savedDeals.find((saved) => saved.id === id) ?? compareRecords.find((given) => given.id === id);
     if (deal) shown.push(deal);
   }
   return shown;

@@ -42,7 +42,7 @@ jest.mock('@/views/screens/ProfileScreen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { ProfileScreen: jest.fn(() => <T>profile screen</T>) };
 });
-jest.mock('@/views/screens/AffiliateConfigModal', () => ({ AffiliateConfigModal: jest.fn(() => null) }));
+jest.mock('@/views/screens/SettingsScreen', () => ({ SettingsScreen: jest.fn(() => null) }));
 jest.mock('@/shell/openLink', () => ({ openLink: jest.fn() }));
 // Springs run in JS here, so the drawn values can be read as they move.
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -52,7 +52,7 @@ const { ProductDetailModal } = jest.requireMock('@/views/deals/ProductDetailModa
 const { CompareMatrixModal } = jest.requireMock('@/views/deals/CompareMatrixModal');
 const { SearchScreen } = jest.requireMock('@/views/screens/SearchScreen');
 const { ProfileScreen } = jest.requireMock('@/views/screens/ProfileScreen');
-const { AffiliateConfigModal } = jest.requireMock('@/views/screens/AffiliateConfigModal');
+const { SettingsScreen } = jest.requireMock('@/views/screens/SettingsScreen');
 const { openLink } = jest.requireMock('@/shell/openLink');
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
@@ -283,14 +283,14 @@ describe('home header blocks', () => {
 
 describe('grid', () => {
   test('draws 10 cards first, however long the list', async () => {
-    await drawShell({ activeTab: 'saved', watchlist: makeDeals(400) });
+    await drawShell({ activeTab: 'saved', savedDeals: makeDeals(400) });
     expect(screen.getAllByRole('button', { name: /^card / })).toHaveLength(10);
   });
 
   test('cards on the Saved tab get their drop since saved; elsewhere none', async () => {
     const saved = makeDeal({ id: 'kept', currentPrice: 1999 });
     const live = { ...saved, currentPrice: 1499 };
-    const { update } = await drawShell({ activeTab: 'saved', watchlist: [saved], feedDeals: [live] });
+    const { update } = await drawShell({ activeTab: 'saved', savedDeals: [saved], feedDeals: [live] });
     expect(screen.getByText('drop 500')).toBeOnTheScreen();
     await update({ activeTab: 'loot', feedDeals: [{ ...live, discountPercent: 70 }] });
     expect(screen.getByText('drop 0')).toBeOnTheScreen();
@@ -321,12 +321,12 @@ describe('empty grid and footer', () => {
     [20, false],
     [21, true],
   ])('a finished list of %i saved deals shows the end line: %s', async (count, shown) => {
-    await drawShell({ activeTab: 'saved', hasMore: false, watchlist: makeDeals(count) });
+    await drawShell({ activeTab: 'saved', hasMore: false, savedDeals: makeDeals(count) });
     expect(screen.queryByText(`You've seen all ${count} deals — next sweep soon`) !== null).toBe(shown);
   });
 
   test('while more pages exist there is no end line; while one loads, its spinner line', async () => {
-    const { update } = await drawShell({ activeTab: 'saved', hasMore: true, watchlist: makeDeals(30) });
+    const { update } = await drawShell({ activeTab: 'saved', hasMore: true, savedDeals: makeDeals(30) });
     expect(screen.queryByText(/You've seen all/)).toBeNull();
     await update({ loadingMore: true });
     expect(screen.getByText('Loading more deals…')).toBeOnTheScreen();
@@ -354,11 +354,11 @@ describe('tabs', () => {
   });
 
   test('Search and Profile exist only while their tab is active, with the shell inputs', async () => {
-    const watchlist = makeDeals(2);
-    const { shell, update } = await drawShell({ activeTab: 'search', watchlist, feedDeals: makeDeals(7) });
+    const savedDeals = makeDeals(2);
+    const { shell, update } = await drawShell({ activeTab: 'search', savedDeals, feedDeals: makeDeals(7) });
     expect(lastProps(SearchScreen)).toMatchObject({
-      favorites: watchlist,
-      onToggleFav: shell.toggleFavorite,
+      savedDeals: savedDeals,
+      onToggleSaved: shell.toggleSaved,
       onToggleCompare: shell.toggleCompare,
     });
     expect(screen.getByText('search screen')).toBeOnTheScreen();
@@ -368,23 +368,23 @@ describe('tabs', () => {
     expect(screen.queryByText('search screen')).toBeNull();
     expect(screen.getByText('profile screen')).toBeOnTheScreen();
     const profile = lastProps<{ onOpenSaved: () => void; onOpenSettings: () => void }>(ProfileScreen);
-    expect(profile).toMatchObject({ favoritesCount: 2, liveDealsCount: 7, serverOk: true });
+    expect(profile).toMatchObject({ savedCount: 2, liveDealsCount: 7, serverOk: true });
     profile.onOpenSaved();
     expect(shell.setActiveTab).toHaveBeenCalledWith('saved');
   });
 
   test('the settings sheet exists only while open, and saving forces a refresh', async () => {
     const { shell } = await drawShell({ activeTab: 'profile' });
-    expect(AffiliateConfigModal).not.toHaveBeenCalled();
+    expect(SettingsScreen).not.toHaveBeenCalled();
     const { onOpenSettings } = lastProps<{ onOpenSettings: () => void }>(ProfileScreen);
     await act(() => onOpenSettings());
-    const sheet = lastProps<{ visible: boolean; onSaved: () => void; onClose: () => void }>(AffiliateConfigModal);
+    const sheet = lastProps<{ visible: boolean; onSaved: () => void; onClose: () => void }>(SettingsScreen);
     expect(sheet.visible).toBe(true);
     await act(() => sheet.onSaved());
     expect(shell.loadDeals).toHaveBeenCalledWith(true);
-    AffiliateConfigModal.mockClear();
+    SettingsScreen.mockClear();
     await act(() => sheet.onClose());
-    expect(AffiliateConfigModal).not.toHaveBeenCalled();
+    expect(SettingsScreen).not.toHaveBeenCalled();
   });
 });
 
@@ -438,10 +438,10 @@ describe('compare dock and sheets', () => {
 
   test('a card press opens the product sheet with that deal; closing keeps the deal', async () => {
     const feedDeals = makeDeals(4);
-    await drawShell({ activeTab: 'saved', watchlist: feedDeals, feedDeals });
+    await drawShell({ activeTab: 'saved', savedDeals: feedDeals, feedDeals });
     await press(`card ${feedDeals[2].id}`);
-    const sheet = lastProps<{ deal: Deal; visible: boolean; isFav: boolean; onClose: () => void }>(ProductDetailModal);
-    expect(sheet).toMatchObject({ deal: feedDeals[2], visible: true, isFav: true, isCompared: false });
+    const sheet = lastProps<{ deal: Deal; visible: boolean; isSaved: boolean; onClose: () => void }>(ProductDetailModal);
+    expect(sheet).toMatchObject({ deal: feedDeals[2], visible: true, isSaved: true, isCompared: false });
     await act(() => sheet.onClose());
     expect(lastProps(ProductDetailModal)).toMatchObject({ deal: feedDeals[2], visible: false });
   });
@@ -454,7 +454,7 @@ describe('scroll-to-top button', () => {
     });
 
   test('shows past 400, not at 400; its press hides it at once; not on Search', async () => {
-    const { update } = await drawShell({ activeTab: 'saved', watchlist: makeDeals(30) });
+    const { update } = await drawShell({ activeTab: 'saved', savedDeals: makeDeals(30) });
     await scrollTo(400);
     expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
     await scrollTo(401);
@@ -477,7 +477,7 @@ describe('scroll-to-top button', () => {
   });
 
   test('left far down by the profile button, the grid comes back at its top without the button', async () => {
-    const { shell, update } = await drawShell({ feedDeals: makeDeals(30), watchlist: makeDeals(30) });
+    const { shell, update } = await drawShell({ feedDeals: makeDeals(30), savedDeals: makeDeals(30) });
     await scrollTo(2000);
     await press('Profile and settings');
     expect(shell.setActiveTab).toHaveBeenCalledWith('profile');

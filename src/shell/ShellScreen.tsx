@@ -42,7 +42,7 @@ import { ProductDetailModal } from '@/views/deals/ProductDetailModal';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
 import { storage } from '@/platform/storage';
-import { AffiliateConfigModal } from '@/views/screens/AffiliateConfigModal';
+import { SettingsScreen } from '@/views/screens/SettingsScreen';
 import { ProfileScreen } from '@/views/screens/ProfileScreen';
 import { SearchScreen } from '@/views/screens/SearchScreen';
 import { switchThemeMode, themeModeStore, useSurfaces, useThemeMode } from '@/theme';
@@ -195,7 +195,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
       <TabContent
         state={contentState}
         view={contentView}
-        watchlistIds={view.watchlistIds}
+        savedIds={view.savedIds}
         shell={shell}
         listRef={listRef}
         blurTarget={blurTarget}
@@ -227,8 +227,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         deal={selectedDeal}
         visible={detailOpen}
         onClose={() => setDetailOpen(false)}
-        isFav={selectedDeal !== null && view.watchlistIds.has(selectedDeal.id)}
-        onToggleFav={shell.toggleFavorite}
+        isSaved={selectedDeal !== null && view.savedIds.has(selectedDeal.id)}
+        onToggleSaved={shell.toggleSaved}
         isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
         onToggleCompare={shell.toggleCompare}
       />
@@ -240,7 +240,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         onOpenDeal={openDeal}
       />
       {settingsOpen ? (
-        <AffiliateConfigModal visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+        <SettingsScreen visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
       ) : null}
     </View>
   );
@@ -250,7 +250,7 @@ interface TabContentProps {
   state: FeedState;
   view: FeedView;
   /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
-  watchlistIds: ReadonlySet<string>;
+  savedIds: ReadonlySet<string>;
   shell: FeedShellWithView;
   listRef: RefObject<FlatList<Deal> | null>;
   blurTarget: RefObject<View | null>;
@@ -274,7 +274,7 @@ interface TabContentProps {
 const TabContent = memo(function TabContent({
   state,
   view,
-  watchlistIds,
+  savedIds,
   shell,
   listRef,
   blurTarget,
@@ -322,7 +322,7 @@ const TabContent = memo(function TabContent({
     categoryLabel: view.categoryLabel,
     lootThreshold: state.lootThreshold,
     lootCount: view.lootDeals.length,
-    watchlistCount: state.watchlist.length,
+    savedCount: state.savedDeals.length,
   });
 
   const gridHeader = (
@@ -364,8 +364,8 @@ const TabContent = memo(function TabContent({
                 onPrev={shell.showPreviousSpotlight}
                 onNext={shell.showNextSpotlight}
                 onPressDetails={openDeal}
-                isFav={watchlistIds.has(spotlightDeal.id)}
-                onToggleFav={shell.toggleFavorite}
+                isSaved={savedIds.has(spotlightDeal.id)}
+                onToggleSaved={shell.toggleSaved}
               />
             </View>
           ) : null}
@@ -409,11 +409,11 @@ const TabContent = memo(function TabContent({
           header={gridHeader}
           empty={empty}
           footer={footer}
-          watchlistIds={watchlistIds}
+          savedIds={savedIds}
           compareIdSet={view.compareIdSet}
           savedDropFor={savedDropFor}
           onOpenDeal={openDeal}
-          onToggleFav={shell.toggleFavorite}
+          onToggleSaved={shell.toggleSaved}
           onToggleCompare={shell.toggleCompare}
           pullRefreshing={state.pullRefreshing}
           onRefresh={handleRefresh}
@@ -426,15 +426,15 @@ const TabContent = memo(function TabContent({
       {activeTab === 'search' ? (
         <SearchScreen
           onOpenDeal={openDeal}
-          favorites={state.watchlist}
-          onToggleFav={shell.toggleFavorite}
+          savedDeals={state.savedDeals}
+          onToggleSaved={shell.toggleSaved}
           comparedIds={view.compareIdSet}
           onToggleCompare={shell.toggleCompare}
         />
       ) : null}
       {activeTab === 'profile' ? (
         <ProfileScreen
-          favoritesCount={state.watchlist.length}
+          savedCount={state.savedDeals.length}
           liveDealsCount={state.feedDeals.length}
           serverOk={state.serverOk}
           onOpenSaved={handleOpenSaved}

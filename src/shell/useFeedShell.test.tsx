@@ -73,7 +73,7 @@ describe('useFeedShell', () => {
     const first = hook.result.current;
     await hook.rerender({});
     const second = hook.result.current;
-    expect(second.shell.toggleFavorite).toBe(first.shell.toggleFavorite);
+    expect(second.shell.toggleSaved).toBe(first.shell.toggleSaved);
     expect(second.shell.toggleCompare).toBe(first.shell.toggleCompare);
     expect(second.view).toBe(first.view);
   });

@@ -14,7 +14,7 @@ export function makeFeedState(overrides: Partial<FeedState> = {}): FeedState {
     ...initialFeedState(),
     welcomeCompleted: true,
     initialLoading: false,
-    watchlistRestored: true,
+    savedRestored: true,
     ...overrides,
   };
 }
@@ -27,7 +27,7 @@ export function makeMockShell(): MockedShell {
     'dispose',
     'loadDeals',
     'loadMore',
-    'toggleFavorite',
+    'toggleSaved',
     'clearFollowUps',
     'finishWelcome',
     'setActiveTab',

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { FeedResult } from '@/backend/client';
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
 
-import { FAVORITES_KEY, LAST_DEALS_KEY, WELCOME_COMPLETED_KEY } from './feedShell';
+import { SAVED_KEY, LAST_DEALS_KEY, WELCOME_COMPLETED_KEY } from './feedShell';
 import { createWorld, deferred, failedPage, ids, okPage, settle } from '@/testing/feedTestWorld';
 
 const NOW = new Date('2026-03-01T10:00:00.000Z');
@@ -102,13 +102,13 @@ describe('start-up', () => {
     const good = makeDeal({ id: 'good' });
     const bad = [{ id: 'no-prices', title: 'x', category: 'Home' }, { ...makeDeal(), currentPrice: 'cheap' }, null, 7];
     const text = JSON.stringify([bad[0], good, ...bad.slice(1)]);
-    const world = createWorld({ stored: { [LAST_DEALS_KEY]: text, [FAVORITES_KEY]: text } });
+    const world = createWorld({ stored: { [LAST_DEALS_KEY]: text, [SAVED_KEY]: text } });
     world.fake.onFetch = () => new Promise(() => {});
     const shell = await started(world);
     expect(ids(shell.getState().feedDeals)).toEqual(['good']);
-    expect(ids(shell.getState().watchlist)).toEqual(['good']);
+    expect(ids(shell.getState().savedDeals)).toEqual(['good']);
     // The restored list is written back once, now without the bad records.
-    expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([good])]);
+    expect(world.writesOf(SAVED_KEY)).toEqual([JSON.stringify([good])]);
   });
 
   test('a store that throws on every call costs nothing but what it holds', async () => {
@@ -120,9 +120,9 @@ describe('start-up', () => {
     const live = makeDeals(2);
     world.fake.onFetch = () => okPage(live);
     const shell = await started(world);
-    expect(shell.getState()).toMatchObject({ welcomeCompleted: false, watchlistRestored: false, serverOk: true });
+    expect(shell.getState()).toMatchObject({ welcomeCompleted: false, savedRestored: false, serverOk: true });
     expect(shell.getState().feedDeals).toBe(live);
-    shell.toggleFavorite(live[0]);
+    shell.toggleSaved(live[0]);
     await shell.finishWelcome();
     expect(shell.getState().welcomeCompleted).toBe(true);
   });
@@ -546,46 +546,46 @@ describe('foreground retry and data age', () => {
   });
 });
 
-describe('watchlist', () => {
+describe('saved deals', () => {
   test('a toggle removes every record of a saved id, or puts the deal at the front; each change is written', async () => {
     const older = makeDeal({ id: 'p1', currentPrice: 2999 });
     const other = makeDeal({ id: 'p2' });
-    const world = createWorld({ stored: { [FAVORITES_KEY]: JSON.stringify([other, older, older]) } });
+    const world = createWorld({ stored: { [SAVED_KEY]: JSON.stringify([other, older, older]) } });
     const shell = await started(world);
-    shell.toggleFavorite({ ...older, currentPrice: 1999 });
-    expect(ids(shell.getState().watchlist)).toEqual(['p2']);
+    shell.toggleSaved({ ...older, currentPrice: 1999 });
+    expect(ids(shell.getState().savedDeals)).toEqual(['p2']);
     const fresh = makeDeal({ id: 'p3' });
-    shell.toggleFavorite(fresh);
-    expect(shell.getState().watchlist).toEqual([fresh, other]);
+    shell.toggleSaved(fresh);
+    expect(shell.getState().savedDeals).toEqual([fresh, other]);
     await settle();
-    expect(JSON.parse(world.storage.data.get(FAVORITES_KEY)!)).toEqual([fresh, other]);
+    expect(JSON.parse(world.storage.data.get(SAVED_KEY)!)).toEqual([fresh, other]);
   });
 
   test('a stored watchlist that is not an array is left alone until the user changes the list', async () => {
-    const world = createWorld({ stored: { [FAVORITES_KEY]: '{"p1": true}' } });
+    const world = createWorld({ stored: { [SAVED_KEY]: '{"p1": true}' } });
     const shell = await started(world);
-    expect(shell.getState()).toMatchObject({ watchlist: [], watchlistRestored: true });
-    expect(world.writesOf(FAVORITES_KEY)).toEqual([]);
+    expect(shell.getState()).toMatchObject({ savedDeals: [], savedRestored: true });
+    expect(world.writesOf(SAVED_KEY)).toEqual([]);
     const deal = makeDeal();
-    shell.toggleFavorite(deal);
-    expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([deal])]);
+    shell.toggleSaved(deal);
+    expect(world.writesOf(SAVED_KEY)).toEqual([JSON.stringify([deal])]);
   });
 
   test('hearts tapped before the stored list is read are applied to it, and nothing is written before', async () => {
     const [a, b, c] = ['a', 'b', 'c'].map((id) => makeDeal({ id }));
-    const world = createWorld({ stored: { [FAVORITES_KEY]: JSON.stringify([a, b]) } });
+    const world = createWorld({ stored: { [SAVED_KEY]: JSON.stringify([a, b]) } });
     const config = deferred<never>();
     world.fake.onConfig = () => config.promise;
     world.shell.start();
-    world.shell.toggleFavorite(b); // b was not in the (empty) list in memory: saved
-    world.shell.toggleFavorite(c); // saved
-    world.shell.toggleFavorite(b); // removed again
-    expect(world.writesOf(FAVORITES_KEY)).toEqual([]);
+    world.shell.toggleSaved(b); // b was not in the (empty) list in memory: saved
+    world.shell.toggleSaved(c); // saved
+    world.shell.toggleSaved(b); // removed again
+    expect(world.writesOf(SAVED_KEY)).toEqual([]);
     config.resolve({} as never);
     await settle();
     // b removed, c put at the front of the stored a, b.
-    expect(ids(world.shell.getState().watchlist)).toEqual(['c', 'a']);
-    expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([c, a])]);
+    expect(ids(world.shell.getState().savedDeals)).toEqual(['c', 'a']);
+    expect(world.writesOf(SAVED_KEY)).toEqual([JSON.stringify([c, a])]);
   });
 
   test('a heart tapped before an absent list is read is kept and written', async () => {
@@ -594,35 +594,35 @@ describe('watchlist', () => {
     world.fake.onConfig = () => config.promise;
     world.shell.start();
     const deal = makeDeal();
-    world.shell.toggleFavorite(deal);
+    world.shell.toggleSaved(deal);
     config.resolve({} as never);
     await settle();
-    expect(world.writesOf(FAVORITES_KEY)).toEqual([JSON.stringify([deal])]);
+    expect(world.writesOf(SAVED_KEY)).toEqual([JSON.stringify([deal])]);
   });
 
   test('a read that fails once is retried', async () => {
     const saved = makeDeals(2);
     let failures = 1;
     const world = createWorld({
-      stored: { [FAVORITES_KEY]: JSON.stringify(saved) },
-      failRead: (key) => key === FAVORITES_KEY && failures-- > 0,
+      stored: { [SAVED_KEY]: JSON.stringify(saved) },
+      failRead: (key) => key === SAVED_KEY && failures-- > 0,
     });
     const shell = await started(world);
-    expect(shell.getState().watchlist).toEqual(saved);
-    expect(shell.getState().watchlistRestored).toBe(true);
+    expect(shell.getState().savedDeals).toEqual(saved);
+    expect(shell.getState().savedRestored).toBe(true);
   });
 
   test('when the read fails twice, hearts work in memory and the stored list is never overwritten', async () => {
     const saved = JSON.stringify(makeDeals(4));
-    const world = createWorld({ stored: { [FAVORITES_KEY]: saved }, failRead: (key) => key === FAVORITES_KEY });
+    const world = createWorld({ stored: { [SAVED_KEY]: saved }, failRead: (key) => key === SAVED_KEY });
     const shell = await started(world);
-    expect(shell.getState().watchlistRestored).toBe(false);
+    expect(shell.getState().savedRestored).toBe(false);
     const deal = makeDeal();
-    shell.toggleFavorite(deal);
-    expect(shell.getState().watchlist).toEqual([deal]);
+    shell.toggleSaved(deal);
+    expect(shell.getState().savedDeals).toEqual([deal]);
     await settle();
-    expect(world.writesOf(FAVORITES_KEY)).toEqual([]);
-    expect(world.storage.data.get(FAVORITES_KEY)).toBe(saved);
+    expect(world.writesOf(SAVED_KEY)).toEqual([]);
+    expect(world.storage.data.get(SAVED_KEY)).toBe(saved);
   });
 });
 
@@ -702,7 +702,7 @@ describe('interleavings', () => {
   });
 
   test('tear-down in the middle of boot: nothing later is applied, written or scheduled', async () => {
-    const world = createWorld({ stored: { [FAVORITES_KEY]: JSON.stringify(makeDeals(1)) } });
+    const world = createWorld({ stored: { [SAVED_KEY]: JSON.stringify(makeDeals(1)) } });
     const config = deferred<never>();
     world.fake.onConfig = () => config.promise;
     world.shell.start();
@@ -736,7 +736,7 @@ describe('interleavings', () => {
     expect(shell.getState()).toBe(stateBefore);
     expect(world.writes).toHaveLength(writesBefore);
     expect(jest.getTimerCount()).toBe(0);
-    shell.toggleFavorite(makeDeal());
+    shell.toggleSaved(makeDeal());
     await shell.loadMore();
     expect(world.writes).toHaveLength(writesBefore);
   });
@@ -828,7 +828,7 @@ describe('any order of answers', () => {
         const stored = [catalogue[1], catalogue[5]];
         const cached = catalogue.slice(40, 45);
         const world = createWorld({
-          stored: { [FAVORITES_KEY]: JSON.stringify(stored), [LAST_DEALS_KEY]: JSON.stringify(cached) },
+          stored: { [SAVED_KEY]: JSON.stringify(stored), [LAST_DEALS_KEY]: JSON.stringify(cached) },
         });
         // Once a live page is on screen, the older cache must never come back over it.
         let liveShown = false;
@@ -839,16 +839,16 @@ describe('any order of answers', () => {
           else if (first === 'c40' && liveShown) cacheOverLive = true;
         });
         const read = world.storage.read;
-        let favoritesRead = false;
+        let savedRead = false;
         world.storage.read = async (key) => {
           const answer = await s.schedule(read(key), `read ${key}`);
-          if (key === FAVORITES_KEY) favoritesRead = true;
+          if (key === SAVED_KEY) savedRead = true;
           return answer;
         };
-        const favoritesWrittenEarly: boolean[] = [];
+        const savedWrittenEarly: boolean[] = [];
         const write = world.storage.write;
         world.storage.write = (key, value) => {
-          if (key === FAVORITES_KEY) favoritesWrittenEarly.push(!favoritesRead);
+          if (key === SAVED_KEY) savedWrittenEarly.push(!savedRead);
           return write(key, value);
         };
         world.fake.onConfig = () => s.schedule(Promise.resolve({} as never), 'config');
@@ -868,8 +868,8 @@ describe('any order of answers', () => {
         const run = (op: Op) => {
           if (op.startsWith('heart')) {
             const deal = catalogue[Number(op.slice(5))];
-            shell.toggleFavorite(deal);
-            if (!afterDispose) seen.set(deal.id, shell.getState().watchlist.some((saved) => saved.id === deal.id));
+            shell.toggleSaved(deal);
+            if (!afterDispose) seen.set(deal.id, shell.getState().savedDeals.some((saved) => saved.id === deal.id));
           } else if (op === 'pull') void shell.loadDeals(true);
           else if (op === 'plain') void shell.loadDeals(false);
           else if (op === 'more') void shell.loadMore();
@@ -891,7 +891,7 @@ describe('any order of answers', () => {
         }
 
         const state = shell.getState();
-        expect(favoritesWrittenEarly.every((early) => !early)).toBe(true);
+        expect(savedWrittenEarly.every((early) => !early)).toBe(true);
         expect(new Set(ids(state.feedDeals)).size).toBe(state.feedDeals.length);
         expect(cacheOverLive).toBe(false);
         if (afterDispose) {
@@ -906,14 +906,14 @@ describe('any order of answers', () => {
           loadingMore: false,
           initialLoading: false,
           categoryLoading: false,
-          watchlistRestored: true,
+          savedRestored: true,
           serverOk: !offline,
         });
-        for (const [id, saved] of seen) expect(state.watchlist.some((deal) => deal.id === id)).toBe(saved);
+        for (const [id, saved] of seen) expect(state.savedDeals.some((deal) => deal.id === id)).toBe(saved);
         for (const deal of stored) {
-          if (!seen.has(deal.id)) expect(state.watchlist.some((saved) => saved.id === deal.id)).toBe(true);
+          if (!seen.has(deal.id)) expect(state.savedDeals.some((saved) => saved.id === deal.id)).toBe(true);
         }
-        expect(world.storage.data.get(FAVORITES_KEY)).toBe(JSON.stringify(state.watchlist));
+        expect(world.storage.data.get(SAVED_KEY)).toBe(JSON.stringify(state.savedDeals));
         if (!offline) expect(JSON.parse(world.storage.data.get(LAST_DEALS_KEY)!)).toEqual(catalogue.slice(0, 20));
         shell.dispose();
       }),

@@ -15,7 +15,7 @@ import type { AvailableUpdate, FeedShell, FeedState, FeedView } from './types';
 import type { TabId } from '@/rules/catalogue';
 
 export const LAST_DEALS_KEY = '@lumdo/last-deals';
-export const FAVORITES_KEY = '@lumdo/favorites';
+export const SAVED_KEY = '@lumdo/favorites';
 export const WELCOME_COMPLETED_KEY = '@lumdo/welcome-completed';
 
 export const FIRST_PAGE_LIMIT = 1200;
@@ -79,8 +79,8 @@ export function initialFeedState(): FeedState {
     hasMore: true,
     loadingMore: false,
     refreshCount: 0,
-    watchlist: [],
-    watchlistRestored: false,
+    savedDeals: [],
+    savedRestored: false,
     categoryResult: null,
     categoryLoading: false,
     dataAgeMinutes: null,
@@ -141,10 +141,10 @@ export function appendFresh(feed: readonly Deal[], page: readonly Deal[]): Deal[
 }
 
 /** Removes every record with the deal's id, or puts the deal at the front. */
-export function toggleInWatchlist(watchlist: readonly Deal[], deal: Deal): Deal[] {
-  return watchlist.some((saved) => saved.id === deal.id)
-    ? watchlist.filter((saved) => saved.id !== deal.id)
-    : [deal, ...watchlist];
+export function toggleInSavedDeals(savedDeals: readonly Deal[], deal: Deal): Deal[] {
+  return savedDeals.some((saved) => saved.id === deal.id)
+    ? savedDeals.filter((saved) => saved.id !== deal.id)
+    : [deal, ...savedDeals];
 }
 
 /** How many rows the server counted for an answer: its own count, else the accepted deals. */
@@ -203,7 +203,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
 
   // The watchlist may only be written once the stored one has been read, and
   // not at all when that read failed (we would overwrite a list we never saw).
-  let watchlistPhase: 'reading' | 'restored' | 'unreadable' = 'reading';
+  let savedPhase: 'reading' | 'restored' | 'unreadable' = 'reading';
   // Hearts tapped before the stored list is read, with what each tap meant.
   const pendingToggles: { deal: Deal; saved: boolean }[] = [];
 
@@ -418,18 +418,18 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
 
   // --- watchlist -------------------------------------------------------------
 
-  function setWatchlist(watchlist: Deal[]) {
-    setState({ watchlist });
-    if (watchlistPhase === 'restored') write(FAVORITES_KEY, JSON.stringify(watchlist));
+  function setSavedDeals(savedDeals: Deal[]) {
+    setState({ savedDeals });
+    if (savedPhase === 'restored') write(SAVED_KEY, JSON.stringify(savedDeals));
   }
 
-  function toggleFavorite(deal: Deal) {
+  function toggleSaved(deal: Deal) {
     if (disposed) return;
-    const next = toggleInWatchlist(state.watchlist, deal);
-    if (watchlistPhase === 'reading') {
-      pendingToggles.push({ deal, saved: next.length > state.watchlist.length });
+    const next = toggleInSavedDeals(state.savedDeals, deal);
+    if (savedPhase === 'reading') {
+      pendingToggles.push({ deal, saved: next.length > state.savedDeals.length });
     }
-    setWatchlist(next);
+    setSavedDeals(next);
   }
 
   /**
@@ -447,17 +447,17 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     return list;
   }
 
-  async function restoreWatchlist() {
-    let stored = await read(FAVORITES_KEY);
+  async function restoreSavedDeals() {
+    let stored = await read(SAVED_KEY);
     if (disposed) return;
     if (!stored.ok) {
       // One retry: a passing storage hiccup should not cost the saved list for a whole run.
-      stored = await read(FAVORITES_KEY);
+      stored = await read(SAVED_KEY);
       if (disposed) return;
     }
     if (!stored.ok) {
       // Hearts keep working in memory; nothing is written this run.
-      watchlistPhase = 'unreadable';
+      savedPhase = 'unreadable';
       pendingToggles.length = 0;
       return;
     }
@@ -465,13 +465,13 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     const hadTaps = pendingToggles.length > 0;
     const list = restored === null ? null : replayPendingToggles(restored);
     pendingToggles.length = 0;
-    watchlistPhase = 'restored';
-    setState({ watchlistRestored: true });
+    savedPhase = 'restored';
+    setState({ savedRestored: true });
     if (list !== null) {
-      setWatchlist(list);
+      setSavedDeals(list);
     } else if (hadTaps) {
       // Absent or unreadable: the hearts tapped meanwhile are the first change.
-      write(FAVORITES_KEY, JSON.stringify(state.watchlist));
+      write(SAVED_KEY, JSON.stringify(state.savedDeals));
     }
   }
 
@@ -516,7 +516,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
       // The defaults stay in force; the loads still try.
     }
     if (disposed) return;
-    await restoreWatchlist();
+    await restoreSavedDeals();
     if (disposed) return;
     await restoreCachedDeals();
     if (disposed) return;
@@ -623,7 +623,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     dispose,
     loadDeals,
     loadMore,
-    toggleFavorite,
+    toggleSaved,
     clearFollowUps,
     finishWelcome,
     setActiveTab,

@@ -14,7 +14,7 @@ import {
   spotlightPicksOf,
   visibleDealsOf,
 } from '@/rules/selection';
-import { appendFresh, initialFeedState, mergeFollowUp, toggleInWatchlist } from './feedShell';
+import { appendFresh, initialFeedState, mergeFollowUp, toggleInSavedDeals } from './feedShell';
 import { createFeedViewSelector, type ViewPart } from './feedView';
 import type { FeedState } from './types';
 
@@ -36,7 +36,7 @@ function loaded(): FeedState {
   return {
     ...initialFeedState(),
     feedDeals: makeDeals(30, (i) => ({ discountPercent: 20 + i * 2, flipkartUrl: i % 3 ? '' : `https://f.test/${i}` })),
-    watchlist: makeDeals(2),
+    savedDeals: makeDeals(2),
   };
 }
 
@@ -49,7 +49,7 @@ describe('the cached view', () => {
       [
         'categoryDeals', 'categoryLabel', 'compareIdSet', 'comparedDeals', 'eligibleFeed', 'homeDeals',
         'homePool', 'lootCounts', 'lootDeals', 'lootLadder', 'lootMaxDiscount', 'rankedPool', 'savedDropFor', 'spotlightPicks',
-        'watchlistIds',
+        'savedIds',
       ].sort(),
     );
     const again = after({ ...state });
@@ -61,8 +61,8 @@ describe('the cached view', () => {
     // The saved drops look up the saved ids only, so they are made anew (lazily: no pass until asked).
     [
       'a heart toggle',
-      (s) => ({ watchlist: toggleInWatchlist(s.watchlist, s.feedDeals[0]) }),
-      ['comparedDeals', 'savedDropFor', 'watchlistIds'],
+      (s) => ({ savedDeals: toggleInSavedDeals(s.savedDeals, s.feedDeals[0]) }),
+      ['comparedDeals', 'savedDropFor', 'savedIds'],
     ],
     ['a switch to the profile tab', () => ({ activeTab: 'profile' }), []],
     ['a switch to the saved tab', () => ({ activeTab: 'saved' }), ['savedList']],
@@ -115,13 +115,13 @@ describe('the cached view', () => {
     const state: FeedState = {
       ...initialFeedState(),
       feedDeals: [makeDeal({ id: 'p', currentPrice: 1499, discountPercent: 30 })],
-      watchlist: [saved],
+      savedDeals: [saved],
       compareIds: ['p'],
       dataAgeMinutes: 181,
     };
     const view = select(state);
     expect(view.savedDropFor(saved)).toBe(500);
-    expect(view.watchlistIds.has('p')).toBe(true);
+    expect(view.savedIds.has('p')).toBe(true);
     expect(view.comparedDeals).toEqual([state.feedDeals[0]]);
     expect(view.isStale).toBe(true);
     expect(select({ ...state, serverOk: false }).savedDropFor(saved)).toBe(0);
@@ -159,7 +159,7 @@ describe('the cached view agrees with the plain rules', () => {
           ...initialFeedState(),
           ...input,
           feedDeals: feed,
-          watchlist: feed.slice(0, 3),
+          savedDeals: feed.slice(0, 3),
           categoryResult: input.withCategoryAnswer
             ? { category: input.selectedCategory, subcategory: input.selectedSubcategory, deals: feed.slice(2) }
             : null,
@@ -172,7 +172,7 @@ describe('the cached view agrees with the plain rules', () => {
         expect(view.visibleDeals).toEqual(visibleDealsOf({ ...state, lootDeals: loot, categoryDeals: category }));
         const pool = homePoolOf(eligibleDealsOf(feed), category, state.selectedCategory, state.selectedSubcategory);
         expect(view.spotlightPicks).toEqual(spotlightPicksOf(pool));
-        for (const saved of [...state.watchlist, makeDeal({ id: 'a', currentPrice: 70_000 })]) {
+        for (const saved of [...state.savedDeals, makeDeal({ id: 'a', currentPrice: 70_000 })]) {
           expect(view.savedDropFor(saved)).toBe(savedDropOf(saved, indexById(feed), true));
         }
       }),
@@ -224,13 +224,13 @@ describe('merges', () => {
 
   test('the watchlist toggle: one record per saved id at the front, every record of a removed id gone', () => {
     fc.assert(
-      fc.property(deals, fc.constantFrom('a', 'b', 'z'), (watchlist, id) => {
+      fc.property(deals, fc.constantFrom('a', 'b', 'z'), (savedDeals, id) => {
         const deal = makeDeal({ id });
-        const next = toggleInWatchlist(watchlist, deal);
-        if (watchlist.some((saved) => saved.id === id)) {
-          expect(next).toEqual(watchlist.filter((saved) => saved.id !== id));
+        const next = toggleInSavedDeals(savedDeals, deal);
+        if (savedDeals.some((saved) => saved.id === id)) {
+          expect(next).toEqual(savedDeals.filter((saved) => saved.id !== id));
         } else {
-          expect(next).toEqual([deal, ...watchlist]);
+          expect(next).toEqual([deal, ...savedDeals]);
         }
       }),
     );

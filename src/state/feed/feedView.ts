@@ -24,7 +24,7 @@ export type ViewPart =
   | 'savedList'
   | 'spotlightPicks'
   | 'feedById'
-  | 'watchlistIds'
+  | 'savedIds'
   | 'compareIdSet'
   | 'comparedDeals'
   | 'savedDropFor';
@@ -86,24 +86,24 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
   const savedList = cached('savedList', sortDeals, report);
   const spotlightPicks = cached('spotlightPicks', (ranked: readonly Deal[]) => spotlightPicksFromRanked(ranked), report);
   const feedById = cached('feedById', indexById, report);
-  const watchlistIds = cached('watchlistIds', (watchlist: Deal[]) => new Set(watchlist.map((deal) => deal.id)), report);
+  const savedIds = cached('savedIds', (savedDeals: Deal[]) => new Set(savedDeals.map((deal) => deal.id)), report);
   const compareIdSet = cached('compareIdSet', (ids: string[]) => new Set(ids), report);
   const comparedDeals = cached(
     'comparedDeals',
-    (ids: string[], feed: Deal[], watchlist: Deal[], records: Deal[]) =>
-      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feed, watchlist, records),
+    (ids: string[], feed: Deal[], savedDeals: Deal[], records: Deal[]) =>
+      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feed, savedDeals, records),
     report,
   );
   const savedDropFor = cached(
     'savedDropFor',
-    (feed: Deal[], serverOk: boolean, watchlist: Deal[]) => {
+    (feed: Deal[], serverOk: boolean, savedDeals: Deal[]) => {
       // Worked out on the first call only (most screens never ask), and then for
       // the saved ids alone: one pass over the feed instead of an index of all of it.
       let liveOfSaved: Map<string, Deal> | null = null;
       return (saved: Deal) => {
         if (!serverOk) return 0;
-        liveOfSaved ??= firstOfEach(feed, new Set(watchlist.map((deal) => deal.id)));
-        const byId = liveOfSaved.has(saved.id) || watchlist.some((deal) => deal.id === saved.id) ? liveOfSaved : feedById(feed);
+        liveOfSaved ??= firstOfEach(feed, new Set(savedDeals.map((deal) => deal.id)));
+        const byId = liveOfSaved.has(saved.id) || savedDeals.some((deal) => deal.id === saved.id) ? liveOfSaved : feedById(feed);
         return savedDropOf(saved, byId, serverOk);
       };
     },
@@ -119,7 +119,7 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
     const scored = eligibleFeed(state.feedDeals);
     const pool = homePool(scored.deals, category, state.selectedCategory, state.selectedSubcategory);
     let visibleDeals: Deal[];
-    if (state.activeTab === 'saved') visibleDeals = savedList(state.watchlist, state.sortMode);
+    if (state.activeTab === 'saved') visibleDeals = savedList(state.savedDeals, state.sortMode);
     else if (state.activeTab === 'loot') visibleDeals = lootList(loot, state.sortMode);
     else visibleDeals = homeDeals(pool, scored, state.quickFilter, state.sortMode);
 
@@ -132,10 +132,10 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
       categoryDeals: category,
       categoryLabel: categoryLabel(state.selectedCategory),
       spotlightPicks: spotlightPicks(rankedPool(pool, scored)),
-      watchlistIds: watchlistIds(state.watchlist),
+      savedIds: savedIds(state.savedDeals),
       compareIdSet: compareIdSet(state.compareIds),
-      comparedDeals: comparedDeals(state.compareIds, state.feedDeals, state.watchlist, state.compareRecords),
-      savedDropFor: savedDropFor(state.feedDeals, state.serverOk, state.watchlist),
+      comparedDeals: comparedDeals(state.compareIds, state.feedDeals, state.savedDeals, state.compareRecords),
+      savedDropFor: savedDropFor(state.feedDeals, state.serverOk, state.savedDeals),
     };
     if (lastView && (Object.keys(next) as (keyof FeedView)[]).every((key) => next[key] === lastView![key])) {
       return lastView;

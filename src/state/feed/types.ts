@@ -20,8 +20,8 @@ export interface FeedState {
   hasMore: boolean;
   loadingMore: boolean;
   refreshCount: number;
-  watchlist: Deal[];
-  watchlistRestored: boolean;
+  savedDeals: Deal[];
+  savedRestored: boolean;
   categoryResult: CategoryResult | null;
   categoryLoading: boolean;
   dataAgeMinutes: number | null;
@@ -51,7 +51,7 @@ export interface FeedShell {
 
   loadDeals(forceRefresh: boolean): Promise<void>;
   loadMore(): Promise<void>;
-  toggleFavorite(deal: Deal): void;
+  toggleSaved(deal: Deal): void;
   clearFollowUps(): void;
   /** Writes the first-run flag, then shows the shell. */
   finishWelcome(): Promise<void>;
@@ -79,7 +79,7 @@ export interface FeedView {
   categoryDeals: Deal[] | null;
   categoryLabel: string;
   spotlightPicks: Deal[];
-  watchlistIds: Set<string>;
+  savedIds: Set<string>;
   compareIdSet: Set<string>;
   comparedDeals: Deal[];
   savedDropFor(deal: Deal): number;

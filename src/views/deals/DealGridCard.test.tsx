@@ -107,7 +107,7 @@ describe('what the card shows', () => {
       flipkartUrl: FLIPKART_URL,
       rating: 4.3,
     });
-    await render(card({ deal, onToggleFav: jest.fn(), onToggleCompare: jest.fn() }));
+    await render(card({ deal, onToggleSaved: jest.fn(), onToggleCompare: jest.fn() }));
     expect(textsInOrder()).toEqual([
       '\u221217%',
       '2 Stores',
@@ -236,7 +236,7 @@ describe('presses', () => {
     const deal = makeDeal({ title: 'Pressed deal', ...fields });
     const calls = {
       onPress: jest.fn((d: Deal) => effects.push(`open ${d.id}`)),
-      onToggleFav: jest.fn((d: Deal) => effects.push(`fav ${d.id}`)),
+      onToggleSaved: jest.fn((d: Deal) => effects.push(`fav ${d.id}`)),
       onToggleCompare: jest.fn((d: Deal) => effects.push(`compare ${d.id}`)),
     };
     return { deal, calls, element: <DealGridCard deal={deal} {...calls} {...extra} /> };
@@ -256,7 +256,7 @@ describe('presses', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save deal' }));
     expect(effects).toEqual(['light', `fav ${deal.id}`]);
     expect(burstPlays).toEqual(['play']);
-    expect(calls.onToggleFav.mock.calls[0][0]).toBe(deal);
+    expect(calls.onToggleSaved.mock.calls[0][0]).toBe(deal);
     expect(calls.onPress).not.toHaveBeenCalled();
   });
 
@@ -294,9 +294,9 @@ describe('presses', () => {
 
 describe('the heart and the burst', () => {
   function SavedToggle({ deal, initiallySaved = false }: { deal: Deal; initiallySaved?: boolean }) {
-    const [isFav, setFav] = useState(initiallySaved);
+    const [isSaved, setFav] = useState(initiallySaved);
     const toggle = useCallback(() => setFav((saved) => !saved), []);
-    return <DealGridCard deal={deal} onPress={jest.fn()} isFav={isFav} onToggleFav={toggle} />;
+    return <DealGridCard deal={deal} onPress={jest.fn()} isSaved={isSaved} onToggleSaved={toggle} />;
   }
 
   /** The burst layer's opacity, or 'none' while the card has no player yet. */
@@ -309,10 +309,10 @@ describe('the heart and the burst', () => {
 
   test('the filled state follows isFav, in its label and its colours', async () => {
     const deal = makeDeal();
-    const { rerender } = await render(card({ deal, isFav: false, onToggleFav: jest.fn() }));
+    const { rerender } = await render(card({ deal, isSaved: false, onToggleSaved: jest.fn() }));
     expect(styleOf('Save deal')).toMatchObject({ backgroundColor: lightPalette.surface, borderColor: lightPalette.borderStrong });
     expect(screen.getByTestId('icon-heart-outline').props.color).toBe(lightPalette.textMuted);
-    await rerender(card({ deal, isFav: true, onToggleFav: jest.fn() }));
+    await rerender(card({ deal, isSaved: true, onToggleSaved: jest.fn() }));
     expect(styleOf('Remove from saved')).toMatchObject({ backgroundColor: lightPalette.crashBg, borderColor: lightPalette.crash });
     expect(screen.getByTestId('icon-heart').props.color).toBe(lightPalette.crash);
     expect(screen.queryByTestId('icon-heart-outline')).toBeNull();
@@ -360,7 +360,7 @@ describe('the heart and the burst', () => {
 describe('drawing and redrawing', () => {
   test('a palette switch repaints a card whose inputs did not change', async () => {
     const deal = makeDeal({ title: 'Themed' });
-    await render(card({ deal, onToggleFav: jest.fn() }));
+    await render(card({ deal, onToggleSaved: jest.fn() }));
     const bodyFill = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Themed' }).parent?.props.style);
     expect(bodyFill()).toMatchObject({ backgroundColor: lightPalette.surface });
     expect(screen.getByText('Themed')).toHaveStyle({ color: lightPalette.textPrimary });
@@ -397,9 +397,9 @@ describe('drawing and redrawing', () => {
       let toggle: (deal: Deal) => void = () => undefined;
 
       function Grid() {
-        const [favIds, setFavIds] = useState<ReadonlySet<string>>(new Set());
+        const [savedIds, setSavedIds] = useState<ReadonlySet<string>>(new Set());
         const handleToggleFav = useCallback((deal: Deal) => {
-          setFavIds((ids) => {
+          setSavedIds((ids) => {
             const next = new Set(ids);
             if (next.has(deal.id)) next.delete(deal.id);
             else next.add(deal.id);
@@ -416,8 +416,8 @@ describe('drawing and redrawing', () => {
                 deal={deal}
                 index={index}
                 onPress={handleOpen}
-                isFav={favIds.has(deal.id)}
-                onToggleFav={handleToggleFav}
+                isSaved={savedIds.has(deal.id)}
+                onToggleSaved={handleToggleFav}
               />
             ))}
           </View>
@@ -472,14 +472,14 @@ describe('motion', () => {
     expect((rootStyle().transform as { translateY?: number }[])[0].translateY).toBeCloseTo(0, 1);
   });
 
-  test.each([false, true])('the heart pops to 1.42 in 110 ms and springs back, saved before: %p', async (isFav) => {
-    await render(card({ deal: makeDeal({ title: 'Moving' }), isFav, onToggleFav: jest.fn() }));
+  test.each([false, true])('the heart pops to 1.42 in 110 ms and springs back, saved before: %p', async (isSaved) => {
+    await render(card({ deal: makeDeal({ title: 'Moving' }), isSaved, onToggleSaved: jest.fn() }));
     const heartScale = () => {
-      const icon = screen.getByTestId(isFav ? 'icon-heart' : 'icon-heart-outline');
+      const icon = screen.getByTestId(isSaved ? 'icon-heart' : 'icon-heart-outline');
       return (StyleSheet.flatten(icon.parent?.props.style).transform as { scale: number }[])[0].scale;
     };
     expect(heartScale()).toBe(1);
-    await fireEvent.press(screen.getByRole('button', { name: isFav ? 'Remove from saved' : 'Save deal' }));
+    await fireEvent.press(screen.getByRole('button', { name: isSaved ? 'Remove from saved' : 'Save deal' }));
     await act(() => jest.advanceTimersByTime(110));
     expect(heartScale()).toBeCloseTo(1.42, 2);
     await act(() => jest.advanceTimersByTime(1500));

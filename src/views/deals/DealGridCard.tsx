@@ -32,8 +32,8 @@ export interface DealGridCardProps {
   index?: number;
   savedDrop?: number;
   onPress: (deal: Deal) => void;
-  isFav?: boolean;
-  onToggleFav?: (deal: Deal) => void;
+  isSaved?: boolean;
+  onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
 }
@@ -66,8 +66,8 @@ function DealGridCardBase({
   index = 0,
   savedDrop = 0,
   onPress,
-  isFav = false,
-  onToggleFav,
+  isSaved = false,
+  onToggleSaved,
   isCompared = false,
   onToggleCompare,
 }: DealGridCardProps) {
@@ -114,7 +114,7 @@ function DealGridCardBase({
   const [failedImage, setFailedImage] = useState('');
   const showImage = image !== '' && image !== failedImage;
   const handleImageError = useCallback(() => setFailedImage(image), [image]);
-  const labels = cardLabels(store.name, isFav, isCompared);
+  const labels = cardLabels(store.name, isSaved, isCompared);
   const storeColor = store.key === 'amazon' ? palette.amazon : palette.flipkart;
   const storeFill = store.key === 'amazon' ? palette.amazonBg : palette.flipkartBg;
   const storeOutline = store.key === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
@@ -145,14 +145,14 @@ function DealGridCardBase({
   const handleToggleFav = useCallback(() => {
     lightImpact();
     // Only saving bursts; unsaving a saved deal just pops the heart.
-    if (!isFav) setBursts((count) => count + 1);
+    if (!isSaved) setBursts((count) => count + 1);
     heartScale.stopAnimation();
     Animated.sequence([
       Animated.timing(heartScale, { toValue: 1.42, duration: 110, useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.spring(heartScale, { toValue: 1, damping: 12, stiffness: 240, useNativeDriver: USE_NATIVE_DRIVER }),
     ]).start();
-    onToggleFav?.(deal);
-  }, [deal, heartScale, isFav, onToggleFav]);
+    onToggleSaved?.(deal);
+  }, [deal, heartScale, isSaved, onToggleSaved]);
 
   const storeLink = store.link;
   const storeKey = store.key;
@@ -225,7 +225,7 @@ function DealGridCardBase({
               </Text>
             ) : null}
           </View>
-          {onToggleFav ? (
+          {onToggleSaved ? (
             <View style={styles.heartSlot}>
               <Pressable
                 accessibilityRole="button"
@@ -234,21 +234,21 @@ function DealGridCardBase({
                 onPress={handleToggleFav}
                 style={[
                   styles.heart,
-                  isFav
+                  isSaved
                     ? { backgroundColor: palette.crashBg, borderColor: palette.crash }
                     : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
                 ]}
               >
                 <Animated.View style={{ transform: [{ scale: heartScale }] }}>
                   <Ionicons
-                    name={isFav ? 'heart' : 'heart-outline'}
+                    name={isSaved ? 'heart' : 'heart-outline'}
                     size={15}
-                    color={isFav ? palette.crash : palette.textMuted}
+                    color={isSaved ? palette.crash : palette.textMuted}
                   />
                 </Animated.View>
               </Pressable>
               {hasBurst ? (
-                <View style={[styles.burst, { opacity: isFav ? 1 : 0 }]}>
+                <View style={[styles.burst, { opacity: isSaved ? 1 : 0 }]}>
                   <BurstAnimation ref={burst} size={BURST_SIZE} />
                 </View>
               ) : null}

@@ -150,15 +150,15 @@ describe('top bar and closing', () => {
   test.each([
     [false, false, 'Add to compare', 'Save deal'],
     [true, true, 'Remove from compare', 'Remove from saved'],
-  ])('compared %p, saved %p: the toggles pass the deal back', async (isCompared, isFav, compareLabel, heartLabel) => {
+  ])('compared %p, saved %p: the toggles pass the deal back', async (isCompared, isSaved, compareLabel, heartLabel) => {
     const deal = makeDeal({});
     const onToggleCompare = jest.fn();
-    const onToggleFav = jest.fn();
-    await show(deal, { isCompared, isFav, onToggleCompare, onToggleFav });
+    const onToggleSaved = jest.fn();
+    await show(deal, { isCompared, isSaved, onToggleCompare, onToggleSaved });
     await pressLabel(compareLabel);
     await pressLabel(heartLabel);
     expect(onToggleCompare).toHaveBeenCalledWith(deal);
-    expect(onToggleFav).toHaveBeenCalledWith(deal);
+    expect(onToggleSaved).toHaveBeenCalledWith(deal);
   });
 
   test('the back button, the dimmed area and the back action all close', async () => {

@@ -33,8 +33,8 @@ export interface ProductDetailModalProps {
   deal: Deal | null;
   visible: boolean;
   onClose: () => void;
-  isFav?: boolean;
-  onToggleFav?: (deal: Deal) => void;
+  isSaved?: boolean;
+  onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
 }
@@ -57,8 +57,8 @@ export function ProductDetailModal({
   deal,
   visible,
   onClose,
-  isFav = false,
-  onToggleFav,
+  isSaved = false,
+  onToggleSaved,
   isCompared = false,
   onToggleCompare,
 }: ProductDetailModalProps) {
@@ -90,8 +90,8 @@ export function ProductDetailModal({
   const handleToggleFav = useCallback(() => {
     if (!deal) return;
     lightImpact();
-    onToggleFav?.(deal);
-  }, [deal, onToggleFav]);
+    onToggleSaved?.(deal);
+  }, [deal, onToggleSaved]);
 
   const handleBuy = useCallback((link: string, store: StoreKey) => {
     mediumImpact();
@@ -255,15 +255,15 @@ export function ProductDetailModal({
                   />
                 ) : null}
                 <RoundButton label="Share deal" icon="share-outline" palette={palette} onPress={handleShare} />
-                {onToggleFav ? (
+                {onToggleSaved ? (
                   <RoundButton
-                    label={isFav ? 'Remove from saved' : 'Save deal'}
-                    icon={isFav ? 'heart' : 'heart-outline'}
+                    label={isSaved ? 'Remove from saved' : 'Save deal'}
+                    icon={isSaved ? 'heart' : 'heart-outline'}
                     palette={palette}
-                    selected={isFav}
-                    fill={isFav ? palette.crashBg : undefined}
-                    border={isFav ? palette.crash : undefined}
-                    color={isFav ? palette.crash : undefined}
+                    selected={isSaved}
+                    fill={isSaved ? palette.crashBg : undefined}
+                    border={isSaved ? palette.crash : undefined}
+                    color={isSaved ? palette.crash : undefined}
                     onPress={handleToggleFav}
                   />
                 ) : null}

@@ -141,13 +141,13 @@ describe('presses', () => {
   test.each([
     [false, 'Save deal', '♡ Save'],
     [true, 'Remove from saved', '♥ Saved'],
-  ])('saved %p: the toggle reads %s and passes the deal', async (isFav, label, text) => {
+  ])('saved %p: the toggle reads %s and passes the deal', async (isSaved, label, text) => {
     const deal = makeDeal({});
-    const onToggleFav = jest.fn();
-    await show({ deal, isFav, onToggleFav });
+    const onToggleSaved = jest.fn();
+    await show({ deal, isSaved, onToggleSaved });
     expect(screen.getByText(text)).toBeTruthy();
     await fireEvent.press(button(label));
-    expect(onToggleFav).toHaveBeenCalledWith(deal);
+    expect(onToggleSaved).toHaveBeenCalledWith(deal);
   });
 
   test('without a save operation there is no toggle', async () => {

@@ -28,8 +28,8 @@ import { ShrinkText } from '@/ui/ShrinkText';
 export interface SpotlightHeroProps {
   deal?: Deal | null;
   onPressDetails: (deal: Deal) => void;
-  onToggleFav?: (deal: Deal) => void;
-  isFav?: boolean;
+  onToggleSaved?: (deal: Deal) => void;
+  isSaved?: boolean;
   badgeText?: string;
   slideIndex?: number;
   slideCount?: number;
@@ -53,8 +53,8 @@ const PRICE_SIZE = 26;
 export function SpotlightHero({
   deal,
   onPressDetails,
-  onToggleFav,
-  isFav = false,
+  onToggleSaved,
+  isSaved = false,
   badgeText = 'DEAL OF THE HOUR',
   slideIndex = 0,
   slideCount = 1,
@@ -97,8 +97,8 @@ export function SpotlightHero({
   const handleToggleFav = useCallback(() => {
     if (!deal) return;
     lightImpact();
-    onToggleFav?.(deal);
-  }, [deal, onToggleFav]);
+    onToggleSaved?.(deal);
+  }, [deal, onToggleSaved]);
 
   const handlePrev = useCallback(() => {
     selectionTick();
@@ -258,21 +258,21 @@ export function SpotlightHero({
             >
               <Text style={[styles.outlineText, { color: palette.textSecondary }]}>Details</Text>
             </Pressable>
-            {onToggleFav ? (
+            {onToggleSaved ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={isFav ? 'Remove from saved' : 'Save deal'}
-                accessibilityState={{ selected: isFav }}
+                accessibilityLabel={isSaved ? 'Remove from saved' : 'Save deal'}
+                accessibilityState={{ selected: isSaved }}
                 onPress={handleToggleFav}
                 style={[
                   styles.outline,
-                  isFav
+                  isSaved
                     ? { backgroundColor: palette.crashBg, borderColor: palette.crash }
                     : { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
                 ]}
               >
-                <Text style={[styles.outlineText, { color: isFav ? palette.crash : palette.textSecondary }]}>
-                  {isFav ? '♥ Saved' : '♡ Save'}
+                <Text style={[styles.outlineText, { color: isSaved ? palette.crash : palette.textSecondary }]}>
+                  {isSaved ? '♥ Saved' : '♡ Save'}
                 </Text>
               </Pressable>
             ) : null}

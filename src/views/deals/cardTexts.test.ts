@@ -141,7 +141,7 @@ describe('control labels', () => {
   test.each([
     ['Amazon', false, false, { heart: 'Save deal', compare: 'Compare deal', buy: 'Get deal on Amazon', buyButton: 'Amazon →' }],
     ['Flipkart', true, true, { heart: 'Remove from saved', compare: 'Remove from compare', buy: 'Get deal on Flipkart', buyButton: 'Flipkart →' }],
-  ])('%s, saved %p, compared %p', (name, isFav, isCompared, labels) => {
-    expect(cardLabels(name, isFav, isCompared)).toEqual(labels);
+  ])('%s, saved %p, compared %p', (name, isSaved, isCompared, labels) => {
+    expect(cardLabels(name, isSaved, isCompared)).toEqual(labels);
   });
 });

@@ -138,9 +138,9 @@ export interface CardLabels {
 }
 
 /** Spoken labels of the card's controls and the store button's own text. */
-export function cardLabels(storeName: string, isFav: boolean, isCompared: boolean): CardLabels {
+export function cardLabels(storeName: string, isSaved: boolean, isCompared: boolean): CardLabels {
   return {
-    heart: isFav ? 'Remove from saved' : 'Save deal',
+    heart: isSaved ? 'Remove from saved' : 'Save deal',
     compare: isCompared ? 'Remove from compare' : 'Compare deal',
     buy: `Get deal on ${storeName}`,
     buyButton: `${storeName} →`,

@@ -29,12 +29,12 @@ export interface DealGridProps {
   header: ReactElement;
   empty: ReactElement;
   footer: ReactElement;
-  watchlistIds: ReadonlySet<string>;
+  savedIds: ReadonlySet<string>;
   compareIdSet: ReadonlySet<string>;
   /** the drop since saved, only on the Saved tab; null elsewhere (cards get 0) */
   savedDropFor: ((deal: Deal) => number) | null;
   onOpenDeal: (deal: Deal) => void;
-  onToggleFav: (deal: Deal) => void;
+  onToggleSaved: (deal: Deal) => void;
   onToggleCompare: (deal: Deal) => void;
   pullRefreshing: boolean;
   onRefresh: () => void;
@@ -54,11 +54,11 @@ function DealGridBase({
   header,
   empty,
   footer,
-  watchlistIds,
+  savedIds,
   compareIdSet,
   savedDropFor,
   onOpenDeal,
-  onToggleFav,
+  onToggleSaved,
   onToggleCompare,
   pullRefreshing,
   onRefresh,
@@ -89,13 +89,13 @@ function DealGridBase({
         index={index}
         savedDrop={savedDropFor ? savedDropFor(item) : 0}
         onPress={onOpenDeal}
-        isFav={watchlistIds.has(item.id)}
-        onToggleFav={onToggleFav}
+        isSaved={savedIds.has(item.id)}
+        onToggleSaved={onToggleSaved}
         isCompared={compareIdSet.has(item.id)}
         onToggleCompare={onToggleCompare}
       />
     ),
-    [savedDropFor, onOpenDeal, watchlistIds, onToggleFav, compareIdSet, onToggleCompare],
+    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare],
   );
 
   const handleScroll = useCallback(

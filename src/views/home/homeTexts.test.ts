@@ -54,7 +54,7 @@ describe('section title', () => {
     categoryLabel: 'All',
     lootThreshold: 70,
     lootCount: 12,
-    watchlistCount: 3,
+    savedCount: 3,
   };
   test.each([
     [{}, 'Best Price Drops', false],

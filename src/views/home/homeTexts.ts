@@ -43,7 +43,7 @@ export interface SectionTitleInput {
   categoryLabel: string;
   lootThreshold: number;
   lootCount: number;
-  watchlistCount: number;
+  savedCount: number;
 }
 
 export interface SectionTitleText {
@@ -54,7 +54,7 @@ export interface SectionTitleText {
 
 /** "Best Guitars Deals" names the subcategory once one is chosen. */
 export function sectionTitle(input: SectionTitleInput): SectionTitleText {
-  if (input.tab === 'saved') return { text: `My Watchlist (${input.watchlistCount})`, accent: false };
+  if (input.tab === 'saved') return { text: `My Watchlist (${input.savedCount})`, accent: false };
   if (input.tab === 'loot') {
     return { text: `Loot Deals — ${input.lootThreshold}%+ OFF (${input.lootCount})`, accent: false };
   }

@@ -13,7 +13,7 @@ jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined)
 
 async function show(props: Partial<ProfileScreenProps> = {}) {
   const all: ProfileScreenProps = {
-    favoritesCount: 3,
+    savedCount: 3,
     liveDealsCount: 1240,
     serverOk: true,
     onOpenSaved: jest.fn(),
@@ -63,7 +63,7 @@ describe('ProfileScreen', () => {
   });
 
   test('an empty watchlist shows 0 and the Saved cell still opens the Saved tab, with a light impact', async () => {
-    const props = await show({ favoritesCount: 0 });
+    const props = await show({ savedCount: 0 });
     expect(screen.getByText('0')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Open saved deals' }));
     expect(lightImpact).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import { storage } from '@/platform/storage';
 import { switchThemeMode, theme, themeModeStore, useSurfaces, useThemeMode, type Palette } from '@/theme';
 
 export interface ProfileScreenProps {
-  favoritesCount: number;
+  savedCount: number;
   liveDealsCount: number;
   serverOk: boolean;
   onOpenSaved: () => void;
@@ -45,7 +45,7 @@ const SERVER_DOWN = '#EF4444';
 
 const TAB_BAR_CLEARANCE = 120;
 
-export function ProfileScreen({ favoritesCount, liveDealsCount, serverOk, onOpenSaved, onOpenSettings }: ProfileScreenProps) {
+export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSaved, onOpenSettings }: ProfileScreenProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
@@ -95,7 +95,7 @@ export function ProfileScreen({ favoritesCount, liveDealsCount, serverOk, onOpen
 
       <View style={[card, styles.counters]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Open saved deals" onPress={handleOpenSaved} style={styles.counter}>
-          <Text style={[styles.counterValue, { color: palette.textPrimary }]}>{favoritesCount}</Text>
+          <Text style={[styles.counterValue, { color: palette.textPrimary }]}>{savedCount}</Text>
           <Text style={[styles.counterLabel, { color: palette.textMuted }]}>Saved</Text>
         </Pressable>
         <View style={[styles.counterDivider, { backgroundColor: palette.border }]} />

@@ -16,13 +16,13 @@ jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: 
 jest.mock('@/views/deals/DealGridCard', () => {
   const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
   return {
-    DealGridCard: (props: { deal: Deal; isFav?: boolean; isCompared?: boolean; onPress: (d: Deal) => void }) => (
+    DealGridCard: (props: { deal: Deal; isSaved?: boolean; isCompared?: boolean; onPress: (d: Deal) => void }) => (
       <MockPressable
         accessibilityRole="button"
         accessibilityLabel={`card ${props.deal.title}`}
         onPress={() => props.onPress(props.deal)}
       >
-        <MockText>{`${props.deal.title} fav:${String(props.isFav)} compared:${String(props.isCompared)}`}</MockText>
+        <MockText>{`${props.deal.title} fav:${String(props.isSaved)} compared:${String(props.isCompared)}`}</MockText>
       </MockPressable>
     ),
   };
@@ -39,8 +39,8 @@ async function show(props: Partial<Parameters<typeof SearchScreen>[0]> = {}) {
   await render(
     <SearchScreen
       onOpenDeal={jest.fn()}
-      favorites={[]}
-      onToggleFav={jest.fn()}
+      savedDeals={[]}
+      onToggleSaved={jest.fn()}
       onToggleCompare={jest.fn()}
       {...props}
     />,
@@ -137,7 +137,7 @@ describe('the results view', () => {
     const other = makeDeal({ id: 's2', title: 'Pixel 9 Pro' });
     let release: (r: FeedResult) => void = () => undefined;
     search.mockImplementation(() => new Promise((resolve) => (release = resolve)));
-    await show({ favorites: [saved], comparedIds: new Set(['s2']) });
+    await show({ savedDeals: [saved], comparedIds: new Set(['s2']) });
     await type('  pixel 9 ');
     expect(screen.getByText('Searching…')).toBeOnTheScreen();
     expect(screen.getByText('for \u201Cpixel 9\u201D')).toBeOnTheScreen();

@@ -31,15 +31,15 @@ import { createLiveSearchController } from '@/state/search/liveSearch';
 
 export interface SearchScreenProps {
   onOpenDeal: (deal: Deal) => void;
-  favorites: Deal[];
-  onToggleFav: (deal: Deal) => void;
+  savedDeals: Deal[];
+  onToggleSaved: (deal: Deal) => void;
   comparedIds?: Set<string>;
   onToggleCompare: (deal: Deal) => void;
 }
 
 const TAB_BAR_CLEARANCE = 120;
 
-export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, onToggleCompare }: SearchScreenProps) {
+export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedIds, onToggleCompare }: SearchScreenProps) {
   const palette = useSurfaces();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
@@ -58,7 +58,7 @@ export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, 
 
   const view = searchViewOf(state);
 
-  const favoriteIds = useMemo(() => new Set(favorites.map((deal) => deal.id)), [favorites]);
+  const savedIds = useMemo(() => new Set(savedDeals.map((deal) => deal.id)), [savedDeals]);
 
   const handleChangeText = useCallback((text: string) => controller.setQuery(text), [controller]);
 
@@ -110,13 +110,13 @@ export function SearchScreen({ onOpenDeal, favorites, onToggleFav, comparedIds, 
       <DealGridCard
         deal={item}
         onPress={handleOpen}
-        isFav={favoriteIds.has(item.id)}
-        onToggleFav={onToggleFav}
+        isSaved={savedIds.has(item.id)}
+        onToggleSaved={onToggleSaved}
         isCompared={comparedIds ? comparedIds.has(item.id) : false}
         onToggleCompare={onToggleCompare}
       />
     ),
-    [handleOpen, favoriteIds, onToggleFav, comparedIds, onToggleCompare],
+    [handleOpen, savedIds, onToggleSaved, comparedIds, onToggleCompare],
   );
 
   const bottomSpace = TAB_BAR_CLEARANCE + insets.bottom;

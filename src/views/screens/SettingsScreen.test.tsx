@@ -10,7 +10,7 @@ import {
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
-import { AffiliateConfigModal } from './AffiliateConfigModal';
+import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/backend/client', () => {
   let current = { amazonTag: 'tag-21', earnkaroPrefix: '', flipkartAffiliateId: '', apiServerUrl: '' };
@@ -54,7 +54,7 @@ function deferred<T>() {
 async function open(props: { onClose?: () => void; onSaved?: () => void } = {}) {
   const onClose = props.onClose ?? jest.fn();
   const onSaved = props.onSaved ?? jest.fn();
-  await render(<AffiliateConfigModal visible onClose={onClose} onSaved={onSaved} />);
+  await render(<SettingsScreen visible onClose={onClose} onSaved={onSaved} />);
   return { onClose, onSaved };
 }
 
@@ -63,7 +63,7 @@ beforeEach(() => {
   client.__setAddress('');
 });
 
-describe('AffiliateConfigModal', () => {
+describe('SettingsScreen', () => {
   test('shows its texts; with no address in force the field holds the default', async () => {
     await open();
     for (const text of [

@@ -14,7 +14,7 @@ import {
   testServerAddress,
 } from '@/state/settings/serverSettings';
 
-export interface AffiliateConfigModalProps {
+export interface SettingsScreenProps {
   visible: boolean;
   onClose: () => void;
   onSaved?: () => void;
@@ -23,7 +23,7 @@ export interface AffiliateConfigModalProps {
 const SAVE_FILL = '#0891B2';
 const SAVE_INK = '#FFFFFF';
 
-export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateConfigModalProps) {
+export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProps) {
   const palette = useSurfaces();
   const insets = useSafeAreaInsets();
   const [serverUrlInput, setServerUrlInput] = useState(initialServerAddress);
@@ -219,4 +219,4 @@ const styles = StyleSheet.create({
   version: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 16 },
 });
 
-export default AffiliateConfigModal;
+export default SettingsScreen;
