@@ -11,6 +11,7 @@ import { acceptDeals, type Deal } from '@/rules/deal';
 import { API_HOST, PUBLIC_URL, REFRESH_KEY, STALE_HOSTS } from './buildSettings';
 import { log as platformLog, type Log } from '@/platform/log';
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage';
+import { hasWebScheme } from '@/rules/webAddress';
 
 export interface AffiliateConfig {
   amazonTag: string;
@@ -96,7 +97,6 @@ export const DEFAULT_CONFIG: AffiliateConfig = Object.freeze({
 });
 
 const TEXT_FIELDS = ['amazonTag', 'earnkaroPrefix', 'flipkartAffiliateId', 'apiServerUrl'] as const;
-const WEB_SCHEME = /^https?:\/\//i;
 const PLAIN_HTTP_PRIVATE = /^http:\/\/(192\.168\.|10\.|172\.|localhost|127\.)/i;
 
 /**
@@ -112,7 +112,7 @@ export function normalizeApiUrl(address?: string | null): string {
   if (text === '') return '';
   text = text.replace(/\/+$/, '');
   if (text.endsWith('/refresh')) text = text.slice(0, -'/refresh'.length);
-  if (!WEB_SCHEME.test(text)) text = `http://${text}`;
+  if (!hasWebScheme(text)) text = `http://${text}`;
   const lower = text.toLowerCase();
   if (lower.endsWith('/api/deals')) return text;
   if (lower.endsWith('/api')) return `${text}/deals`;
@@ -469,7 +469,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
         if (!isRecord(answer) || typeof answer.version !== 'string' || typeof answer.url !== 'string') continue;
         // The link is offered to the URL opener: a "javascript:" or "intent:" link
         // from the backend counts as no link at all.
-        if (!WEB_SCHEME.test(answer.url.trim())) continue;
+        if (!hasWebScheme(answer.url.trim())) continue;
         const code = typeof answer.code === 'number' && Number.isFinite(answer.code) ? answer.code : 0;
         return { version: answer.version, code, url: answer.url };
       } catch {

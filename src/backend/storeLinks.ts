@@ -5,10 +5,10 @@ import { getAffiliateConfig, type AffiliateConfig } from './client';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { linking as platformLinking, type UrlOpener } from '@/platform/linking';
 import { log as platformLog, type Log } from '@/platform/log';
+import { hasWebScheme } from '@/rules/webAddress';
 
 type AffiliateFields = Pick<AffiliateConfig, 'amazonTag' | 'earnkaroPrefix' | 'flipkartAffiliateId'>;
 
-const WEB_ADDRESS = /^https?:\/\//i;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -88,7 +88,7 @@ export function createStoreLinks(deps: StoreLinkDeps): StoreLinks {
     // Links come from the backend: only web addresses are opened. A "javascript:"
     // or "intent:" link could run code in the web build or start another app, so
     // it is treated like no link at all.
-    if (!WEB_ADDRESS.test(untagged)) {
+    if (!hasWebScheme(untagged)) {
       deps.alert('Product link unavailable', 'This store did not return a product link.');
       return false;
     }

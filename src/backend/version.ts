@@ -1,6 +1,7 @@
 // The app's own version, and the once-per-start question whether a newer build
 // has been published.
 import type { AffiliateConfig, VersionInfo } from './client';
+import { isWebLink } from '@/rules/webAddress';
 
 export const APP_VERSION_NAME = '4.3.0';
 
@@ -36,9 +37,6 @@ export interface UpdateCheckDeps {
   appVersionCode?: number;
 }
 
-/** An http or https address with a host: "https://" alone opens nothing. */
-const WEB_LINK = /^https?:\/\/[^\s/?#]+/i;
-
 /**
  * Asks the backend the user configured for the newest build and returns it when
  * its code is above ours. Only the backend's code is compared; its version name is
@@ -51,7 +49,7 @@ export async function checkForUpdate(deps: UpdateCheckDeps): Promise<AvailableUp
     if (!latest || typeof latest.url !== 'string' || typeof latest.version !== 'string') return null;
     const url = latest.url.trim();
     // The banner hands this link to the URL opener: only web addresses qualify.
-    if (!WEB_LINK.test(url)) return null;
+    if (!isWebLink(url)) return null;
     const ownCode = deps.appVersionCode ?? APP_VERSION_CODE;
     if (!(typeof latest.code === 'number' && latest.code > ownCode)) return null;
     return { version: latest.version, url };

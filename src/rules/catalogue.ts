@@ -97,6 +97,9 @@ export const LOOT_THRESHOLDS: readonly number[] = [55, 70, 80];
 export const SPOTLIGHT_SIZE = 5;
 export const COMPARE_LIMIT = 3;
 
+/** Three hours: older data shows the stale chip while the backend answers. */
+export const STALE_AFTER_MINUTES = 180;
+
 export function categoryLabelOf(categoryId: string): string {
   return CATEGORIES.find((category) => category.id === categoryId)?.label ?? '';
 }

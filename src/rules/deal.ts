@@ -1,6 +1,9 @@
 // The deal record as the backend sends it, and the values every view derives
 // from it. Records are values: nothing here changes one.
 
+import { finiteOr0 } from '@/rules/numbers';
+import { hasWebScheme } from '@/rules/webAddress';
+
 export type StoreKey = 'amazon' | 'flipkart';
 
 export interface PricePoint {
@@ -63,13 +66,12 @@ const IMAGE_MARKERS = [
   'play-icon',
 ];
 const SVG_IMAGE = /\.svg(\?|$)/i;
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** The image rule: an absolute http(s) picture that is not a placeholder. */
 export function hasUsableImage(entry: { imageUrl?: unknown }): boolean {
   const raw = typeof entry.imageUrl === 'string' ? entry.imageUrl : '';
   const url = raw.trim();
-  if (!WEB_ADDRESS.test(url)) return false;
+  if (!hasWebScheme(url)) return false;
   if (SVG_IMAGE.test(url)) return false;
   const lower = url.toLowerCase();
   return !IMAGE_MARKERS.some((marker) => lower.includes(marker));
@@ -99,22 +101,18 @@ export function keepDealRecords(entries: readonly unknown[]): Deal[] {
   return entries.filter(isDealRecord);
 }
 
-function numberOr0(value: unknown): number {
-  return isFiniteNumber(value) ? value : 0;
-}
-
 function nonEmpty(value: unknown): boolean {
   return typeof value === 'string' && value.length > 0;
 }
 
 /** originalPrice − currentPrice, never below 0. */
 export function savingOf(deal: Deal): number {
-  return Math.max(0, numberOr0(deal.originalPrice) - numberOr0(deal.currentPrice));
+  return Math.max(0, finiteOr0(deal.originalPrice) - finiteOr0(deal.currentPrice));
 }
 
 /** A store's own price; 0 when unknown. */
 export function storePrice(deal: Deal, store: StoreKey): number {
-  return numberOr0(store === 'amazon' ? deal.amazonPrice : deal.flipkartPrice);
+  return finiteOr0(store === 'amazon' ? deal.amazonPrice : deal.flipkartPrice);
 }
 
 export function storeUrl(deal: Deal, store: StoreKey): string {
@@ -143,6 +141,12 @@ export function preferredStore(deal: Deal): StoreKey {
   return nonEmpty(deal.amazonUrl) ? 'amazon' : 'flipkart';
 }
 
+/**
+ * Below this gap the two stores are "the same price" wherever a gap is named:
+ * a ₹9 difference reads FLIPKART · LOWEST, a ₹10 one FLIPKART ₹10 LESS.
+ */
+export const MIN_SHOWN_PRICE_GAP = 10;
+
 /** The absolute difference of the two store prices when both are priced, else 0. */
 export function priceGap(deal: Deal): number {
   if (!isBothPriced(deal)) return 0;
@@ -151,13 +155,13 @@ export function priceGap(deal: Deal): number {
 
 /** 65 % off or more. */
 export function isSteepDiscount(deal: Deal): boolean {
-  return numberOr0(deal.discountPercent) >= 65;
+  return finiteOr0(deal.discountPercent) >= 65;
 }
 
 /** A store's price when known, else the deal's currentPrice. */
 export function shownStorePrice(deal: Deal, store: StoreKey): number {
   const price = storePrice(deal, store);
-  return price > 0 ? price : numberOr0(deal.currentPrice);
+  return price > 0 ? price : finiteOr0(deal.currentPrice);
 }
 
 export const STORE_NAMES: Record<StoreKey, string> = { amazon: 'Amazon', flipkart: 'Flipkart' };

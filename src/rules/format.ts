@@ -55,3 +55,6 @@ export function formatChartLabel(price: number): string {
   if (x >= 1_000) return `₹${Math.round(x / 1_000)}k`;
   return `₹${plainDecimal(x)}`;
 }
+
+/** The minus sign of discounts (U+2212), not a hyphen. */
+export const MINUS_SIGN = '\u2212';

@@ -1,26 +1,22 @@
 // The rules that pick and rank the feed's deals: eligibility, the featured
 // score, sorting, loot, the spotlight picks and the compare selection. Pure
 // functions only: the shell's state goes in, the shown lists come out.
-import { isDualStore, type Deal } from '@/rules/deal';
+import { isDualStore, savingOf, type Deal } from '@/rules/deal';
+import { finiteOr0, finiteOrNull } from '@/rules/numbers';
 
 import { COMPARE_LIMIT, LOOT_THRESHOLDS, SPOTLIGHT_SIZE, type CategoryResult, type TabId } from '@/rules/catalogue';
 
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function priceOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** originalPrice − currentPrice with absent values as 0, never below 0. */
-function savingOf(deal: Deal): number {
-  return Math.max(0, numberOr0(deal.originalPrice) - numberOr0(deal.currentPrice));
-}
+/** Above this discount a list price is not believed: no feed, spotlight or loot place. */
+export const MAX_TRUSTED_DISCOUNT = 85;
 
 /** Steep discounts from poorly rated listings are usually fake list prices. */
 function failsTrustGate(discount: number, rating: number): boolean {
   return discount > 75 && rating > 0 && rating < 3.8;
+}
+
+/** The cap and the trust gate together: 80 % off rated 4.1 is believed; 80 % rated 3.5, or 90 % at all, is not. */
+function isTrustedDiscount(discount: number, rating: number): boolean {
+  return discount <= MAX_TRUSTED_DISCOUNT && !failsTrustGate(discount, rating);
 }
 
 /**
@@ -29,12 +25,11 @@ function failsTrustGate(discount: number, rating: number): boolean {
  * phone at 15 % off saving ₹2,000 qualifies, a ₹1,500 cable needs 25 %.
  */
 export function isTieredMobileDeal(deal: Deal): boolean {
-  const d = numberOr0(deal.discountPercent);
-  const r = numberOr0(deal.rating);
-  const p = numberOr0(deal.currentPrice);
+  const d = finiteOr0(deal.discountPercent);
+  const r = finiteOr0(deal.rating);
+  const p = finiteOr0(deal.currentPrice);
   const s = savingOf(deal);
-  if (d > 85) return false;
-  if (failsTrustGate(d, r)) return false;
+  if (!isTrustedDiscount(d, r)) return false;
   if (p >= 10_000) return d >= 15 && (s >= 2_000 || d >= 20);
   if (p >= 2_000) return (d >= 20 && s >= 1_000) || d >= 25;
   return d >= 25;
@@ -54,16 +49,16 @@ export function featuredMobileScore(deal: Deal): number {
   let score = 0;
   if (isDualStore(deal)) score += 120;
   if (deal.isHistoricalLowest === true) score += 35;
-  if (numberOr0(deal.rating) >= 4) score += 25;
-  score += Math.min(numberOr0(deal.discountPercent), 75);
+  if (finiteOr0(deal.rating) >= 4) score += 25;
+  score += Math.min(finiteOr0(deal.discountPercent), 75);
   score += Math.min(roundHalfUp(savingOf(deal) / 500), 40);
   return score;
 }
 
 /** The loot rule at threshold t; it does not ask for eligibility. */
 export function passesLoot(deal: Deal, threshold: number): boolean {
-  const d = numberOr0(deal.discountPercent);
-  return d >= threshold && d <= 85 && !failsTrustGate(d, numberOr0(deal.rating));
+  const d = finiteOr0(deal.discountPercent);
+  return d >= threshold && isTrustedDiscount(d, finiteOr0(deal.rating));
 }
 
 export function passesQuickFilter(deal: Deal, filterId: string): boolean {
@@ -71,7 +66,7 @@ export function passesQuickFilter(deal: Deal, filterId: string): boolean {
     case 'dual':
       return isDualStore(deal);
     case 'under999':
-      return numberOr0(deal.currentPrice) <= 999 && numberOr0(deal.discountPercent) >= 25;
+      return finiteOr0(deal.currentPrice) <= 999 && finiteOr0(deal.discountPercent) >= 25;
     case 'atl':
       return deal.isHistoricalLowest === true;
     default:
@@ -97,16 +92,16 @@ type SortKey = (deal: Deal) => number | null;
 const SORT_KEYS: Record<string, SortKey> = {
   // Higher first everywhere: ascending orders use the negated value.
   featured: featuredMobileScore,
-  discount: (deal) => numberOr0(deal.discountPercent),
+  discount: (deal) => finiteOr0(deal.discountPercent),
   priceLow: (deal) => {
-    const price = priceOrNull(deal.currentPrice);
+    const price = finiteOrNull(deal.currentPrice);
     return price === null ? null : -price;
   },
-  priceHigh: (deal) => priceOrNull(deal.currentPrice),
+  priceHigh: (deal) => finiteOrNull(deal.currentPrice),
   // A deal lacking either price has no saving to rank by; it goes after those that have one.
   savings: (deal) => {
-    const original = priceOrNull(deal.originalPrice);
-    const current = priceOrNull(deal.currentPrice);
+    const original = finiteOrNull(deal.originalPrice);
+    const current = finiteOrNull(deal.currentPrice);
     return original === null || current === null ? null : original - current;
   },
 };
@@ -173,13 +168,13 @@ export function lootLadderOf(feed: readonly Deal[], floor: number = Math.min(...
   const kept: Deal[] = [];
   const keptDiscounts: number[] = [];
   for (const deal of feed) {
-    const d = numberOr0(deal.discountPercent);
-    if (d < floor || d > 85 || failsTrustGate(d, numberOr0(deal.rating))) continue;
+    const d = finiteOr0(deal.discountPercent);
+    if (d < floor || !isTrustedDiscount(d, finiteOr0(deal.rating))) continue;
     kept.push(deal);
     keptDiscounts.push(d);
   }
   const deals = sortByKeys(kept, Float64Array.from(keptDiscounts));
-  const discounts = Float64Array.from(deals, (deal) => numberOr0(deal.discountPercent));
+  const discounts = Float64Array.from(deals, (deal) => finiteOr0(deal.discountPercent));
   return { deals, discounts, floor };
 }
 
@@ -214,7 +209,7 @@ export function lootCountsFromLadder(
 
 export function lootMaxDiscountOf(lootDeals: readonly Deal[]): number {
   let max = 0;
-  for (const deal of lootDeals) max = Math.max(max, numberOr0(deal.discountPercent));
+  for (const deal of lootDeals) max = Math.max(max, finiteOr0(deal.discountPercent));
   return max;
 }
 
@@ -223,8 +218,8 @@ export function lootCountsOf(feed: readonly Deal[], thresholds: readonly number[
   const counts: Record<number, number> = {};
   for (const t of thresholds) counts[t] = 0;
   for (const deal of feed) {
-    const d = numberOr0(deal.discountPercent);
-    if (d > 85 || failsTrustGate(d, numberOr0(deal.rating))) continue;
+    const d = finiteOr0(deal.discountPercent);
+    if (!isTrustedDiscount(d, finiteOr0(deal.rating))) continue;
     for (const t of thresholds) if (d >= t) counts[t] += 1;
   }
   return counts;
@@ -405,7 +400,7 @@ export function savedDropOf(saved: Deal, feedById: ReadonlyMap<string, Deal>, se
   if (!serverOk) return 0;
   const live = feedById.get(saved.id);
   if (!live) return 0;
-  const drop = numberOr0(saved.currentPrice) - numberOr0(live.currentPrice);
+  const drop = finiteOr0(saved.currentPrice) - finiteOr0(live.currentPrice);
   return drop > 0 ? drop : 0;
 }
 

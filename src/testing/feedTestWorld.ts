@@ -8,7 +8,7 @@ import { createMemoryLog } from '@/platform/log';
 import { createMemoryStorage } from '@/platform/storage';
 
 import { createFeedShell, type FeedShellDeps } from '@/state/feed/feedShell';
-import type { AvailableUpdate } from '@/state/feed/types';
+import type { AvailableUpdate } from '@/backend/version';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -11,7 +11,8 @@ import type { KeyValueStorage, StorageRead } from '@/platform/storage';
 import { nextSpotlightIndex, previousSpotlightIndex, toggleCompareSelection } from '@/rules/selection';
 import { categoryLabelOf } from '@/rules/catalogue';
 import { createFeedViewSelector, type FeedViewSelectorOptions } from './feedView';
-import type { AvailableUpdate, FeedShell, FeedState, FeedView } from './types';
+import type { AvailableUpdate } from '@/backend/version';
+import type { FeedShell, FeedState, FeedView } from './types';
 import type { TabId } from '@/rules/catalogue';
 
 export const LAST_DEALS_KEY = '@lumdo/last-deals';
@@ -24,8 +25,6 @@ export const CATEGORY_LIMIT = 1200;
 /** After a forced refresh the backend keeps refreshing; these loads pick up its newer prices. */
 export const FOLLOW_UP_DELAYS_MS: readonly number[] = [10_000, 30_000, 60_000, 120_000];
 export const DATA_AGE_TICK_MS = 60_000;
-/** Three hours: older data shows the stale chip while the backend answers. */
-export const STALE_AFTER_MINUTES = 180;
 
 export interface FeedClient {
   loadAffiliateConfig(): Promise<AffiliateConfig>;

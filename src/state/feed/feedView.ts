@@ -5,7 +5,7 @@
 import type { Deal } from '@/rules/deal';
 
 import { categoryDealsOf, comparedDealsOf, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOf, rankScored, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type ScoredDeals } from '@/rules/selection';
-import { categoryLabelOf } from '@/rules/catalogue';
+import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
 import type { FeedState, FeedView } from './types';
 
 /** Names of the cached values, as reported to `onCompute`. */
@@ -124,7 +124,7 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
     else visibleDeals = homeDeals(pool, scored, state.quickFilter, state.sortMode);
 
     const next: FeedView = {
-      isStale: state.serverOk && state.dataAgeMinutes !== null && state.dataAgeMinutes > 180,
+      isStale: state.serverOk && state.dataAgeMinutes !== null && state.dataAgeMinutes > STALE_AFTER_MINUTES,
       visibleDeals,
       lootDeals: loot,
       lootMaxDiscount: lootMaxDiscount(loot),

@@ -1,12 +1,8 @@
 // The shape of the shell's state and operations: the feed logic implements it,
 // AppShell and the screens read it.
 import type { CategoryResult, TabId } from '@/rules/catalogue';
+import type { AvailableUpdate } from '@/backend/version';
 import type { Deal } from '@/rules/deal';
-
-export interface AvailableUpdate {
-  version: string;
-  url: string;
-}
 
 export interface FeedState {
   /** null until the first-run flag has been read */

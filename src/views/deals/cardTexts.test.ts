@@ -1,3 +1,4 @@
+import { MINUS_SIGN } from '@/rules/format';
 import { makeDeal } from '@/testing/makeDeal';
 
 import {
@@ -6,7 +7,6 @@ import {
   discountBadge,
   entranceDelay,
   imageSource,
-  MINUS_SIGN,
   priceTexts,
   ratingText,
   statusBadge,

@@ -5,6 +5,7 @@ import {
   isDualStore,
   isSteepDiscount,
   preferredStore,
+  MIN_SHOWN_PRICE_GAP,
   priceGap,
   savingOf,
   STORE_NAMES,
@@ -12,7 +13,8 @@ import {
   type Deal,
   type StoreKey,
 } from '@/rules/deal';
-import { formatRupees, formatShortRupees } from '@/rules/format';
+import { formatRupees, formatShortRupees, MINUS_SIGN } from '@/rules/format';
+import { finiteOr0 } from '@/rules/numbers';
 
 export type BadgeTone = 'success' | 'accent';
 
@@ -25,17 +27,6 @@ export interface DiscountBadge {
   text: string;
   /** 65 % or more: filled with `crash`, white text; otherwise the ink badge. */
   isHot: boolean;
-}
-
-/** The minus sign of the discount badge (U+2212), not a hyphen. */
-export const MINUS_SIGN = '\u2212';
-
-// Below this gap the two stores are "the same price" for the store label:
-// a ₹9 difference reads FLIPKART · LOWEST, a ₹10 one FLIPKART ₹10 LESS.
-const MIN_LABELLED_GAP = 10;
-
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** "−40%" when the backend gave a discount above 0, the number as it came (33.5 → "−33.5%"). */
@@ -80,7 +71,7 @@ export function cardStore(deal: Deal): CardStore {
 export function storeLabel(deal: Deal): string {
   const store = STORE_NAMES[preferredStore(deal)].toUpperCase();
   const gap = priceGap(deal);
-  if (isDualStore(deal) && gap >= MIN_LABELLED_GAP) return `${store} ${formatShortRupees(gap)} LESS`;
+  if (isDualStore(deal) && gap >= MIN_SHOWN_PRICE_GAP) return `${store} ${formatShortRupees(gap)} LESS`;
   if (storeUrl(deal, 'amazon') !== '' || storeUrl(deal, 'flipkart') !== '') return `${store} · LOWEST`;
   return 'LIVE PRICE';
 }

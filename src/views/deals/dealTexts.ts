@@ -7,6 +7,7 @@ import {
   isDualStore,
   isSteepDiscount,
   preferredStore,
+  MIN_SHOWN_PRICE_GAP,
   priceGap,
   savingOf,
   shownStorePrice,
@@ -16,18 +17,13 @@ import {
   type Deal,
   type StoreKey,
 } from '@/rules/deal';
-import { formatIndianNumber, formatRupees } from '@/rules/format';
-
-const MINUS = '\u2212';
-
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+import { formatIndianNumber, formatRupees, MINUS_SIGN } from '@/rules/format';
+import { finiteOr0 } from '@/rules/numbers';
 
 /** "−42% OFF", or null for no discount. The backend's figure is shown as sent. */
 export function discountOffText(deal: Deal): string | null {
   const percent = finiteOr0(deal.discountPercent);
-  return percent > 0 ? `${MINUS}${percent}% OFF` : null;
+  return percent > 0 ? `${MINUS_SIGN}${percent}% OFF` : null;
 }
 
 /** "Save ₹1,50,000" in the full form, or null with nothing saved. */
@@ -133,7 +129,7 @@ export function chartStore(deal: Deal): StoreKey {
 /** "Amazon.in is ₹500 cheaper right now", from a gap of ₹10 up; else null. */
 export function sheetGapLine(deal: Deal): string | null {
   const gap = priceGap(deal);
-  if (gap < 10) return null;
+  if (gap < MIN_SHOWN_PRICE_GAP) return null;
   const store = bestStores(deal).amazon ? 'Amazon.in' : 'Flipkart';
   return `${store} is ${formatRupees(gap)} cheaper right now`;
 }
@@ -173,7 +169,7 @@ export function compareSubtitle(count: number): string {
 
 /** "−42% · ₹1,200", shown for every deal, "−0% · ₹0" included. */
 export function compareSavingsChip(deal: Deal): string {
-  return `${MINUS}${finiteOr0(deal.discountPercent)}% · ${formatRupees(savingOf(deal))}`;
+  return `${MINUS_SIGN}${finiteOr0(deal.discountPercent)}% · ${formatRupees(savingOf(deal))}`;
 }
 
 /** "Amazon: ₹10,999" and "Flipkart: ₹11,499" for each linked store, Amazon first. */

@@ -3,10 +3,7 @@
 
 import { storeUrl, type Deal } from '@/rules/deal';
 import { formatIndianNumber } from '@/rules/format';
-
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+import { finiteOr0 } from '@/rules/numbers';
 
 /**
  * Title, best price (with the discount when there is one), a blank line, the

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COMPARE_LIMIT } from '@/rules/catalogue';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
@@ -25,7 +26,7 @@ function CompareDockBase({ count, bottomInset, onClear, onCompareNow }: CompareD
       <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}>
         <View style={styles.left}>
           <Ionicons name="git-compare-outline" size={18} color={palette.accentText} />
-          <Text style={[styles.count, { color: palette.textPrimary }]}>{`Compare (${count}/3)`}</Text>
+          <Text style={[styles.count, { color: palette.textPrimary }]}>{`Compare (${count}/${COMPARE_LIMIT})`}</Text>
         </View>
         <View style={styles.right}>
           <Pressable
