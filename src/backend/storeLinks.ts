@@ -119,12 +119,6 @@ const appLinks = createStoreLinks({
   log: platformLog,
 });
 
-export function buildAmazonAffiliateUrl(address: string, tag?: string): string {
-  return appLinks.buildAmazonAffiliateUrl(address, tag);
-}
-export function buildFlipkartAffiliateUrl(address: string): string {
-  return appLinks.buildFlipkartAffiliateUrl(address);
-}
 /** Opens a product page; resolves true when a page was opened. Never rejects. */
 export function openStoreProduct(address: string | undefined | null, store: string): Promise<boolean> {
   return appLinks.openStoreProduct(address, store);

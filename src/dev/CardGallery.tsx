@@ -114,7 +114,6 @@ export function CardGallery() {
   );
 }
 
-export default CardGallery;
 
 const styles = StyleSheet.create({
   page: {

@@ -96,11 +96,6 @@ export function acceptDeals(entries: readonly unknown[], options: { search?: boo
   return accepted;
 }
 
-/** Keeps the well-formed records of a list read back from storage. */
-export function keepDealRecords(entries: readonly unknown[]): Deal[] {
-  return entries.filter(isDealRecord);
-}
-
 function nonEmpty(value: unknown): boolean {
   return typeof value === 'string' && value.length > 0;
 }

@@ -24,5 +24,3 @@ export function AppShell() {
 const styles = StyleSheet.create({
   blank: { flex: 1 },
 });
-
-export default AppShell;

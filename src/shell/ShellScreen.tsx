@@ -451,5 +451,3 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   spotlight: { marginTop: 14, paddingHorizontal: 20 },
 });
-
-export default ShellScreen;

@@ -71,5 +71,3 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 13 },
 });
-
-export default CategoryChip;

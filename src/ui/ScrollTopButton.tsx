@@ -61,5 +61,3 @@ const styles = StyleSheet.create({
     ...theme.shadows.float,
   },
 });
-
-export default ScrollTopButton;

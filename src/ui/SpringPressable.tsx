@@ -57,5 +57,3 @@ export function SpringPressable({
     </AnimatedPressable>
   );
 }
-
-export default SpringPressable;

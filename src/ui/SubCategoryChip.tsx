@@ -62,5 +62,3 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12 },
 });
-
-export default SubCategoryChip;

@@ -217,7 +217,6 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
   );
 }
 
-export default CompareMatrixModal;
 
 interface ProductCellProps {
   deal: Deal;

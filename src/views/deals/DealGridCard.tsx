@@ -357,7 +357,6 @@ function DealGridCardBase({
 /** Redrawn only when one of its inputs changes by identity, or the appearance does. */
 export const DealGridCard = memo(DealGridCardBase);
 DealGridCard.displayName = 'DealGridCard';
-export default DealGridCard;
 
 const styles = StyleSheet.create({
   card: {

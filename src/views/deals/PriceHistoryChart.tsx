@@ -108,7 +108,6 @@ export function PriceHistoryChart({
   );
 }
 
-export default PriceHistoryChart;
 
 const styles = StyleSheet.create({
   box: {

@@ -276,7 +276,6 @@ export function ProductDetailModal({
   );
 }
 
-export default ProductDetailModal;
 
 /**
  * False for the first frame after `active` turns on, then true. The sheet slides

@@ -325,7 +325,6 @@ export function SpotlightHero({
   );
 }
 
-export default SpotlightHero;
 
 const ARROW_SIZE = 30;
 

@@ -89,7 +89,6 @@ export function TrajectoryBar({ point, index, heightPercent, isLowest, isLatest 
   );
 }
 
-export default TrajectoryBar;
 
 const styles = StyleSheet.create({
   column: {

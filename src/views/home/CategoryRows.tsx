@@ -70,5 +70,3 @@ const styles = StyleSheet.create({
   first: { marginTop: 14, flexGrow: 0 },
   second: { marginTop: 10, flexGrow: 0 },
 });
-
-export default CategoryRows;

@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
   now: { height: 40, paddingHorizontal: 16, borderRadius: theme.radius.full, justifyContent: 'center' },
   nowText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
 });
-
-export default CompareDock;

@@ -150,5 +150,3 @@ export const DealGrid = memo(DealGridBase);
 const styles = StyleSheet.create({
   columns: { justifyContent: 'space-between', paddingHorizontal: 20 },
 });
-
-export default DealGrid;

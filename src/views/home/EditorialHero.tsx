@@ -146,5 +146,3 @@ const styles = StyleSheet.create({
   exploreText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
   small: { fontFamily: theme.fonts.medium, fontSize: 10, flexShrink: 1, textAlign: 'right' },
 });
-
-export default EditorialHero;

@@ -37,5 +37,3 @@ const styles = StyleSheet.create({
   title: { fontFamily: theme.fonts.extrabold, fontSize: 16, textAlign: 'center' },
   line: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
 });
-
-export default EmptyGrid;

@@ -26,5 +26,3 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 18 },
   text: { fontFamily: theme.fonts.semibold, fontSize: 12, textAlign: 'center' },
 });
-
-export default GridFooter;

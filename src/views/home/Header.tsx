@@ -121,5 +121,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default Header;

@@ -14,5 +14,3 @@ export function LivePulse() {
 const styles = StyleSheet.create({
   box: { width: 14, height: 14 },
 });
-
-export default LivePulse;

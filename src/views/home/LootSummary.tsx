@@ -112,5 +112,3 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 12 },
 });
-
-export default LootSummary;

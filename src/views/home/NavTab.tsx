@@ -65,5 +65,3 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
 });
-
-export default NavTab;

@@ -68,5 +68,3 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 12, height: 26, borderRadius: theme.radius.full, justifyContent: 'center' },
   retryText: { fontFamily: theme.fonts.extrabold, fontSize: 11 },
 });
-
-export default OfflineBanner;

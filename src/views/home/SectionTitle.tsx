@@ -34,5 +34,3 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
 });
-
-export default SectionTitle;

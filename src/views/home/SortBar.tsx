@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 11 },
 });
-
-export default SortBar;

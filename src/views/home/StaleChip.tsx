@@ -41,5 +41,3 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: theme.fonts.bold, fontSize: 11 },
 });
-
-export default StaleChip;

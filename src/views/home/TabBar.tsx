@@ -67,5 +67,3 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
-
-export default TabBar;

@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
   updateText: { fontFamily: theme.fonts.extrabold, fontSize: 12 },
   close: { padding: 2 },
 });
-
-export default UpdateBanner;

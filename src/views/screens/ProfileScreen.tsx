@@ -274,5 +274,3 @@ const styles = StyleSheet.create({
   soonChipText: { fontFamily: theme.fonts.extrabold, fontSize: 9, letterSpacing: 0.8 },
   footnote: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 12 },
 });
-
-export default ProfileScreen;

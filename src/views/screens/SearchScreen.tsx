@@ -381,5 +381,3 @@ const styles = StyleSheet.create({
   panelTitle: { fontFamily: theme.fonts.extrabold, fontSize: 17, marginTop: 12 },
   panelText: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center', marginTop: 6 },
 });
-
-export default SearchScreen;

@@ -218,5 +218,3 @@ const styles = StyleSheet.create({
   saveText: { fontSize: 19 },
   version: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 16 },
 });
-
-export default SettingsScreen;

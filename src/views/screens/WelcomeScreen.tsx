@@ -230,5 +230,3 @@ const styles = StyleSheet.create({
   },
   nextSpace: { width: 44, height: 44 },
 });
-
-export default WelcomeScreen;
