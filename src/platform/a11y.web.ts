@@ -5,3 +5,5 @@ import type { SelectedStateProps } from './a11y';
 // React Native Web does not forward accessibilityState to the page.
 export const selectedState: typeof import('./a11y').selectedState = (selected) =>
   ({ 'aria-pressed': selected }) as unknown as SelectedStateProps;
+
+export const sameExports = { selectedState } satisfies typeof import('./a11y');

@@ -31,3 +31,5 @@ export const addBackActionListener: typeof import('./backAction').addBackActionL
     }
   };
 };
+
+export const sameExports = { addBackActionListener } satisfies typeof import('./backAction');

@@ -45,4 +45,4 @@ export function startMetrics(): Metrics | null {
   }
 }
 
-export const sameWindowMetrics: Pick<typeof NativeWindowMetrics, 'startMetrics'> = { startMetrics };
+export const sameExports = { startMetrics } satisfies typeof NativeWindowMetrics;

@@ -31,4 +31,4 @@ export function useContentValue<T>(value: T): T {
   return shown;
 }
 
-export const sameContentValue: Pick<typeof NativeContentValue, 'useContentValue'> = { useContentValue };
+export const sameExports = { useContentValue } satisfies typeof NativeContentValue;

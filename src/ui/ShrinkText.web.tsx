@@ -46,4 +46,4 @@ export function ShrinkText({ children, fontSize, minimumFontScale, style }: Nati
   );
 }
 
-export const sameShrinkText: Pick<typeof NativeShrinkText, 'ShrinkText'> = { ShrinkText };
+export const sameExports = { ShrinkText } satisfies typeof NativeShrinkText;

@@ -59,10 +59,7 @@ export const BurstAnimation = memo(
 );
 
 // Keeps this file's exports in step with the phone's.
-export const samePlayers: Pick<typeof NativePlayers, 'PulseAnimation' | 'BurstAnimation'> = {
-  PulseAnimation,
-  BurstAnimation,
-};
+export const sameExports = { PulseAnimation, BurstAnimation } satisfies typeof NativePlayers;
 
 const styles = StyleSheet.create({
   player: {

@@ -34,3 +34,5 @@ export const usePagerRest: typeof phone = (onRest) => {
   };
   return props;
 };
+
+export const sameExports = { usePagerRest } satisfies typeof import('./pagerRest');
