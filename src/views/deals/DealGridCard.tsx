@@ -26,6 +26,7 @@ import {
 } from './cardTexts';
 import { hotText } from './hotText';
 import { ShrinkText } from '@/ui/ShrinkText';
+import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, springTo, type SpringConfig } from '@/ui/springs';
 
 export interface DealGridCardProps {
   deal: Deal;
@@ -49,6 +50,8 @@ export const CARD_WIDTH = (Dimensions.get('window').width - 42) / 2;
 
 const IMAGE_FADE_MS = 140;
 const ENTRANCE_RISE = 14;
+const CARD_ENTRANCE_SPRING: SpringConfig = { damping: 18, stiffness: 210 };
+const CARD_PRESSED_SCALE = 0.975;
 const PRICE_SIZE = 17;
 const ORIGINAL_SIZE = 11;
 const TITLE_LINE = 17;
@@ -92,14 +95,7 @@ function DealGridCardBase({
   }, [bursts]);
 
   useEffect(() => {
-    const spring = Animated.spring(entrance, {
-      toValue: 1,
-      damping: 18,
-      stiffness: 210,
-      delay: entranceDelay(index),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    spring.start();
+    const spring = springTo(entrance, 1, CARD_ENTRANCE_SPRING, entranceDelay(index));
     return () => spring.stop();
   }, [entrance, index]);
 
@@ -125,21 +121,11 @@ function DealGridCardBase({
   }, [deal, onPress]);
 
   const handlePressIn = useCallback(() => {
-    Animated.spring(pressScale, {
-      toValue: 0.975,
-      damping: 20,
-      stiffness: 350,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    springTo(pressScale, CARD_PRESSED_SCALE, DEAL_PRESS_SPRING);
   }, [pressScale]);
 
   const handlePressOut = useCallback(() => {
-    Animated.spring(pressScale, {
-      toValue: 1,
-      damping: 16,
-      stiffness: 260,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    springTo(pressScale, 1, DEAL_RELEASE_SPRING);
   }, [pressScale]);
 
   const handleToggleFav = useCallback(() => {

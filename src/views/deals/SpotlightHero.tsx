@@ -8,7 +8,7 @@ import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, springTo, type SpringConfig } from '@/ui/springs';
 
 import { hotText } from './hotText';
 import {
@@ -43,6 +43,8 @@ const PLACEHOLDER_GREY = '#94A3B8';
 
 const IMAGE_FADE_MS = 140;
 const ENTRANCE_DELAY_MS = 60;
+const HERO_ENTRANCE_SPRING: SpringConfig = { damping: 18, stiffness: 200 };
+const HERO_PRESSED_SCALE = 0.985;
 const ENTRANCE_RISE = 14;
 const PRICE_SIZE = 26;
 
@@ -71,21 +73,15 @@ export function SpotlightHero({
   useEffect(() => {
     if (!isShown || hasEntered.current) return;
     hasEntered.current = true;
-    Animated.spring(entrance, {
-      toValue: 1,
-      damping: 18,
-      stiffness: 200,
-      delay: ENTRANCE_DELAY_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    springTo(entrance, 1, HERO_ENTRANCE_SPRING, ENTRANCE_DELAY_MS);
   }, [entrance, isShown]);
 
   const handlePressIn = useCallback(() => {
-    Animated.spring(pressScale, { toValue: 0.985, damping: 20, stiffness: 350, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    springTo(pressScale, HERO_PRESSED_SCALE, DEAL_PRESS_SPRING);
   }, [pressScale]);
 
   const handlePressOut = useCallback(() => {
-    Animated.spring(pressScale, { toValue: 1, damping: 16, stiffness: 260, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    springTo(pressScale, 1, DEAL_RELEASE_SPRING);
   }, [pressScale]);
 
   const handleDetails = useCallback(() => {
