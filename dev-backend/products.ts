@@ -15,6 +15,11 @@ export interface SubcategoryPlan {
   price: readonly [number, number];
   shape: ProductShape;
   title(rng: Rng): string;
+  /**
+   * Words a shopper types for these products that neither the made-up titles
+   * nor the labels hold, e.g. a real maker's name: the search matches them too.
+   */
+  searchWords?: readonly string[];
 }
 
 export interface CategoryPlan {
@@ -60,7 +65,7 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
       { label: 'Galaxy S25', count: 32, price: [64999, 129999], shape: 'phone', title: phone(['Zentro'], ['Stellar S25 5G', 'Stellar S25+ 5G', 'Stellar S25 Ultra 5G', 'Stellar S25 FE 5G'], STORAGE) },
       { label: 'Galaxy S26', count: 30, price: [74999, 139999], shape: 'phone', title: phone(['Zentro'], ['Stellar S26 5G', 'Stellar S26+ 5G', 'Stellar S26 Ultra 5G'], STORAGE) },
       { label: 'OnePlus 15', count: 28, price: [54999, 79999], shape: 'phone', title: phone(['Kivo'], ['15 5G', '15R 5G', '15 Pro 5G'], STORAGE) },
-      { label: 'Smartphones', count: 80, price: [8999, 34999], shape: 'phone', title: phone(['Novaphone', 'Tavo', 'Aurix', 'Kivo', 'Redlyn'], ['Note 14', 'Play 9', 'Neo 7 Lite', 'A36', 'M16', 'Spark 30', 'Nord Lite'], STORAGE) },
+      { label: 'Smartphones', count: 80, price: [8999, 34999], shape: 'phone', searchWords: ['google pixel'], title: phone(['Novaphone', 'Tavo', 'Aurix', 'Kivo', 'Redlyn'], ['Note 14', 'Play 9', 'Neo 7 Lite', 'A36', 'M16', 'Spark 30', 'Nord Lite'], STORAGE) },
       { label: '5G Mobiles', count: 70, price: [10999, 44999], shape: 'phone', title: phone(['Novaphone', 'Tavo', 'Aurix', 'Redlyn', 'Zentro'], ['Nova 5G', 'Edge 60 Fusion 5G', 'Turbo 5G', 'Pro 13 5G', 'F7 5G', 'Narzo 90 5G'], STORAGE) },
     ],
   },
@@ -79,7 +84,7 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
     label: 'Electronics',
     subcategories: [
       { label: 'Earbuds', count: 36, price: [999, 14999], shape: 'round', title: simple(AUDIO_MAKERS, ['Buds Pro 3', 'Liberty 4 NC', 'Studio Buds+', 'Air 3 Pro ANC'], [DEVICE_COLOURS]) },
-      { label: 'Headphones', count: 32, price: [1499, 29990], shape: 'round', title: simple(AUDIO_MAKERS, ['Rockerz 550 Wireless Headphones', 'WH-900 ANC Headphones', 'Q45 Over-Ear', 'Studio Max'], [DEVICE_COLOURS]) },
+      { label: 'Headphones', count: 32, price: [1499, 29990], shape: 'round', searchWords: ['sony'], title: simple(AUDIO_MAKERS, ['Rockerz 550 Wireless Headphones', 'WH-900 ANC Headphones', 'Q45 Over-Ear', 'Studio Max'], [DEVICE_COLOURS]) },
       { label: 'Smartwatches', count: 30, price: [2999, 44900], shape: 'round', title: simple(WEAR_MAKERS, ['Watch 8 GPS', 'Watch Ultra LTE', 'Active 3 AMOLED', 'Fit Pro 2'], [['40mm', '44mm', '46mm'], DEVICE_COLOURS]) },
       { label: 'TVs', count: 34, price: [11999, 149990], shape: 'screen', title: simple(['Vistara', 'Zentro', 'Kivo', 'Onyxia'], ['80 cm (32 inch) HD Ready Smart LED TV', '108 cm (43 inch) 4K Ultra HD Smart TV', '139 cm (55 inch) 4K QLED TV', '164 cm (65 inch) 4K Mini LED TV'], [['2025 Model', '2026 Model']]) },
       { label: 'Speakers', count: 26, price: [1999, 39990], shape: 'tall', title: simple(AUDIO_MAKERS, ['Soundbar 160W 2.1', 'Home Speaker 500', 'Party Tower 100W', 'Dolby Atmos Soundbar 5.1'], [['Black', 'Graphite']]) },

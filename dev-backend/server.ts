@@ -27,6 +27,8 @@ export interface DevBackendOptions {
   /** A web export to serve at "/". */
   staticDir?: string;
   seed?: number;
+  /** Serve a generated catalogue of exactly this many rows (1 to 100,000) instead of the usual ~1,650. */
+  catalogueSize?: number;
   faults?: Partial<Faults>;
 }
 
@@ -221,7 +223,7 @@ class Backend {
   private closed = false;
 
   constructor(private readonly options: DevBackendOptions) {
-    this.catalogue = buildCatalogue(options.seed ?? DEFAULT_SEED);
+    this.catalogue = buildCatalogue(options.seed ?? DEFAULT_SEED, options.catalogueSize);
     this.staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
     if (options.faults) this.setFaults(options.faults);
   }
@@ -421,8 +423,8 @@ class Backend {
         : rows
             .filter((row) => {
               if (!isRecord(row) || typeof row.title !== 'string') return false;
-              const title = row.title.toLowerCase();
-              return words.every((word) => title.includes(word));
+              const text = (typeof row.id === 'string' && this.catalogue.searchText.get(row.id)) || row.title.toLowerCase();
+              return words.every((word) => text.includes(word));
             })
             .slice(0, SEARCH_LIMIT);
     return { deals, updatedAt, cached };
