@@ -47,11 +47,10 @@ export interface Catalogue {
   /** The picture of each product id. */
   shapes: ReadonlyMap<string, ProductShape>;
   /**
-   * What the search matches for each product id, in lower case: the title, the
-   * subcategory and category labels and the words a shopper would type for them
-   * ("sony" finds the headphones, "google pixel" the smartphones).
+   * The searches that name each product id beside the words of its title
+   * ("sony headphones" for the headphones): lower case, single spaces.
    */
-  searchText: ReadonlyMap<string, string>;
+  searchPhrases: ReadonlyMap<string, readonly string[]>;
 }
 
 const JUNK_SHARE = 0.02;
@@ -334,7 +333,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED, size?: number): Cata
 
   const rows: unknown[] = [];
   const shapes = new Map<string, ProductShape>();
-  const searchText = new Map<string, string>();
+  const searchPhrases = new Map<string, readonly string[]>();
   let next = 0;
   let junkKind = 0;
   for (let position = 0; position < total; position += 1) {
@@ -353,10 +352,9 @@ export function buildCatalogue(seed: number = DEFAULT_SEED, size?: number): Cata
     const { title, ...rest } = deal;
     rows.push({ id, title, imageUrl: `{origin}/img/${id}.png`, ...rest } satisfies CatalogueDeal);
     shapes.set(id, product.plan.shape);
-    const words = [title, deal.subcategory ?? '', product.category, ...(product.plan.searchWords ?? [])];
-    searchText.set(id, words.join(' ').toLowerCase());
+    if (product.plan.searchPhrases) searchPhrases.set(id, product.plan.searchPhrases);
   }
-  return { seed, rows, shapes, searchText };
+  return { seed, rows, shapes, searchPhrases };
 }
 
 /** Fills the image address place-holders of the rows for one origin. */

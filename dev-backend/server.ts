@@ -423,8 +423,11 @@ class Backend {
         : rows
             .filter((row) => {
               if (!isRecord(row) || typeof row.title !== 'string') return false;
-              const text = (typeof row.id === 'string' && this.catalogue.searchText.get(row.id)) || row.title.toLowerCase();
-              return words.every((word) => text.includes(word));
+              const title = row.title.toLowerCase();
+              if (words.every((word) => title.includes(word))) return true;
+              // The made-up titles never say "google pixel": the plans name such searches.
+              const phrases = typeof row.id === 'string' ? this.catalogue.searchPhrases.get(row.id) : undefined;
+              return phrases !== undefined && phrases.includes(normalised);
             })
             .slice(0, SEARCH_LIMIT);
     return { deals, updatedAt, cached };
