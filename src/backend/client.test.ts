@@ -738,6 +738,15 @@ describe('credentials in a typed address', () => {
   });
 });
 
+test.each([
+  ['https://admin:s3cret@lumdo.test/api/deals', 'https://lumdo.test/api/deals'],
+  ['http://admin@192.168.1.5:8000/api/deals?x=1', 'http://192.168.1.5:8000/api/deals?x=1'],
+  ['https://lumdo.test/api/deals?who=a@b', 'https://lumdo.test/api/deals?who=a@b'],
+])('a stored address %j is read without its user info as %j', async (stored, read) => {
+  const { client } = setup({ stored: { apiServerUrl: stored }, defaultLocalApiUrl: 'http://fallback.test/api/deals' });
+  expect((await client.loadAffiliateConfig()).apiServerUrl).toBe(read);
+});
+
 describe('the refresh key travels only over https', () => {
   test.each([
     ['the https default', DEFAULT_URL, true],

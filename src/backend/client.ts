@@ -11,7 +11,14 @@ import { acceptDeals, type Deal } from '@/rules/deal';
 import { API_HOST, PUBLIC_URL, REFRESH_KEY, STALE_HOSTS } from './buildSettings';
 import { log as platformLog, type Log } from '@/platform/log';
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage';
-import { hasWebScheme, isSecureWebAddress, isWebLink, NOT_A_SERVER_ADDRESS, parseServerAddress } from '@/rules/webAddress';
+import {
+  hasWebScheme,
+  isSecureWebAddress,
+  isWebLink,
+  NOT_A_SERVER_ADDRESS,
+  parseServerAddress,
+  withoutUserInfo,
+} from '@/rules/webAddress';
 import { isQueryTooLong, QUERY_TOO_LONG_MESSAGE } from '@/rules/searchQuery';
 
 export interface AffiliateConfig {
@@ -320,7 +327,8 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     const defaultIsSecure = /^https:\/\//i.test(settings.defaultLocalApiUrl);
     const isUsable =
       isNonEmptyText(storedUrl) && !(defaultIsSecure && isStaleDevApiUrl(storedUrl, settings.staleHostPatterns));
-    record.apiServerUrl = isUsable ? storedUrl : settings.defaultLocalApiUrl;
+    // An address saved before addresses were read as URLs may carry a password.
+    record.apiServerUrl = isUsable ? withoutUserInfo(storedUrl) : settings.defaultLocalApiUrl;
     return record;
   }
 

@@ -71,6 +71,15 @@ export function parseServerAddress(typed: string): ServerAddress | null {
   return { protocol: url.protocol, host: url.host, path };
 }
 
+/**
+ * The address without a user name or password, everything else as it is:
+ * "https://admin:s3cret@x.in/api" → "https://x.in/api". For addresses kept from
+ * before they were read as URLs, so a password never reaches the screen or a log.
+ */
+export function withoutUserInfo(address: string): string {
+  return address.replace(/^(\s*[a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1');
+}
+
 /** What Test and Save say of a text that is no server address. */
 export const NOT_A_SERVER_ADDRESS =
   'That is not a server address. Enter one like 192.168.1.5:8000 or https://example.in/api/deals.';
