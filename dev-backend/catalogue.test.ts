@@ -1,6 +1,6 @@
 import { acceptDeals } from '@/rules/deal';
 
-import { buildCatalogue, DEFAULT_SEED, materialise, type CatalogueDeal } from './catalogue';
+import { buildCatalogue, DEFAULT_SEED, fitIntoDays, HISTORY_END_DATE, materialise, MAX_CATALOGUE_SIZE, type CatalogueDeal } from './catalogue';
 
 // The chips the app offers, written out here on their own so a typo in the
 // catalogue's tables cannot agree with itself.
@@ -200,5 +200,71 @@ describe('junk entries', () => {
     expect(first.imageUrl).toBe(`${ORIGIN}/img/${first.id}.png`);
     expect(JSON.stringify(rows)).not.toContain('{origin}');
     expect(JSON.stringify(rows)).not.toContain('{host}');
+  });
+});
+
+describe('histories within the last 30 days', () => {
+  const DAY_MS = 86_400_000;
+  const end = Date.parse(`${HISTORY_END_DATE}T00:00:00Z`);
+
+  test('every dated point lies within 30 days up to the last day, and the last point is that day', () => {
+    const outside = deals.filter((deal) =>
+      deal.priceHistory.some((point) => {
+        const daysBefore = (end - Date.parse(`${point.date}T00:00:00Z`)) / DAY_MS;
+        return daysBefore < 0 || daysBefore > 29;
+      }),
+    );
+    expect(outside.map((deal) => deal.id)).toEqual([]);
+    const dated = deals.filter((deal) => deal.priceHistory.length > 0);
+    expect(dated.every((deal) => deal.priceHistory[deal.priceHistory.length - 1].date === HISTORY_END_DATE)).toBe(true);
+  });
+
+  test.each<[number[], number[]]>([
+    [[60, 40, 12, 0], [29, 19, 6, 0]],
+    [[20, 10, 0], [20, 10, 0]],
+    [[231, 230, 229, 228, 3, 0], [29, 28, 27, 26, 1, 0]],
+    [[0], [0]],
+    [[], []],
+  ])('%j squeezed into 30 days gives %j', (offsets, fitted) => {
+    const copy = [...offsets];
+    fitIntoDays(copy, 30);
+    expect(copy).toEqual(fitted);
+  });
+});
+
+describe('a catalogue of a chosen size', () => {
+  const shares = (list: readonly unknown[]) => {
+    const recordsOnly = list.filter(isRecord);
+    const good = acceptDeals(list) as CatalogueDeal[];
+    const count = (keep: (deal: CatalogueDeal) => boolean) => good.filter(keep).length / good.length;
+    return {
+      junk: 1 - good.length / list.length,
+      dual: count((deal) => !!deal.amazonUrl && !!deal.flipkartUrl),
+      steep: count((deal) => deal.discountPercent >= 70),
+      mobiles: count((deal) => deal.category === 'Mobiles'),
+      records: recordsOnly.length / list.length,
+    };
+  };
+  const usual = shares(materialise(catalogue.rows, ORIGIN));
+
+  test.each([1, 60, 10_000])('%d rows hold exactly that many, with unique ids in order', (size) => {
+    const sized = buildCatalogue(DEFAULT_SEED, size);
+    expect(sized.rows).toHaveLength(size);
+    const ids = sized.rows.filter(isRecord).map((row) => row.id as string);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('100,000 rows keep the variety of the usual catalogue', () => {
+    const big = buildCatalogue(DEFAULT_SEED, MAX_CATALOGUE_SIZE);
+    expect(big.rows).toHaveLength(MAX_CATALOGUE_SIZE);
+    const found = shares(materialise(big.rows, ORIGIN));
+    for (const key of Object.keys(usual) as (keyof typeof usual)[]) {
+      expect(Math.abs(found[key] - usual[key])).toBeLessThan(0.03);
+    }
+  });
+
+  test('without a size the usual rows are built, and a size outside 1 to 100,000 is refused', () => {
+    expect(buildCatalogue(DEFAULT_SEED, catalogue.rows.length).rows).toEqual(catalogue.rows);
+    for (const size of [0, -1, 1.5, MAX_CATALOGUE_SIZE + 1, NaN]) expect(() => buildCatalogue(DEFAULT_SEED, size)).toThrow(/1 to 100000/);
   });
 });

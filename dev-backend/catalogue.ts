@@ -46,9 +46,20 @@ export interface Catalogue {
   rows: readonly unknown[];
   /** The picture of each product id. */
   shapes: ReadonlyMap<string, ProductShape>;
+  /**
+   * The searches that name each product id beside the words of its title
+   * ("sony headphones" for the headphones): lower case, single spaces.
+   */
+  searchPhrases: ReadonlyMap<string, readonly string[]>;
 }
 
 const JUNK_SHARE = 0.02;
+
+/** The largest catalogue `buildCatalogue` makes: enough for load and scroll benchmarks. */
+export const MAX_CATALOGUE_SIZE = 100_000;
+
+/** Every price history lies within this many days up to `HISTORY_END_DATE`, as the chart's title says. */
+export const HISTORY_DAYS = 30;
 
 /** A price as Indian stores write them: 349, 1,299, 54,990 or 54,999. */
 export function storePriceNear(value: number, rng: Rng): number {
@@ -203,6 +214,7 @@ function buildDeal(rng: Rng, product: Product): Omit<CatalogueDeal, 'id' | 'imag
     daysBefore += rng.int(3, 21);
   }
   offsets.reverse();
+  fitIntoDays(offsets, HISTORY_DAYS);
   for (let i = 0; i < points; i += 1) {
     const isLast = i === points - 1;
     const store = stores[i % stores.length];
@@ -218,6 +230,23 @@ function buildDeal(rng: Rng, product: Product): Omit<CatalogueDeal, 'id' | 'imag
   }
   deal.priceHistory = history;
   return inRecordOrder(deal);
+}
+
+/**
+ * Squeezes the days-before of a history (oldest first, strictly falling, the last
+ * 0) into the last `days` days while keeping them distinct and in order: the
+ * gaps shrink in proportion, and points pushed together get a day each.
+ * [60, 40, 12, 0] over 30 days gives [29, 19, 6, 0].
+ */
+export function fitIntoDays(offsets: number[], days: number): void {
+  const count = offsets.length;
+  if (count === 0) return;
+  const span = offsets[0];
+  const last = days - 1;
+  if (span <= last) return;
+  for (let i = 0; i < count; i += 1) offsets[i] = Math.round((offsets[i] * last) / span);
+  for (let i = count - 2; i >= 0; i -= 1) offsets[i] = Math.max(offsets[i], offsets[i + 1] + 1);
+  for (let i = 0; i < count; i += 1) offsets[i] = Math.min(offsets[i], last - i);
 }
 
 const FIELD_ORDER = [
@@ -266,22 +295,37 @@ function junkRow(kind: number, id: string, good: Omit<CatalogueDeal, 'id' | 'ima
   }
 }
 
-/** Builds the catalogue for a seed; the same seed always gives the same rows. */
-export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
+/**
+ * Builds the catalogue for a seed; the same seed always gives the same rows.
+ * Without a size it holds about 1,650 rows (every plan's count, plus junk); with
+ * one it holds exactly that many rows (1 to 100,000), the products cycling
+ * through the same plans so that every category, store mix, band of discount and
+ * kind of junk keeps its share.
+ */
+export function buildCatalogue(seed: number = DEFAULT_SEED, size?: number): Catalogue {
   const rng = makeRng(seed);
-  const products: Product[] = [];
+  const plans: Product[] = [];
   for (const category of PRODUCT_CATALOGUE) {
     for (const plan of category.subcategories) {
-      for (let i = 0; i < plan.count; i += 1) products.push({ category: category.label, plan });
+      for (let i = 0; i < plan.count; i += 1) plans.push({ category: category.label, plan });
     }
   }
+  let productCount = plans.length;
+  let junkCount = Math.round(productCount * JUNK_SHARE);
+  if (size !== undefined) {
+    if (!Number.isInteger(size) || size < 1 || size > MAX_CATALOGUE_SIZE) {
+      throw new Error(`a catalogue holds 1 to ${MAX_CATALOGUE_SIZE} rows, not ${size}`);
+    }
+    productCount = Math.max(1, Math.round(size / (1 + JUNK_SHARE)));
+    junkCount = size - productCount;
+  }
+  const products: Product[] = Array.from({ length: productCount }, (_, i) => plans[i % plans.length]);
   // Server order mixes categories, as a feed ranked by freshness would.
   for (let i = products.length - 1; i > 0; i -= 1) {
     const j = Math.floor(rng.next() * (i + 1));
     [products[i], products[j]] = [products[j], products[i]];
   }
 
-  const junkCount = Math.round(products.length * JUNK_SHARE);
   const total = products.length + junkCount;
   // Junk positions spread evenly through the list, the first within the first page.
   const junkAt = new Set<number>();
@@ -289,6 +333,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
 
   const rows: unknown[] = [];
   const shapes = new Map<string, ProductShape>();
+  const searchPhrases = new Map<string, readonly string[]>();
   let next = 0;
   let junkKind = 0;
   for (let position = 0; position < total; position += 1) {
@@ -307,8 +352,9 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     const { title, ...rest } = deal;
     rows.push({ id, title, imageUrl: `{origin}/img/${id}.png`, ...rest } satisfies CatalogueDeal);
     shapes.set(id, product.plan.shape);
+    if (product.plan.searchPhrases) searchPhrases.set(id, product.plan.searchPhrases);
   }
-  return { seed, rows, shapes };
+  return { seed, rows, shapes, searchPhrases };
 }
 
 /** Fills the image address place-holders of the rows for one origin. */

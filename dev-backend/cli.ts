@@ -1,9 +1,9 @@
 // Runs the development backend until Ctrl-C:
 //   npx tsx dev-backend/cli.ts --port 8443 [--http-port 8080] [--static dist]
-//        [--refresh-key KEY] [--fault down,refreshing,...] [--seed N] [--no-https]
+//        [--refresh-key KEY] [--fault down,refreshing,...] [--seed N] [--catalogue N] [--no-https]
 // The refresh key may also come from LUMDO_REFRESH_KEY; it is never printed.
 
-import { parseFaultList, startDevBackend, type DevBackendOptions } from './index';
+import { MAX_CATALOGUE_SIZE, parseFaultList, startDevBackend, type DevBackendOptions } from './index';
 
 const USAGE = `Usage: npx tsx dev-backend/cli.ts [options]
   --port N           HTTPS port on 127.0.0.1 (default 8443; 0 picks a free one)
@@ -14,6 +14,7 @@ const USAGE = `Usage: npx tsx dev-backend/cli.ts [options]
                      not-json | error-object | empty-page | malformed-records | refreshing |
                      stale | newer | older | no-code | no-url | bad-url | routes=deals+search
   --seed N           catalogue seed
+  --catalogue N      serve a generated catalogue of N deals (1 to 100000) instead of about 1,650
   --no-https         serve plain HTTP on --port instead of HTTPS`;
 
 export function parseArgs(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): DevBackendOptions {
@@ -53,6 +54,12 @@ export function parseArgs(argv: readonly string[], env: Readonly<Record<string, 
       case '--seed':
         options.seed = Number(needsValue());
         if (!Number.isInteger(options.seed)) throw new Error('--seed needs a whole number');
+        break;
+      case '--catalogue':
+        options.catalogueSize = Number(needsValue());
+        if (!Number.isInteger(options.catalogueSize) || options.catalogueSize < 1 || options.catalogueSize > MAX_CATALOGUE_SIZE) {
+          throw new Error(`--catalogue needs a whole number from 1 to ${MAX_CATALOGUE_SIZE}`);
+        }
         break;
       case '--no-https':
         options.https = false;

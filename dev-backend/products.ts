@@ -15,6 +15,12 @@ export interface SubcategoryPlan {
   price: readonly [number, number];
   shape: ProductShape;
   title(rng: Rng): string;
+  /**
+   * Searches that name these products though the made-up titles do not hold
+   * their words (the Search screen's trending suggestions): a search for exactly
+   * one of them, ignoring case and spacing, finds every deal of the plan.
+   */
+  searchPhrases?: readonly string[];
 }
 
 export interface CategoryPlan {
@@ -56,11 +62,11 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
     subcategories: [
       { label: 'iPhones', count: 40, price: [49900, 159900], shape: 'phone', title: phone(['Lumina'], ['Fone 15', 'Fone 15 Plus', 'Fone 16e', 'Fone 14'], FLAGSHIP_STORAGE) },
       { label: 'iPhone 17', count: 36, price: [82900, 159900], shape: 'phone', title: phone(['Lumina'], ['Fone 17', 'Fone 17 Pro', 'Fone 17 Pro Max', 'Fone Air'], FLAGSHIP_STORAGE) },
-      { label: 'iPhone 16', count: 36, price: [59900, 119900], shape: 'phone', title: phone(['Lumina'], ['Fone 16', 'Fone 16 Plus', 'Fone 16 Pro', 'Fone 16 Pro Max'], FLAGSHIP_STORAGE) },
+      { label: 'iPhone 16', searchPhrases: ['iphone 16'], count: 36, price: [59900, 119900], shape: 'phone', title: phone(['Lumina'], ['Fone 16', 'Fone 16 Plus', 'Fone 16 Pro', 'Fone 16 Pro Max'], FLAGSHIP_STORAGE) },
       { label: 'Galaxy S25', count: 32, price: [64999, 129999], shape: 'phone', title: phone(['Zentro'], ['Stellar S25 5G', 'Stellar S25+ 5G', 'Stellar S25 Ultra 5G', 'Stellar S25 FE 5G'], STORAGE) },
       { label: 'Galaxy S26', count: 30, price: [74999, 139999], shape: 'phone', title: phone(['Zentro'], ['Stellar S26 5G', 'Stellar S26+ 5G', 'Stellar S26 Ultra 5G'], STORAGE) },
       { label: 'OnePlus 15', count: 28, price: [54999, 79999], shape: 'phone', title: phone(['Kivo'], ['15 5G', '15R 5G', '15 Pro 5G'], STORAGE) },
-      { label: 'Smartphones', count: 80, price: [8999, 34999], shape: 'phone', title: phone(['Novaphone', 'Tavo', 'Aurix', 'Kivo', 'Redlyn'], ['Note 14', 'Play 9', 'Neo 7 Lite', 'A36', 'M16', 'Spark 30', 'Nord Lite'], STORAGE) },
+      { label: 'Smartphones', count: 80, price: [8999, 34999], shape: 'phone', searchPhrases: ['google pixel'], title: phone(['Novaphone', 'Tavo', 'Aurix', 'Kivo', 'Redlyn'], ['Note 14', 'Play 9', 'Neo 7 Lite', 'A36', 'M16', 'Spark 30', 'Nord Lite'], STORAGE) },
       { label: '5G Mobiles', count: 70, price: [10999, 44999], shape: 'phone', title: phone(['Novaphone', 'Tavo', 'Aurix', 'Redlyn', 'Zentro'], ['Nova 5G', 'Edge 60 Fusion 5G', 'Turbo 5G', 'Pro 13 5G', 'F7 5G', 'Narzo 90 5G'], STORAGE) },
     ],
   },
@@ -70,17 +76,17 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
       { label: 'Chargers', count: 30, price: [499, 2999], shape: 'box', title: simple(['Voltix', 'Zentro', 'Chargemate', 'Kivo'], ['25W USB-C Fast Charger', '45W GaN Dual Port Charger', '65W 3-Port GaN Charger', '20W PD Wall Adapter'], [['With Cable', 'Adapter Only']]) },
       { label: 'Power Banks', count: 28, price: [799, 3999], shape: 'box', title: simple(['Voltix', 'Chargemate', 'Aurix'], ['10000mAh Slim Power Bank', '20000mAh 22.5W Power Bank', '27000mAh Laptop Power Bank', '5000mAh Magnetic Power Bank'], [PLAIN_COLOURS]) },
       { label: 'Back Covers', count: 30, price: [199, 1499], shape: 'phone', title: simple(['Caseloop', 'Armorly', 'Shieldo'], ['Clear Silicone Back Cover', 'Rugged Armour Case', 'Matte Hybrid Case', 'Leather Flip Cover'], [['for Novaphone Note 14', 'for Zentro S25', 'for Lumina Fone 16', 'for Kivo 15']]) },
-      { label: 'Earbuds', count: 56, price: [799, 4999], shape: 'round', title: simple(AUDIO_MAKERS, ['Airdopes 141', 'Buds Z2', 'Pods Neo', 'Buds 3 ANC', 'TWS Lite'], [PLAIN_COLOURS, ['40H Playback', '50H Playback', 'ENC Mic']]) },
+      { label: 'Earbuds', searchPhrases: ['earbuds'], count: 56, price: [799, 4999], shape: 'round', title: simple(AUDIO_MAKERS, ['Airdopes 141', 'Buds Z2', 'Pods Neo', 'Buds 3 ANC', 'TWS Lite'], [PLAIN_COLOURS, ['40H Playback', '50H Playback', 'ENC Mic']]) },
       { label: 'Speakers', count: 30, price: [999, 9999], shape: 'round', title: simple(AUDIO_MAKERS, ['Stone 350 Bluetooth Speaker', 'Go 4 Portable Speaker', 'Party Boom 20W', 'Mini Blast'], [PLAIN_COLOURS]) },
-      { label: 'Smartwatches', count: 34, price: [1299, 7999], shape: 'round', title: simple(WEAR_MAKERS, ['Wave Call 2', 'Ultra Fit', 'Xtend Pro', 'Vibe Max'], [['1.96" AMOLED', '1.83" HD Display', '2.01" AMOLED'], PLAIN_COLOURS]) },
+      { label: 'Smartwatches', searchPhrases: ['smartwatch'], count: 34, price: [1299, 7999], shape: 'round', title: simple(WEAR_MAKERS, ['Wave Call 2', 'Ultra Fit', 'Xtend Pro', 'Vibe Max'], [['1.96" AMOLED', '1.83" HD Display', '2.01" AMOLED'], PLAIN_COLOURS]) },
     ],
   },
   {
     label: 'Electronics',
     subcategories: [
-      { label: 'Earbuds', count: 36, price: [999, 14999], shape: 'round', title: simple(AUDIO_MAKERS, ['Buds Pro 3', 'Liberty 4 NC', 'Studio Buds+', 'Air 3 Pro ANC'], [DEVICE_COLOURS]) },
-      { label: 'Headphones', count: 32, price: [1499, 29990], shape: 'round', title: simple(AUDIO_MAKERS, ['Rockerz 550 Wireless Headphones', 'WH-900 ANC Headphones', 'Q45 Over-Ear', 'Studio Max'], [DEVICE_COLOURS]) },
-      { label: 'Smartwatches', count: 30, price: [2999, 44900], shape: 'round', title: simple(WEAR_MAKERS, ['Watch 8 GPS', 'Watch Ultra LTE', 'Active 3 AMOLED', 'Fit Pro 2'], [['40mm', '44mm', '46mm'], DEVICE_COLOURS]) },
+      { label: 'Earbuds', searchPhrases: ['earbuds'], count: 36, price: [999, 14999], shape: 'round', title: simple(AUDIO_MAKERS, ['Buds Pro 3', 'Liberty 4 NC', 'Studio Buds+', 'Air 3 Pro ANC'], [DEVICE_COLOURS]) },
+      { label: 'Headphones', count: 32, price: [1499, 29990], shape: 'round', searchPhrases: ['sony headphones'], title: simple(AUDIO_MAKERS, ['Rockerz 550 Wireless Headphones', 'WH-900 ANC Headphones', 'Q45 Over-Ear', 'Studio Max'], [DEVICE_COLOURS]) },
+      { label: 'Smartwatches', searchPhrases: ['smartwatch'], count: 30, price: [2999, 44900], shape: 'round', title: simple(WEAR_MAKERS, ['Watch 8 GPS', 'Watch Ultra LTE', 'Active 3 AMOLED', 'Fit Pro 2'], [['40mm', '44mm', '46mm'], DEVICE_COLOURS]) },
       { label: 'TVs', count: 34, price: [11999, 149990], shape: 'screen', title: simple(['Vistara', 'Zentro', 'Kivo', 'Onyxia'], ['80 cm (32 inch) HD Ready Smart LED TV', '108 cm (43 inch) 4K Ultra HD Smart TV', '139 cm (55 inch) 4K QLED TV', '164 cm (65 inch) 4K Mini LED TV'], [['2025 Model', '2026 Model']]) },
       { label: 'Speakers', count: 26, price: [1999, 39990], shape: 'tall', title: simple(AUDIO_MAKERS, ['Soundbar 160W 2.1', 'Home Speaker 500', 'Party Tower 100W', 'Dolby Atmos Soundbar 5.1'], [['Black', 'Graphite']]) },
       { label: 'Gaming', count: 28, price: [2499, 54990], shape: 'box', title: simple(['Playnova', 'Gamelyn', 'Zentro'], ['Wireless Controller', 'Console Slim Digital Edition', 'Gaming Headset 7.1', 'Mechanical Gaming Keyboard RGB'], [['Black', 'White', 'Cosmic Red']]) },
@@ -91,7 +97,7 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
     subcategories: [
       { label: 'Laptops', count: 44, price: [29990, 249900], shape: 'laptop', title: simple(['Aurix', 'Kivo', 'Zentro', 'Onyxia'], ['Core i5 13th Gen', 'Ryzen 7 7840HS', 'Core Ultra 7', 'Ryzen 5 7535HS Gaming'], [['16GB/512GB SSD', '8GB/512GB SSD', '16GB/1TB SSD', '32GB/1TB SSD'], ['Windows 11 Home', 'Windows 11, MS Office']]) },
       { label: 'Tablets', count: 32, price: [9999, 89900], shape: 'screen', title: simple(['Zentro', 'Kivo', 'Lumina', 'Tavo'], ['Tab S10 FE', 'Pad 3 Pro', 'Slate 11', 'Tab A11+'], [['Wi-Fi', 'Wi-Fi + 5G'], ['128 GB', '256 GB'], DEVICE_COLOURS]) },
-      { label: 'MacBook Air M5', count: 26, price: [99900, 189900], shape: 'laptop', title: simple(['Lumina'], ['Book Air 13 M5', 'Book Air 15 M5'], [['16GB Unified Memory', '24GB Unified Memory'], ['256GB SSD', '512GB SSD', '1TB SSD'], ['Midnight', 'Starlight', 'Sky Blue', 'Silver']]) },
+      { label: 'MacBook Air M5', searchPhrases: ['macbook'], count: 26, price: [99900, 189900], shape: 'laptop', title: simple(['Lumina'], ['Book Air 13 M5', 'Book Air 15 M5'], [['16GB Unified Memory', '24GB Unified Memory'], ['256GB SSD', '512GB SSD', '1TB SSD'], ['Midnight', 'Starlight', 'Sky Blue', 'Silver']]) },
       { label: 'HP Pavilion', count: 26, price: [54990, 94990], shape: 'laptop', title: simple(['Onyxia'], ['Pavo 14 Core i5', 'Pavo 15 Ryzen 7', 'Pavo x360 Core i7'], [['16GB/512GB SSD', '16GB/1TB SSD'], ['Natural Silver', 'Fog Blue']]) },
       { label: 'Lenovo IdeaPad', count: 26, price: [35990, 84990], shape: 'laptop', title: simple(['Kivo'], ['IdeaBook Slim 3', 'IdeaBook Slim 5', 'IdeaBook Pro 5'], [['Core i3 / 8GB / 512GB', 'Ryzen 5 / 16GB / 512GB', 'Core i7 / 16GB / 1TB'], ['Arctic Grey', 'Cloud Grey']]) },
       { label: 'Asus Vivobook', count: 26, price: [32990, 89990], shape: 'laptop', title: simple(['Aurix'], ['VivaBook 15', 'VivaBook 16X', 'VivaBook S14 OLED'], [['Core i5 / 16GB / 512GB', 'Ryzen 7 / 16GB / 1TB', 'Core i3 / 8GB / 512GB'], ['Quiet Blue', 'Cool Silver']]) },

@@ -220,6 +220,14 @@ describe('GET /api/deals/search', () => {
     expect(broad.deals).toHaveLength(40);
   });
 
+  test.each(['iphone 16', 'google pixel', 'macbook', 'earbuds', 'sony headphones', 'smartwatch'])(
+    'the trending suggestion "%s" finds at least 8 deals the app keeps',
+    async (term) => {
+      const result = await json(`/api/deals/search?q=${encodeURIComponent(term)}`);
+      expect(acceptDeals(result.deals, { search: true }).length).toBeGreaterThanOrEqual(8);
+    },
+  );
+
   test('a repeated search is answered from the recent results', async () => {
     expect((await json('/api/deals/search?q=air%20fryer')).cached).toBe(false);
     expect((await json('/api/deals/search?q=Air+Fryer')).cached).toBe(true);
@@ -229,6 +237,21 @@ describe('GET /api/deals/search', () => {
     const result = await json(`/api/deals/search?${query}`);
     expect(result.deals).toEqual([]);
     expect(Date.parse(result.updatedAt)).not.toBeNaN();
+  });
+});
+
+describe('a large catalogue', () => {
+  test('startDevBackend({ catalogueSize }) serves that many rows, paged and counted', async () => {
+    const large = await startDevBackend({ catalogueSize: 10_000 });
+    try {
+      const page = (await rawRequest(`${large.apiBase}?limit=1200&offset=8800`)).json() as Record<string, any>;
+      expect(page.total).toBe(10_000);
+      expect(page.deals).toHaveLength(1200);
+      const search = (await rawRequest(`${large.apiBase}/search?q=earbuds`)).json() as Record<string, any>;
+      expect(search.deals).toHaveLength(40);
+    } finally {
+      await large.close();
+    }
   });
 });
 

@@ -27,6 +27,8 @@ export interface DevBackendOptions {
   /** A web export to serve at "/". */
   staticDir?: string;
   seed?: number;
+  /** Serve a generated catalogue of exactly this many rows (1 to 100,000) instead of the usual ~1,650. */
+  catalogueSize?: number;
   faults?: Partial<Faults>;
 }
 
@@ -221,7 +223,7 @@ class Backend {
   private closed = false;
 
   constructor(private readonly options: DevBackendOptions) {
-    this.catalogue = buildCatalogue(options.seed ?? DEFAULT_SEED);
+    this.catalogue = buildCatalogue(options.seed ?? DEFAULT_SEED, options.catalogueSize);
     this.staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
     if (options.faults) this.setFaults(options.faults);
   }
@@ -422,7 +424,10 @@ class Backend {
             .filter((row) => {
               if (!isRecord(row) || typeof row.title !== 'string') return false;
               const title = row.title.toLowerCase();
-              return words.every((word) => title.includes(word));
+              if (words.every((word) => title.includes(word))) return true;
+              // The made-up titles never say "google pixel": the plans name such searches.
+              const phrases = typeof row.id === 'string' ? this.catalogue.searchPhrases.get(row.id) : undefined;
+              return phrases !== undefined && phrases.includes(normalised);
             })
             .slice(0, SEARCH_LIMIT);
     return { deals, updatedAt, cached };

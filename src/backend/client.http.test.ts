@@ -168,12 +168,14 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
       if (!success) expect(result).toEqual({ success: false, deals: [], source: 'offline', message });
     });
 
-    test('a body that is not JSON fails with the parser message', async () => {
+    test("a body that is not JSON fails in the app's words; the parser message is only logged", async () => {
       backend.setFaults({ body: 'not-json' });
-      const { client } = makeClient(t);
+      const { client, log } = makeClient(t);
       const result = await client.fetchLiveDeals();
       expect(result.success).toBe(false);
-      expect(result.message).toMatch(/JSON/);
+      expect(result.message).toBe(MESSAGES.unexpected);
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0].text).toMatch(/JSON/);
     });
 
     test('malformed records are dropped on receipt, served rows still counted', async () => {
@@ -190,8 +192,9 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
       const { client, log } = makeClient(t, { timeouts: { deals: 200 } });
       const result = await client.fetchLiveDeals();
       expect(result.success).toBe(false);
-      expect(result.message).toMatch(/abort/i);
-      expect(log.lines).toEqual([{ level: 'info', text: `[API] Failed to reach ${t.apiBase()}: ${result.message}` }]);
+      expect(result.message).toBe(MESSAGES.timedOut);
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0].text).toMatch(new RegExp(`^\\[API\\] Failed to reach ${t.apiBase()}: .*abort`, 'i'));
     });
 
     test('tries the saved address, then the default, then the public one', async () => {
@@ -211,10 +214,16 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
   });
 
   describe('refresh', () => {
-    test('POSTs with the refresh key and returns the refresh answer', async () => {
+    test('POSTs with the refresh key over https and returns the refresh answer; over http the key stays home', async () => {
       const { client, log } = makeClient(t);
       const result = await client.triggerLiveServerRefresh();
       const [request] = apiRequests();
+      if (t.origin().startsWith('http:')) {
+        expect(request).toMatchObject({ method: 'POST', path: '/api/deals/refresh', status: 401 });
+        expect(request.headers['x-lumdo-key']).toBeUndefined();
+        expect(result).toMatchObject({ success: true, received: 1200 });
+        return;
+      }
       expect(request).toMatchObject({ method: 'POST', path: '/api/deals/refresh' });
       expect(Object.keys(request.query)).toEqual(['_']);
       expect(request.headers['x-lumdo-key']).toBe(REFRESH_KEY);

@@ -96,10 +96,10 @@ describe('normalizeApiUrl', () => {
     ['https://lumdo.test/api/', 'https://lumdo.test/api/deals'],
     ['https://lumdo.test/api/deals/refresh/', 'https://lumdo.test/api/deals'],
     ['https://lumdo.test/api/deals///', 'https://lumdo.test/api/deals'],
-    ['HTTPS://Lumdo.Test/API', 'HTTPS://Lumdo.Test/API/deals'],
+    ['HTTPS://Lumdo.Test/API', 'https://lumdo.test/API/deals'],
     ['https://lumdo.test/API/DEALS', 'https://lumdo.test/API/DEALS'],
     ['https://lumdo.test/api/deals/REFRESH', 'https://lumdo.test/api/deals/REFRESH/api/deals'],
-    ['Http://lumdo.test', 'Http://lumdo.test/api/deals'],
+    ['Http://lumdo.test', 'http://lumdo.test/api/deals'],
     ['lumdo.test/backend', 'http://lumdo.test/backend/api/deals'],
     ['https://lumdo.test/refresh', 'https://lumdo.test/api/deals'],
     ['', ''],
@@ -391,8 +391,8 @@ describe('fetchLiveDeals', () => {
     expect(await client.fetchLiveDeals()).toEqual({ success: false, deals: [], source: 'offline', message });
   });
 
-  test('a body that is not JSON fails with the parser message', async () => {
-    const { client } = setup({ handler: () => ({ raw: '<html>tunnel</html>' }) });
+  test("a body that is not JSON fails in the app's own words; the parser message goes to the log", async () => {
+    const { client, log } = setup({ handler: () => ({ raw: '<html>tunnel</html>' }) });
     const result = await client.fetchLiveDeals();
     let parserMessage = '';
     try {
@@ -400,8 +400,9 @@ describe('fetchLiveDeals', () => {
     } catch (error) {
       parserMessage = (error as Error).message;
     }
-    expect(result.message).toBe(parserMessage);
+    expect(result.message).toBe(MESSAGES.unexpected);
     expect(result.success).toBe(false);
+    expect(log.lines).toContainEqual({ level: 'info', text: `[API] Failed to reach ${DEFAULT_URL}: ${parserMessage}` });
   });
 
   test('with no candidate at all it asks nobody and says the server is unreachable', async () => {
@@ -458,7 +459,7 @@ describe('time-outs', () => {
     const { client } = setup({ handler: () => 'hang', timeouts: { deals: 50 } });
     const pending = client.fetchLiveDeals();
     await jest.advanceTimersByTimeAsync(50);
-    expect((await pending).message).toBe('Aborted');
+    expect((await pending).message).toBe(MESSAGES.timedOut);
   });
 });
 
@@ -658,5 +659,188 @@ describe('testApiConnection', () => {
     await client.testApiConnection('192.168.1.9:8000/api/');
     expect(calls.map((call) => call.url)).toEqual([`http://192.168.1.9:8000/api/deals?_=${NOW}`]);
     expect(log.lines).toEqual([]);
+  });
+});
+
+describe('addresses read as URLs', () => {
+  test.each([
+    ['a query', 'https://lumdo.test/api/deals?x=1', 'https://lumdo.test/api/deals'],
+    ['a query and a fragment', 'https://lumdo.test/api?x=1#top', 'https://lumdo.test/api/deals'],
+    ['a fragment after a host', 'lumdo.test:8000#x', 'http://lumdo.test:8000/api/deals'],
+    ['capitals in scheme and host', 'HTTPS://HOST/API', 'https://host/API/deals'],
+    ['a user and password', 'https://admin:s3cret@lumdo.test/api', 'https://lumdo.test/api/deals'],
+    ['a user without password', 'http://admin@192.168.1.5:8000', 'http://192.168.1.5:8000/api/deals'],
+    ['a host and port', 'localhost:8000', 'http://localhost:8000/api/deals'],
+    ['the https default port', 'https://lumdo.test:443/api', 'https://lumdo.test/api/deals'],
+    ['a scheme without "//"', 'https//host', ''],
+    ['a scheme with one slash', 'https:/host', ''],
+    ['another scheme', 'ftp://files.test', ''],
+    ['an intent link', 'intent://scan/#Intent;end', ''],
+    ['a script', 'javascript:alert(1)', ''],
+    ['a file', 'file:///etc/hosts', ''],
+    ['a scheme and no host', 'https://', ''],
+    ['a space in the host', 'http://my host/api', ''],
+  ])('%s: %j → %j', (_name, input, output) => {
+    expect(normalizeApiUrl(input)).toBe(output);
+  });
+
+  test('a saved address with a query sends every route to the right path', async () => {
+    const { client, calls } = setup({ handler: () => page([makeDeal()]) });
+    await client.updateAffiliateConfig({ apiServerUrl: 'https://lumdo.test/api/deals?x=1' });
+    expect(client.getAffiliateConfig().apiServerUrl).toBe('https://lumdo.test/api/deals');
+    await client.searchLiveDeals('pixel');
+    await client.triggerLiveServerRefresh();
+    expect(calls.map((call) => new URL(call.url).pathname)).toEqual(['/api/deals/search', '/api/deals/refresh']);
+  });
+
+  test.each([['https//host'], ['ftp://files.test'], ['javascript:alert(1)']])(
+    'testing %j refuses it without a request',
+    async (typed) => {
+      const { client, calls } = setup();
+      expect(await client.testApiConnection(typed)).toEqual({ ok: false, message: MESSAGES.notAnAddress });
+      expect(calls).toHaveLength(0);
+    },
+  );
+});
+
+describe('credentials in a typed address', () => {
+  const typed = 'https://admin:s3cret@down.test/api';
+
+  test.each([
+    ['the connection test', (c: ReturnType<typeof setup>['client']) => c.testApiConnection(typed).then((r) => r.message)],
+    [
+      'a deals load',
+      async (c: ReturnType<typeof setup>['client']) => {
+        await c.updateAffiliateConfig({ apiServerUrl: typed });
+        return (await c.fetchLiveDeals()).message;
+      },
+    ],
+    [
+      'a search',
+      async (c: ReturnType<typeof setup>['client']) => {
+        await c.updateAffiliateConfig({ apiServerUrl: typed });
+        return (await c.searchLiveDeals('pixel')).message;
+      },
+    ],
+  ])('%s never shows, logs, sends or stores the password', async (_name, run) => {
+    // A network layer that names the address it could not reach, as browsers do.
+    const { client, calls, log, storage } = setup({
+      handler: (url) => new TypeError(`Failed to fetch ${url.href}`),
+      defaultLocalApiUrl: '',
+    });
+    const message = await run(client);
+    expect(message).toContain('Failed to fetch https://down.test/api/deals');
+    const seen = [message, ...log.lines.map((line) => line.text), ...calls.map((call) => call.url), storage.data.get(CONFIG_KEY) ?? ''];
+    for (const text of seen) {
+      expect(text).not.toContain('s3cret');
+      expect(text).not.toContain('admin');
+    }
+  });
+});
+
+test.each([
+  ['https://admin:s3cret@lumdo.test/api/deals', 'https://lumdo.test/api/deals'],
+  ['http://admin@192.168.1.5:8000/api/deals?x=1', 'http://192.168.1.5:8000/api/deals?x=1'],
+  ['https://lumdo.test/api/deals?who=a@b', 'https://lumdo.test/api/deals?who=a@b'],
+])('a stored address %j is read without its user info as %j', async (stored, read) => {
+  const { client } = setup({ stored: { apiServerUrl: stored }, defaultLocalApiUrl: 'http://fallback.test/api/deals' });
+  expect((await client.loadAffiliateConfig()).apiServerUrl).toBe(read);
+});
+
+describe('the refresh key travels only over https', () => {
+  test.each([
+    ['the https default', DEFAULT_URL, true],
+    ['an https address in capitals', 'HTTPS://lumdo.test/api/deals', true],
+    ['a plain-HTTP private address', '127.0.0.1:9291', false],
+    ['a plain-HTTP public address', 'http://lumdo.test/api/deals', false],
+    ['a junk host read as a name', 'intent', false],
+    ['a host called file', 'file', false],
+    ['a host called ftp', 'ftp', false],
+  ])('%s (%j): key sent %s', async (_name, saved, keyed) => {
+    const { client, calls, refreshKey } = setup({ handler: () => ({ status: 401, body: { error: 'unauthorized' } }) });
+    await client.updateAffiliateConfig({ apiServerUrl: saved });
+    await client.triggerLiveServerRefresh();
+    const first = calls.find((call) => call.method === 'POST')!;
+    expect(first.url).toContain(normalizeApiUrl(saved));
+    expect(first.headers['x-lumdo-key'] === refreshKey).toBe(keyed);
+    expect('x-lumdo-key' in first.headers).toBe(keyed);
+  });
+
+  test('a host whose test just failed gets no key over http either', async () => {
+    const { client, calls } = setup({
+      handler: (url, init) => (url.protocol === 'http:' && init.method === 'GET' ? new TypeError('Failed to fetch') : page([])),
+      defaultLocalApiUrl: '',
+    });
+    expect((await client.testApiConnection('http://10.0.0.9:8000')).ok).toBe(false);
+    await client.updateAffiliateConfig({ apiServerUrl: 'http://10.0.0.9:8000' });
+    await client.triggerLiveServerRefresh();
+    const posts = calls.filter((call) => call.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].headers).not.toHaveProperty('x-lumdo-key');
+  });
+});
+
+describe('the Flipkart link prefix', () => {
+  test.each([
+    ['an https prefix', 'https://ekaro.test/r?url=', 'https://ekaro.test/r?url='],
+    ['empty', '', ''],
+    ['a script', 'javascript:alert(document.domain)//', ''],
+    ['an intent link', 'intent://x#Intent;end;', ''],
+    ['a bare word', 'ekaro', ''],
+  ])('%s stored is read as %j', async (_name, earnkaroPrefix, read) => {
+    const { client } = setup({ stored: { earnkaroPrefix, amazonTag: 'tag-21' } });
+    const config = await client.loadAffiliateConfig();
+    expect(config.earnkaroPrefix).toBe(read);
+    expect(config.amazonTag).toBe('tag-21');
+  });
+
+  test.each([
+    ['a script', 'javascript:alert(1)//', 'https://ekaro.test/r?url='],
+    ['an https prefix', 'https://other.test/?u=', 'https://other.test/?u='],
+    ['empty, which clears it', '', ''],
+  ])('saving %s keeps %j', async (_name, earnkaroPrefix, kept) => {
+    const { client, storage } = setup({ stored: { earnkaroPrefix: 'https://ekaro.test/r?url=' } });
+    await client.loadAffiliateConfig();
+    await client.updateAffiliateConfig({ earnkaroPrefix });
+    expect(client.getAffiliateConfig().earnkaroPrefix).toBe(kept);
+    expect(storedRecord(storage)?.earnkaroPrefix).toBe(kept);
+  });
+});
+
+describe("technical failures in the app's own words", () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, Reply, 'deals' | 'search' | 'test', string, string]>([
+    ['a time-out of the deals page', 'hang', 'deals', MESSAGES.timedOut, 'Aborted'],
+    ['a time-out of a search', 'hang', 'search', MESSAGES.timedOut, 'Aborted'],
+    ['a time-out of the test', 'hang', 'test', `Could not connect: ${MESSAGES.timedOut}`, ''],
+    ['a deals answer that is no JSON', { raw: '<html>' }, 'deals', MESSAGES.unexpected, 'JSON'],
+    ['a search answer that is no JSON', { raw: '<html>' }, 'search', MESSAGES.unexpectedSearch, 'JSON'],
+    ['a test answer that is no JSON', { raw: '<html>' }, 'test', `Could not connect: ${MESSAGES.unexpected}`, ''],
+  ])('%s', async (_name, reply, operation, shown, logged) => {
+    const { client, log } = setup({ handler: () => reply });
+    const run =
+      operation === 'deals'
+        ? client.fetchLiveDeals().then((r) => r.message)
+        : operation === 'search'
+          ? client.searchLiveDeals('pixel').then((r) => r.message)
+          : client.testApiConnection('https://x.test').then((r) => r.message);
+    await jest.advanceTimersByTimeAsync(30000);
+    const message = await run;
+    expect(message).toBe(shown);
+    expect(message).not.toMatch(/abort|JSON|token/i);
+    if (logged) expect(log.lines.some((line) => line.text.includes(logged))).toBe(true);
+  });
+
+  test.each([
+    ['500 letters', 'a'.repeat(500), true],
+    ['501 letters', 'a'.repeat(501), false],
+    ['10,000 emoji', '😀'.repeat(10_000), false],
+  ])('a search of %s is sent: %s', async (_name, query, sent) => {
+    const { client, calls } = setup({ handler: () => page([]) });
+    const result = await client.searchLiveDeals(query);
+    expect(calls.length > 0).toBe(sent);
+    if (!sent) expect(result).toEqual({ success: false, deals: [], source: 'offline', message: MESSAGES.queryTooLong });
   });
 });

@@ -11,7 +11,15 @@ import { acceptDeals, type Deal } from '@/rules/deal';
 import { API_HOST, PUBLIC_URL, REFRESH_KEY, STALE_HOSTS } from './buildSettings';
 import { log as platformLog, type Log } from '@/platform/log';
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage';
-import { hasWebScheme } from '@/rules/webAddress';
+import {
+  hasWebScheme,
+  isSecureWebAddress,
+  isWebLink,
+  NOT_A_SERVER_ADDRESS,
+  parseServerAddress,
+  withoutUserInfo,
+} from '@/rules/webAddress';
+import { isQueryTooLong, QUERY_TOO_LONG_MESSAGE } from '@/rules/searchQuery';
 
 export interface AffiliateConfig {
   amazonTag: string;
@@ -82,6 +90,9 @@ export const MESSAGES = Object.freeze({
   searchFresh: 'Fresh from Amazon & Flipkart.',
   enterUrl: 'Enter a backend URL first.',
   connectedEmpty: 'Connected! The server has no scraped deals yet. It may still be starting up.',
+  timedOut: 'The server took too long to answer.',
+  notAnAddress: NOT_A_SERVER_ADDRESS,
+  queryTooLong: QUERY_TOO_LONG_MESSAGE,
 });
 
 // A build without a backend host has no default address at all, rather than the
@@ -103,20 +114,30 @@ const PLAIN_HTTP_PRIVATE = /^http:\/\/(192\.168\.|10\.|172\.|localhost|127\.)/i;
  * Turns an address as typed into a deals base address:
  * "192.168.1.5:8000" → "http://192.168.1.5:8000/api/deals",
  * "https://x.in/api/" → "https://x.in/api/deals",
- * "https://x.in/api/deals/refresh/" → "https://x.in/api/deals".
- * Letters keep their case; blank gives "".
+ * "https://x.in/api/deals/refresh/" → "https://x.in/api/deals",
+ * "HTTPS://X.IN/API?x=1#top" → "https://x.in/API/deals",
+ * "https://admin:s3cret@x.in/api" → "https://x.in/api/deals".
+ * The address is read as a URL: user name and password, query and fragment go,
+ * scheme and host are written in lower case, the path keeps its case. Blank, and
+ * a text that is no http(s) address with a host ("https//x.in", "ftp://x.in"),
+ * give "".
  */
 export function normalizeApiUrl(address?: string | null): string {
-  let text = address === undefined || address === null ? '' : String(address);
-  text = text.trim();
-  if (text === '') return '';
-  text = text.replace(/\/+$/, '');
-  if (text.endsWith('/refresh')) text = text.slice(0, -'/refresh'.length);
-  if (!hasWebScheme(text)) text = `http://${text}`;
-  const lower = text.toLowerCase();
-  if (lower.endsWith('/api/deals')) return text;
-  if (lower.endsWith('/api')) return `${text}/deals`;
-  return `${text}/api/deals`;
+  const text = address === undefined || address === null ? '' : String(address);
+  const parsed = parseServerAddress(text);
+  if (parsed === null) return '';
+  let path = parsed.path.replace(/\/+$/, '');
+  if (path.endsWith('/refresh')) path = path.slice(0, -'/refresh'.length);
+  const lower = path.toLowerCase();
+  if (lower.endsWith('/api')) path = `${path}/deals`;
+  else if (!lower.endsWith('/api/deals')) path = `${path}/api/deals`;
+  return `${parsed.protocol}//${parsed.host}${path}`;
+}
+
+/** A text was typed but it is no server address: Test and Save refuse it. */
+export function isUnusableApiUrl(address?: string | null): boolean {
+  const text = address === undefined || address === null ? '' : String(address);
+  return text.trim() !== '' && normalizeApiUrl(text) === '';
 }
 
 /**
@@ -193,9 +214,40 @@ function isNonEmptyText(value: unknown): value is string {
 }
 
 function errorMessage(error: unknown): string {
+  if (error instanceof RequestFailure) return error.detail;
   if (error instanceof Error) return error.message || String(error);
   if (isRecord(error) && isNonEmptyText(error.message)) return error.message;
   return String(error);
+}
+
+/**
+ * A request that timed out or whose answer was no JSON. The user reads the
+ * app's own words ("The server took too long to answer."); the log keeps what
+ * the HTTP client or the JSON reader said ("signal is aborted without reason",
+ * "Unexpected token < in JSON at position 0").
+ */
+class RequestFailure extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'unreadable',
+    readonly detail: string,
+  ) {
+    super(kind === 'timeout' ? MESSAGES.timedOut : MESSAGES.unexpected);
+  }
+}
+
+/** What the user is told of a failed request; `unreadable` names an answer that was no JSON. */
+function shownMessage(error: unknown, unreadable: string): string {
+  if (error instanceof RequestFailure) return error.kind === 'timeout' ? MESSAGES.timedOut : unreadable;
+  return errorMessage(error);
+}
+
+/**
+ * A Flipkart link prefix is put in front of every Flipkart link, so it must be a
+ * web address itself ("https://ekaro.in/enkr?url="); empty means none.
+ * "javascript:alert(1)//" and "intent://x" are not prefixes.
+ */
+export function isUsablePrefix(value: unknown): boolean {
+  return typeof value === 'string' && (value.trim() === '' || isWebLink(value.trim()));
 }
 
 function offlineResult(message: string): FeedResult {
@@ -268,13 +320,15 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
       // A stored text field of another type (a number as the tag) would break the
       // link builders; the default stays in its place.
       if ((TEXT_FIELDS as readonly string[]).includes(key) && typeof value !== 'string') continue;
+      if (key === 'earnkaroPrefix' && !isUsablePrefix(value)) continue;
       record[key] = value;
     }
     const storedUrl = stored.apiServerUrl;
     const defaultIsSecure = /^https:\/\//i.test(settings.defaultLocalApiUrl);
     const isUsable =
       isNonEmptyText(storedUrl) && !(defaultIsSecure && isStaleDevApiUrl(storedUrl, settings.staleHostPatterns));
-    record.apiServerUrl = isUsable ? storedUrl : settings.defaultLocalApiUrl;
+    // An address saved before addresses were read as URLs may carry a password.
+    record.apiServerUrl = isUsable ? withoutUserInfo(storedUrl) : settings.defaultLocalApiUrl;
     return record;
   }
 
@@ -310,6 +364,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
 
   function overlay(base: AffiliateConfig, patch: Partial<AffiliateConfig>): AffiliateConfig {
     const next: AffiliateConfig = { ...base, ...patch };
+    if ('earnkaroPrefix' in patch && !isUsablePrefix(patch.earnkaroPrefix)) next.earnkaroPrefix = base.earnkaroPrefix;
     if ('apiServerUrl' in patch) next.apiServerUrl = normalizeApiUrl(patch.apiServerUrl as string | undefined);
     return next;
   }
@@ -376,16 +431,26 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const url = `${address}${joiner(address)}_=${now()}`;
-      const response = await deps.fetch(url, {
-        method: init.method ?? 'GET',
-        headers: { 'bypass-tunnel-reminder': 'true', Accept: 'application/json', ...init.headers },
-        signal: controller.signal,
-      });
-      if (!(response.status >= 200 && response.status <= 299)) {
-        throw new Error(`Server returned HTTP ${response.status}`);
+      let body: string;
+      try {
+        const response = await deps.fetch(url, {
+          method: init.method ?? 'GET',
+          headers: { 'bypass-tunnel-reminder': 'true', Accept: 'application/json', ...init.headers },
+          signal: controller.signal,
+        });
+        if (!(response.status >= 200 && response.status <= 299)) {
+          throw new Error(`Server returned HTTP ${response.status}`);
+        }
+        body = await response.text();
+      } catch (error) {
+        if (controller.signal.aborted) throw new RequestFailure('timeout', errorMessage(error));
+        throw error;
       }
-      const body = await response.text();
-      return JSON.parse(body) as unknown;
+      try {
+        return JSON.parse(body) as unknown;
+      } catch (error) {
+        throw new RequestFailure('unreadable', errorMessage(error));
+      }
     } finally {
       clearTimeout(timer);
     }
@@ -408,8 +473,8 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
         if (result) return result;
         lastMessage = MESSAGES.unexpected;
       } catch (error) {
-        lastMessage = redact(errorMessage(error));
-        logInfo(`[API] Failed to reach ${base}:`, lastMessage);
+        lastMessage = redact(shownMessage(error, MESSAGES.unexpected));
+        logInfo(`[API] Failed to reach ${base}:`, errorMessage(error));
       }
     }
     return offlineResult(lastMessage);
@@ -417,12 +482,11 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
 
   async function triggerLiveServerRefresh(): Promise<FeedResult> {
     for (const base of getCandidateUrls()) {
+      // The key travels only over https: a refresh to a plain-HTTP address goes
+      // without it, and the backend's refusal is the honest answer.
+      const headers: Record<string, string> = refreshKey && isSecureWebAddress(base) ? { 'x-lumdo-key': refreshKey } : {};
       try {
-        const answer = await fetchJson(
-          `${base}/refresh`,
-          { method: 'POST', headers: { 'x-lumdo-key': refreshKey } },
-          timeouts.refresh,
-        );
+        const answer = await fetchJson(`${base}/refresh`, { method: 'POST', headers }, timeouts.refresh);
         const result = toResult(answer, MESSAGES.refreshStarted);
         if (result) return result;
       } catch (error) {
@@ -435,6 +499,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
   async function searchLiveDeals(query: string): Promise<FeedResult> {
     const text = String(query ?? '').trim();
     if (text.length < 2) return offlineResult('');
+    if (isQueryTooLong(text)) return offlineResult(MESSAGES.queryTooLong);
 
     let lastMessage: string = MESSAGES.searchFailed;
     for (const base of getCandidateUrls()) {
@@ -454,8 +519,8 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
         }
         lastMessage = isRecord(answer) && isNonEmptyText(answer.message) ? answer.message : MESSAGES.unexpectedSearch;
       } catch (error) {
-        lastMessage = redact(errorMessage(error));
-        logInfo(`[API] Search failed on ${url}:`, lastMessage);
+        lastMessage = redact(shownMessage(error, MESSAGES.unexpectedSearch));
+        logInfo(`[API] Search failed on ${url}:`, errorMessage(error));
       }
     }
     return offlineResult(lastMessage);
@@ -480,6 +545,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
   }
 
   async function testApiConnection(address: string): Promise<ConnectionTestResult> {
+    if (isUnusableApiUrl(address)) return { ok: false, message: MESSAGES.notAnAddress };
     const url = normalizeApiUrl(address);
     if (url === '') return { ok: false, message: MESSAGES.enterUrl };
     try {
@@ -488,7 +554,12 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
       if (count === 0) return { ok: true, message: MESSAGES.connectedEmpty, count: 0 };
       return { ok: true, message: `Connected! ${count} live deals available.`, count };
     } catch (error) {
-      const reason = error instanceof Error || isRecord(error) ? (error as { message?: unknown }).message : undefined;
+      const reason =
+        error instanceof RequestFailure
+          ? shownMessage(error, MESSAGES.unexpected)
+          : error instanceof Error || isRecord(error)
+            ? (error as { message?: unknown }).message
+            : undefined;
       return { ok: false, message: `Could not connect: ${redact(isNonEmptyText(reason) ? reason : 'unknown error')}` };
     }
   }

@@ -170,4 +170,26 @@ describe('openStoreProduct', () => {
       },
     ]);
   });
+
+  test.each([
+    ['a script prefix', { ...NO_IDS, earnkaroPrefix: 'javascript:alert(document.domain)//' }, 'flipkart'],
+    ['an intent prefix', { ...NO_IDS, earnkaroPrefix: 'intent://x#Intent;S.url=' }, 'flipkart'],
+    ['a data prefix', { ...NO_IDS, earnkaroPrefix: 'data:text/html,' }, 'flipkart'],
+    ['a prefix without a host', { ...NO_IDS, earnkaroPrefix: 'https://' }, 'flipkart'],
+    ['a store name other than amazon', { ...NO_IDS, earnkaroPrefix: 'javascript:void//' }, 'myntra'],
+  ])('a tagged link that is no web address (%s) opens nothing and shows "Product link unavailable"', async (_name, fields, store) => {
+    const { links, steps, alerts } = setup(fields);
+    expect(await links.openStoreProduct('https://www.flipkart.com/p/itm1', store)).toBe(false);
+    expect(steps).toEqual([]);
+    expect(alerts).toEqual([unavailable]);
+  });
+
+  test('a web prefix still tags the link', async () => {
+    const { links, steps } = setup({ ...NO_IDS, earnkaroPrefix: 'https://ekaro.test/r?u=' });
+    expect(await links.openStoreProduct('https://www.flipkart.com/p/itm1', 'flipkart')).toBe(true);
+    expect(steps).toEqual([
+      'canOpen https://ekaro.test/r?u=https%3A%2F%2Fwww.flipkart.com%2Fp%2Fitm1',
+      'open https://ekaro.test/r?u=https%3A%2F%2Fwww.flipkart.com%2Fp%2Fitm1',
+    ]);
+  });
 });

@@ -5,7 +5,7 @@ import { getAffiliateConfig, type AffiliateConfig } from './client';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { linking as platformLinking, type UrlOpener } from '@/platform/linking';
 import { log as platformLog, type Log } from '@/platform/log';
-import { hasWebScheme } from '@/rules/webAddress';
+import { isWebLink } from '@/rules/webAddress';
 
 type AffiliateFields = Pick<AffiliateConfig, 'amazonTag' | 'earnkaroPrefix' | 'flipkartAffiliateId'>;
 
@@ -85,15 +85,18 @@ export function createStoreLinks(deps: StoreLinkDeps): StoreLinks {
   async function openStoreProduct(address: string | undefined | null, store: string): Promise<boolean> {
     const storeName = String(store);
     const untagged = text(address).trim();
-    // Links come from the backend: only web addresses are opened. A "javascript:"
-    // or "intent:" link could run code in the web build or start another app, so
-    // it is treated like no link at all.
-    if (!hasWebScheme(untagged)) {
+    // Links come from the backend and the tags from the settings record: only web
+    // addresses are opened, checked once more after tagging. A "javascript:" or
+    // "intent:" link could run code in the web build or start another app, so it
+    // is treated like no link at all.
+    const unavailable = () => {
       deps.alert('Product link unavailable', 'This store did not return a product link.');
       return false;
-    }
+    };
+    if (!isWebLink(untagged)) return unavailable();
+    const tagged = storeName === 'amazon' ? buildAmazonAffiliateUrl(untagged) : buildFlipkartAffiliateUrl(untagged);
+    if (!isWebLink(tagged)) return unavailable();
     try {
-      const tagged = storeName === 'amazon' ? buildAmazonAffiliateUrl(untagged) : buildFlipkartAffiliateUrl(untagged);
       const check = await deps.linking.canOpen(tagged);
       if (!check.ok) throw check.error;
       const opened = await deps.linking.open(check.canOpen ? tagged : untagged);

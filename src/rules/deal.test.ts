@@ -8,6 +8,8 @@ import {
   preferredStore,
   priceGap,
   savingOf,
+  shownDiscount,
+  shownRating,
   shownStorePrice,
   storePrice,
 } from './deal';
@@ -64,7 +66,11 @@ describe('record check', () => {
     ['no originalPrice', { ...good, originalPrice: undefined }, false],
     ['an infinite price', { ...good, currentPrice: Infinity }, false],
     ['NaN as a price', { ...good, originalPrice: NaN }, false],
-    ['optional members missing', { id: 'x', title: 't', category: 'Home', currentPrice: 1, originalPrice: 1 }, true],
+    [
+      'optional members missing',
+      { id: 'x', title: 't', category: 'Home', currentPrice: 1, originalPrice: 1, imageUrl: 'https://img.test/x.png' },
+      true,
+    ],
   ])('%s → %s', (_name, entry, expected) => {
     expect(isDealRecord(entry)).toBe(expected);
   });
@@ -143,5 +149,80 @@ describe('derived values', () => {
     [undefined, false],
   ])('a discount of %s is steep: %s', (discountPercent, steep) => {
     expect(isSteepDiscount(makeDeal({ discountPercent }))).toBe(steep);
+  });
+});
+
+describe('hostile numbers', () => {
+  // A record whose prices are no rupee amounts is dropped like any other
+  // malformed row, on receipt and on restore alike.
+  test.each<[string, Partial<Record<'currentPrice' | 'originalPrice', number>>, boolean]>([
+    ['ordinary prices', { currentPrice: 1999, originalPrice: 3999 }, true],
+    ['a price of 1 rupee', { currentPrice: 1, originalPrice: 1 }, true],
+    ['the largest exact amount', { originalPrice: Number.MAX_SAFE_INTEGER }, true],
+    ['a negative current price', { currentPrice: -500 }, false],
+    ['a negative list price', { originalPrice: -500 }, false],
+    ['a current price of 0', { currentPrice: 0 }, false],
+    ['a list price of 0', { originalPrice: 0 }, false],
+    ['a current price of 1e308', { currentPrice: 1e308 }, false],
+    ['a list price of 1e308', { originalPrice: 1e308 }, false],
+    ['-Infinity', { currentPrice: -Infinity }, false],
+  ])('%s: kept %s', (_name, prices, kept) => {
+    const deal = makeDeal({ id: 'x', ...prices });
+    expect(acceptDeals([deal])).toEqual(kept ? [deal] : []);
+    expect(isDealRecord(deal)).toBe(kept);
+  });
+
+  test.each<[string, unknown, number]>([
+    ['33.5', 33.5, 33.5],
+    ['0', 0, 0],
+    ['100', 100, 100],
+    ['-50', -50, 0],
+    ['100.5', 100.5, 0],
+    ['1e308', 1e308, 0],
+    ['-1e308', -1e308, 0],
+    ['NaN', NaN, 0],
+  ])('a discount of %s is drawn as %s', (_name, discountPercent, shown) => {
+    expect(shownDiscount(makeDeal({ discountPercent: discountPercent as number }))).toBe(shown);
+  });
+
+  test.each<[string, unknown, number]>([
+    ['4.3', 4.3, 4.3],
+    ['5', 5, 5],
+    ['0', 0, 0],
+    ['5.1', 5.1, 0],
+    ['1e308', 1e308, 0],
+    ['-2', -2, 0],
+  ])('a rating of %s is drawn as %s', (_name, rating, shown) => {
+    expect(shownRating(makeDeal({ rating: rating as number }))).toBe(shown);
+  });
+
+  test('a discount outside 0 to 100 is never steep', () => {
+    expect(isSteepDiscount(makeDeal({ discountPercent: 1e308 }))).toBe(false);
+    expect(isSteepDiscount(makeDeal({ discountPercent: 65 }))).toBe(true);
+  });
+
+  test.each<[string, number, number]>([
+    ['a negative store price', -500, 0],
+    ['a store price of 1e308', 1e308, 0],
+    ['an ordinary store price', 1899, 1899],
+  ])('%s reads as %s (unknown)', (_name, amazonPrice, read) => {
+    expect(storePrice(makeDeal({ amazonPrice }), 'amazon')).toBe(read);
+  });
+});
+
+describe('one record check for live and restored records', () => {
+  // What acceptance drops from an answer, the record check drops from a stored
+  // list: the restore path uses isDealRecord alone.
+  test.each([
+    ['javascript:alert(1)'],
+    ['data:image/png;base64,AAAA'],
+    ['//img.test/p.png'],
+    ['https://img.test/p.svg'],
+    ['https://img.test/grey-pixel.gif'],
+    [''],
+  ])('an image %j fails both', (imageUrl) => {
+    const deal = makeDeal({ imageUrl });
+    expect(acceptDeals([deal])).toEqual([]);
+    expect(isDealRecord(deal)).toBe(false);
   });
 });

@@ -34,14 +34,20 @@ export interface Deal {
   [extra: string]: unknown;
 }
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+/**
+ * A rupee amount the app can write digit for digit: above 0 and no larger than
+ * the largest whole number a double holds exactly. -500, 0, NaN, Infinity and
+ * 1e308 are not prices.
+ */
+export function isUsablePrice(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= Number.MAX_SAFE_INTEGER;
 }
 
 /**
- * The shape every reader relies on: text id, title and category, finite prices.
- * Used on receipt and on records restored from the phone's storage alike, so a
- * corrupt cache can never hand a screen a record it cannot draw.
+ * The one record check, on receipt and on records restored from the phone's
+ * storage alike: text id, title and category, usable prices and a usable
+ * picture. A cache or watchlist edited behind the app's back can then never
+ * hand a screen a record that a live answer could not.
  */
 export function isDealRecord(entry: unknown): entry is Deal {
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
@@ -50,8 +56,9 @@ export function isDealRecord(entry: unknown): entry is Deal {
     typeof record.id === 'string' &&
     typeof record.title === 'string' &&
     typeof record.category === 'string' &&
-    isFiniteNumber(record.currentPrice) &&
-    isFiniteNumber(record.originalPrice)
+    isUsablePrice(record.currentPrice) &&
+    isUsablePrice(record.originalPrice) &&
+    hasUsableImage(record)
   );
 }
 
@@ -86,7 +93,6 @@ export function acceptDeals(entries: readonly unknown[], options: { search?: boo
   const seen = options.search ? new Set<string>() : null;
   for (const entry of entries) {
     if (!isDealRecord(entry)) continue;
-    if (!hasUsableImage(entry)) continue;
     if (seen) {
       if (seen.has(entry.id)) continue;
       seen.add(entry.id);
@@ -105,9 +111,10 @@ export function savingOf(deal: Deal): number {
   return Math.max(0, finiteOr0(deal.originalPrice) - finiteOr0(deal.currentPrice));
 }
 
-/** A store's own price; 0 when unknown. */
+/** A store's own price; 0 when unknown (missing, 0, or no usable amount such as -500 or 1e308). */
 export function storePrice(deal: Deal, store: StoreKey): number {
-  return finiteOr0(store === 'amazon' ? deal.amazonPrice : deal.flipkartPrice);
+  const price = store === 'amazon' ? deal.amazonPrice : deal.flipkartPrice;
+  return isUsablePrice(price) ? price : 0;
 }
 
 export function storeUrl(deal: Deal, store: StoreKey): string {
@@ -150,7 +157,22 @@ export function priceGap(deal: Deal): number {
 
 /** 65 % off or more. */
 export function isSteepDiscount(deal: Deal): boolean {
-  return finiteOr0(deal.discountPercent) >= 65;
+  return shownDiscount(deal) >= 65;
+}
+
+/**
+ * The discount as drawn: the backend's figure when it lies in 0 to 100, else 0
+ * (no discount shown). -50 and 1e308 are not discounts.
+ */
+export function shownDiscount(deal: Deal): number {
+  const percent = finiteOr0(deal.discountPercent);
+  return percent >= 0 && percent <= 100 ? percent : 0;
+}
+
+/** The rating as drawn: stars in 0 to 5, else 0 (unrated). */
+export function shownRating(deal: Deal): number {
+  const rating = finiteOr0(deal.rating);
+  return rating >= 0 && rating <= 5 ? rating : 0;
 }
 
 /** A store's price when known, else the deal's currentPrice. */

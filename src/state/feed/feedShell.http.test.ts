@@ -83,7 +83,10 @@ test('boot, a forced refresh and a load-more against the development backend', a
   expect(refreshed).toMatchObject({ serverOk: true, refreshCount: 1, pullRefreshing: false });
   const refresh = backend.requests.find((entry) => entry.method === 'POST');
   expect(refresh?.path).toBe('/api/deals/refresh');
-  expect(refresh?.headers['x-lumdo-key']).toBe(REFRESH_KEY);
+  // Over plain HTTP the key stays home: the backend refuses the refresh and the
+  // shell falls back to the first page (the key is sent over HTTPS only).
+  expect(refresh?.headers['x-lumdo-key']).toBeUndefined();
+  expect(refresh?.status).toBe(401);
   expect(ids(refreshed.feedDeals)).toEqual(ids(firstPage));
 
   backend.clearRequests();

@@ -111,6 +111,23 @@ describe('start-up', () => {
     expect(world.writesOf(SAVED_KEY)).toEqual([JSON.stringify([good])]);
   });
 
+  test.each([
+    ['javascript:', 'javascript:alert(document.domain)'],
+    ['data:', 'data:image/svg+xml,<svg onload=alert(1)>'],
+    ['a placeholder', 'https://img.test/transparent-pixel.gif'],
+    ['a price of 1e308', null],
+  ])('cached and saved records with %s are not drawn while the backend is down', async (_name, imageUrl) => {
+    const good = makeDeal({ id: 'good' });
+    const hostile = imageUrl === null ? makeDeal({ id: 'bad', currentPrice: 1e308 }) : makeDeal({ id: 'bad', imageUrl });
+    const text = JSON.stringify([hostile, good]);
+    const world = createWorld({ stored: { [LAST_DEALS_KEY]: text, [SAVED_KEY]: text } });
+    world.fake.onFetch = () => failedPage();
+    const shell = await started(world);
+    expect(shell.getState().serverOk).toBe(false);
+    expect(ids(shell.getState().feedDeals)).toEqual(['good']);
+    expect(ids(shell.getState().savedDeals)).toEqual(['good']);
+  });
+
   test('a store that throws on every call costs nothing but what it holds', async () => {
     const world = createWorld();
     const throwing = () => {

@@ -38,9 +38,29 @@ describe('reading the stored list', () => {
     ['a number', '42', []],
     ['null', 'null', []],
     ['an array, non-strings dropped', '["tv", 3, null, {"a":1}, "Sony"]', ['tv', 'Sony']],
-    ['no cap and no de-dup on reading', JSON.stringify(['a1', 'A1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9']), ['a1', 'A1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9']],
+    ['no de-dup on reading', JSON.stringify(['a1', 'A1', 'a2']), ['a1', 'A1', 'a2']],
   ])('%s', (_name, stored, expected) => {
     expect(parseRecentSearches(stored)).toEqual(expected);
+  });
+});
+
+describe('reading what a write could not have stored', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, i) => `term ${i}`);
+  test.each<[string, unknown[], string[]]>([
+    ['nine entries keep the first eight', many(9), many(8)],
+    ['100,000 entries keep the first eight', many(100_000), many(8)],
+    ['blank and one-letter entries go', ['', ' ', 'a', ' b ', 'tv'], ['tv']],
+    ['entries are trimmed', ['  sony  ', '\toven\n'], ['sony', 'oven']],
+    ['the cap counts kept entries only', ['', 'x', 7, ...many(8), 'late'], many(8)],
+  ])('%s', (_name, stored, expected) => {
+    expect(parseRecentSearches(JSON.stringify(stored))).toEqual(expected);
+  });
+
+  test('the store shows at most eight chips from a huge stored list', async () => {
+    const storage = createMemoryStorage({ [RECENT_SEARCHES_KEY]: JSON.stringify(['', ' ', ...many(100_000)]) });
+    const store = createRecentSearchesStore(storage);
+    await store.restore();
+    expect(store.getList()).toEqual(many(8));
   });
 });
 

@@ -6,12 +6,16 @@ import type { KeyValueStorage } from '@/platform/storage';
 
 export const RECENT_SEARCHES_KEY = '@lumdo/recent-searches-v2';
 export const MAX_RECENT_SEARCHES = 8;
+/** The shortest query the screen remembers (its shortest search). */
+const MIN_RECENT_LENGTH = 2;
 
 /**
  * Reads the stored form. Nothing, an empty text, broken JSON or anything but an
- * array gives no recents; an array keeps its strings in stored order and drops
- * the rest ('["tv", 3, null, "Sony"]' gives ["tv", "Sony"]). No cap and no
- * de-duplication here: what was stored is shown as it was stored.
+ * array gives no recents; an array gives what a write could have stored: its
+ * first eight strings that hold at least two characters once trimmed, trimmed,
+ * in stored order ('["tv", 3, null, " ", "Sony "]' gives ["tv", "Sony"]). A list
+ * of 100,000 entries put there by something else costs nothing more than eight.
+ * No de-duplication here.
  */
 export function parseRecentSearches(value: string | null | undefined): string[] {
   if (typeof value !== 'string' || value === '') return [];
@@ -22,7 +26,15 @@ export function parseRecentSearches(value: string | null | undefined): string[] 
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter((entry): entry is string => typeof entry === 'string');
+  const list: string[] = [];
+  for (const entry of parsed) {
+    if (typeof entry !== 'string') continue;
+    const term = entry.trim();
+    if (term.length < MIN_RECENT_LENGTH) continue;
+    list.push(term);
+    if (list.length === MAX_RECENT_SEARCHES) break;
+  }
+  return list;
 }
 
 /**

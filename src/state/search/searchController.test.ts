@@ -2,8 +2,11 @@ import type { FeedResult } from '@/backend/client';
 import type { Deal } from '@/rules/deal';
 import { makeDeal } from '@/testing/makeDeal';
 
+import { QUERY_TOO_LONG_MESSAGE } from '@/rules/searchQuery';
+
 import {
   createSearchController,
+  failedPanelText,
   INITIAL_SEARCH_STATE,
   SEARCH_DEBOUNCE_MS,
   searchViewOf,
@@ -228,5 +231,15 @@ describe('what the body shows', () => {
     expect(searchViewOf(state()).isIdle).toBe(true);
     controller.setQuery('ip');
     expect(searchViewOf(state())).toMatchObject({ isIdle: false, title: { kind: 'searching' }, panel: 'scanning' });
+  });
+});
+
+describe('the failed panel text', () => {
+  test.each([
+    ['a server message', 'Server returned HTTP 503', 'Server returned HTTP 503 — check your connection and try again.'],
+    ['a time-out', 'The server took too long to answer.', 'The server took too long to answer. — check your connection and try again.'],
+    ['a search too long to send', QUERY_TOO_LONG_MESSAGE, QUERY_TOO_LONG_MESSAGE],
+  ])('%s', (_name, message, text) => {
+    expect(failedPanelText(message)).toBe(text);
   });
 });

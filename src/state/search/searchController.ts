@@ -1,5 +1,6 @@
 import type { FeedResult } from '@/backend/client';
 import type { Deal } from '@/rules/deal';
+import { QUERY_TOO_LONG_MESSAGE } from '@/rules/searchQuery';
 
 // The live search of the Search tab without any drawing: the pause after typing,
 // the search number that lets only the latest answer through, and the state the
@@ -162,4 +163,13 @@ export function searchViewOf(state: SearchState): SearchView {
     else panel = 'nothing';
   }
   return { isIdle, trimmedQuery, title, shown, panel };
+}
+
+/**
+ * The failed panel's text: the message and the advice to check the connection,
+ * except for a search that was too long to send, where the connection is fine.
+ */
+export function failedPanelText(errorMessage: string): string {
+  if (errorMessage === QUERY_TOO_LONG_MESSAGE) return errorMessage;
+  return `${errorMessage} — check your connection and try again.`;
 }

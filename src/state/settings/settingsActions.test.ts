@@ -1,8 +1,10 @@
-import type { AffiliateConfig, ConnectionTestResult, UpdateConfigResult } from '@/backend/client';
+import { normalizeApiUrl, type AffiliateConfig, type ConnectionTestResult, type UpdateConfigResult } from '@/backend/client';
 import type { AlertButton } from '@/platform/alert';
+import { NOT_A_SERVER_ADDRESS } from '@/rules/webAddress';
 
 import {
   addressToSave,
+  INVALID_ADDRESS_TITLE,
   initialAddressOf,
   NOT_SAVED_TITLE,
   runConnectionTest,
@@ -123,5 +125,29 @@ describe('saving the address', () => {
     expect(shown[0].title).toBe(NOT_SAVED_TITLE);
     shown[0].buttons?.[0].onPress?.();
     expect(order.slice(1)).toEqual(['close']);
+  });
+
+  test.each([
+    ['a scheme without "//"', 'https//host'],
+    ['another scheme', 'ftp://files.example.in'],
+    ['a script', 'javascript:alert(1)'],
+    ['a scheme and nothing else', 'https://'],
+    ['a space in the host', 'deals example.in'],
+  ])('%s (%j) is refused with a message and nothing is saved', async (_name, typed) => {
+    const { world, order, shown, updateAffiliateConfig } = saveWorld({ config, saved: true });
+    await runSave({ ...world, normalizeApiUrl }, typed);
+    expect(updateAffiliateConfig).not.toHaveBeenCalled();
+    expect(shown).toEqual([{ title: INVALID_ADDRESS_TITLE, message: NOT_A_SERVER_ADDRESS, buttons: undefined }]);
+    expect(order).toEqual([]);
+  });
+
+  test.each([
+    ['a query and fragment', 'https://deals.example.in/api/deals?x=1#top', 'https://deals.example.in/api/deals'],
+    ['capitals', 'HTTPS://DEALS.EXAMPLE.IN/API', 'https://deals.example.in/API/deals'],
+    ['a password', 'https://admin:s3cret@deals.example.in/api', 'https://deals.example.in/api/deals'],
+  ])('%s is saved as %j', async (_name, typed, saved) => {
+    const { world, updateAffiliateConfig } = saveWorld({ config, saved: true });
+    await runSave({ ...world, normalizeApiUrl }, typed);
+    expect(updateAffiliateConfig).toHaveBeenCalledWith({ apiServerUrl: saved });
   });
 });

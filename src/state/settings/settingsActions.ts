@@ -1,5 +1,6 @@
 import type { AffiliateConfig, ConnectionTestResult, UpdateConfigResult } from '@/backend/client';
 import type { AlertButton } from '@/platform/alert';
+import { NOT_A_SERVER_ADDRESS } from '@/rules/webAddress';
 
 // What the server settings page does when its two buttons are pressed, apart
 // from drawing. The client calls, the alert and the page's callbacks come in.
@@ -23,6 +24,7 @@ export interface SaveWorld {
 export const SAVED_TITLE = 'Saved!';
 export const SAVED_MESSAGE = 'The server address has been saved on this phone.';
 export const NOT_SAVED_TITLE = 'Not saved';
+export const INVALID_ADDRESS_TITLE = 'Invalid address';
 export const NOT_SAVED_MESSAGE = 'The address is in use until the app closes, but it could not be stored on this phone.';
 
 /** The field's first text: the address in force, or the default when none is set. */
@@ -47,10 +49,19 @@ export async function runConnectionTest(world: ConnectionTestWorld, typed: strin
   world.showAlert(result.ok ? 'Connection OK' : 'Connection Failed', String(result.message ?? ''));
 }
 
-/** The address a save stores: the typed one normalised, or the default when blank. */
-export function addressToSave(typed: string, normalize: (address: string) => string, defaultAddress: string): string {
+/**
+ * The address a save stores: the typed one normalised, or the default when blank;
+ * null when something was typed that is no server address ("https//host"), which
+ * is refused rather than saved as the default.
+ */
+export function addressToSave(
+  typed: string,
+  normalize: (address: string) => string,
+  defaultAddress: string,
+): string | null {
   const normalized = normalize(typed);
-  return normalized !== '' ? normalized : defaultAddress;
+  if (normalized !== '') return normalized;
+  return String(typed ?? '').trim() === '' ? defaultAddress : null;
 }
 
 /**
@@ -61,6 +72,11 @@ export function addressToSave(typed: string, normalize: (address: string) => str
  */
 export async function runSave(world: SaveWorld, typed: string): Promise<void> {
   const apiServerUrl = addressToSave(typed, world.normalizeApiUrl, world.defaultAddress);
+  if (apiServerUrl === null) {
+    // Nothing is saved and the page stays open with the text as typed.
+    world.showAlert(INVALID_ADDRESS_TITLE, NOT_A_SERVER_ADDRESS);
+    return;
+  }
   let saved = false;
   try {
     const result = await world.updateAffiliateConfig({ apiServerUrl });

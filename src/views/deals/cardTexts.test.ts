@@ -145,3 +145,18 @@ describe('control labels', () => {
     expect(cardLabels(name, isSaved, isCompared)).toEqual(labels);
   });
 });
+
+describe('hostile numbers on the card', () => {
+  const M = MINUS_SIGN;
+  test.each<[string, Partial<Parameters<typeof makeDeal>[0]>, string | null, string | null]>([
+    ['an ordinary deal', { discountPercent: 40, rating: 4.3 }, `${M}40%`, '4.3'],
+    ['a discount of 100', { discountPercent: 100, rating: 5 }, `${M}100%`, '5.0'],
+    ['a discount of 1e308 and a rating of 1e308', { discountPercent: 1e308, rating: 1e308 }, null, null],
+    ['a negative discount', { discountPercent: -50, rating: -1 }, null, null],
+    ['a discount of 101 and a rating of 5.5', { discountPercent: 101, rating: 5.5 }, null, null],
+  ])('%s: badge %j, star %j', (_name, fields, badge, star) => {
+    const deal = makeDeal(fields);
+    expect(discountBadge(deal)?.text ?? null).toBe(badge);
+    expect(ratingText(deal)).toBe(star);
+  });
+});

@@ -8,6 +8,8 @@ import {
   MIN_SHOWN_PRICE_GAP,
   priceGap,
   savingOf,
+  shownDiscount,
+  shownRating,
   STORE_NAMES,
   storeUrl,
   type Deal,
@@ -29,9 +31,12 @@ export interface DiscountBadge {
   isHot: boolean;
 }
 
-/** "−40%" when the backend gave a discount above 0, the number as it came (33.5 → "−33.5%"). */
+/**
+ * "−40%" when the backend gave a discount above 0, the number as it came (33.5 →
+ * "−33.5%"); none for a figure outside 0 to 100 (-50, 1e308).
+ */
 export function discountBadge(deal: Deal): DiscountBadge | null {
-  const percent = finiteOr0(deal.discountPercent);
+  const percent = shownDiscount(deal);
   if (percent <= 0) return null;
   return { text: `${MINUS_SIGN}${percent}%`, isHot: isSteepDiscount(deal) };
 }
@@ -76,9 +81,9 @@ export function storeLabel(deal: Deal): string {
   return 'LIVE PRICE';
 }
 
-/** "4.3" for a rating above 0; null (no star) for 0, none or nonsense. */
+/** "4.3" for a rating above 0; null (no star) for 0, none or nonsense (7, 1e308). */
 export function ratingText(deal: Deal): string | null {
-  const rating = finiteOr0(deal.rating);
+  const rating = shownRating(deal);
   return rating > 0 ? rating.toFixed(1) : null;
 }
 

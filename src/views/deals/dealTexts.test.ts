@@ -186,3 +186,24 @@ describe('compare table', () => {
     expect(compareClaimText(noLink)).toBe('Get on Flipkart →');
   });
 });
+
+describe('hostile numbers in the sheet, the hero and the compare table', () => {
+  const M = '\u2212';
+  test.each<[string, Parameters<typeof makeDeal>[0], string | null, string | null, string, string]>([
+    ['an ordinary deal', { discountPercent: 42, rating: 4.3 }, `${M}42% OFF`, '4.3', `${M}42%`, '4.3'],
+    ['a discount and rating of 1e308', { discountPercent: 1e308, rating: 1e308 }, null, null, `${M}0%`, 'Verified'],
+    ['a discount of -50 and a rating of 6', { discountPercent: -50, rating: 6 }, null, null, `${M}0%`, 'Verified'],
+  ])('%s', (_name, fields, offText, sheetRating, compareDiscount, compareRating) => {
+    const deal = makeDeal({ currentPrice: 1000, originalPrice: 1500, ...fields });
+    expect(discountOffText(deal)).toBe(offText);
+    expect(ratingTexts(deal)?.rating ?? null).toBe(sheetRating);
+    expect(compareSavingsChip(deal)).toBe(`${compareDiscount} · ₹500`);
+    expect(compareRatingText(deal)).toBe(compareRating);
+  });
+
+  test('a store price of 1e308 is no price: the sheet box shows the deal price', () => {
+    const deal = makeDeal({ amazonUrl: AMZ, flipkartUrl: FKP, amazonPrice: 1e308, flipkartPrice: 1899, currentPrice: 1899 });
+    expect(sheetStoreBoxes(deal).map((box) => box.priceText)).toEqual(['₹1,899', '₹1,899']);
+    expect(compareStoreLines(deal).map((line) => line.text)).toEqual(['Amazon: ₹1,899', 'Flipkart: ₹1,899']);
+  });
+});

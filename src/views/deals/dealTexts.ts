@@ -10,6 +10,8 @@ import {
   MIN_SHOWN_PRICE_GAP,
   priceGap,
   savingOf,
+  shownDiscount,
+  shownRating,
   shownStorePrice,
   storePrice,
   storeUrl,
@@ -20,9 +22,9 @@ import {
 import { formatIndianNumber, formatRupees, MINUS_SIGN } from '@/rules/format';
 import { finiteOr0 } from '@/rules/numbers';
 
-/** "−42% OFF", or null for no discount. The backend's figure is shown as sent. */
+/** "−42% OFF", or null for no discount. The backend's figure is shown as sent when it lies in 0 to 100. */
 export function discountOffText(deal: Deal): string | null {
-  const percent = finiteOr0(deal.discountPercent);
+  const percent = shownDiscount(deal);
   return percent > 0 ? `${MINUS_SIGN}${percent}% OFF` : null;
 }
 
@@ -155,7 +157,7 @@ export function sheetStoreBoxes(deal: Deal): StoreBox[] {
 
 /** "4.3" and "(1,23,456 store ratings)"; null parts are left out. */
 export function ratingTexts(deal: Deal): { rating: string; reviews: string | null } | null {
-  const rating = finiteOr0(deal.rating);
+  const rating = shownRating(deal);
   if (rating <= 0) return null;
   const count = finiteOr0(deal.reviewCount);
   return { rating: rating.toFixed(1), reviews: count > 0 ? `(${formatIndianNumber(count)} store ratings)` : null };
@@ -167,9 +169,9 @@ export function compareSubtitle(count: number): string {
   return `Comparing ${count} deal${count > 1 ? 's' : ''} across stores & savings`;
 }
 
-/** "−42% · ₹1,200", shown for every deal, "−0% · ₹0" included. */
+/** "−42% · ₹1,200", shown for every deal, "−0% · ₹0" included (also for a discount outside 0 to 100). */
 export function compareSavingsChip(deal: Deal): string {
-  return `${MINUS_SIGN}${finiteOr0(deal.discountPercent)}% · ${formatRupees(savingOf(deal))}`;
+  return `${MINUS_SIGN}${shownDiscount(deal)}% · ${formatRupees(savingOf(deal))}`;
 }
 
 /** "Amazon: ₹10,999" and "Flipkart: ₹11,499" for each linked store, Amazon first. */
@@ -180,7 +182,7 @@ export function compareStoreLines(deal: Deal): { store: StoreKey; text: string }
 }
 
 export function compareRatingText(deal: Deal): string {
-  const rating = finiteOr0(deal.rating);
+  const rating = shownRating(deal);
   return rating > 0 ? rating.toFixed(1) : 'Verified';
 }
 

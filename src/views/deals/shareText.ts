@@ -1,7 +1,7 @@
 // The message a shared deal carries. The links are the deal's own untagged store
 // pages: the affiliate tag belongs to whoever opens the link, not to the sharer.
 
-import { storeUrl, type Deal } from '@/rules/deal';
+import { shownDiscount, storeUrl, type Deal } from '@/rules/deal';
 import { formatIndianNumber } from '@/rules/format';
 import { finiteOr0 } from '@/rules/numbers';
 
@@ -19,7 +19,7 @@ import { finiteOr0 } from '@/rules/numbers';
  *   — Found on Lumdo (lumdo.in)
  */
 export function buildShareText(deal: Deal, siteHost: string): string {
-  const discount = finiteOr0(deal.discountPercent);
+  const discount = shownDiscount(deal);
   const priceLine = `Best Price: ₹${formatIndianNumber(finiteOr0(deal.currentPrice))}${discount > 0 ? ` (${discount}% OFF)` : ''}`;
   const links: string[] = [];
   const amazon = storeUrl(deal, 'amazon');

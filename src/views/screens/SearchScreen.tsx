@@ -22,6 +22,7 @@ import { theme, useSurfaces, type Palette } from '@/theme';
 
 import { createRecentSearchesStore } from '@/state/search/recentSearches';
 import {
+  failedPanelText,
   isSearchable,
   searchViewOf,
   TRENDING_SEARCHES,
@@ -301,7 +302,7 @@ function ResultsPanel({ view, errorMessage, palette }: { view: SearchView; error
       </Text>
       <Text style={[styles.panelText, { color: palette.textMuted }]}>
         {failed
-          ? `${errorMessage} — check your connection and try again.`
+          ? failedPanelText(errorMessage)
           : 'Try a shorter term or check the spelling — search scans both stores in real time.'}
       </Text>
     </View>
