@@ -14,7 +14,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.http\\.test\\.ts$'],
       modulePathIgnorePatterns: ['<rootDir>/artifacts/', '<rootDir>/dist/'],
