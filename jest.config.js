@@ -31,6 +31,7 @@ module.exports = {
         ...alias,
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^expo-constants$': '<rootDir>/src/testing/builtConstants.ts',
       },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
     },
