@@ -82,6 +82,7 @@ const config: ExpoConfig = {
         dark: { image: './assets/splash-icon-dark.png', backgroundColor: DARK_BACKGROUND },
       },
     ],
+    './plugins/withReleaseSigning',
   ],
 };
 
