@@ -1,6 +1,6 @@
-// Two projects: the app (jest-expo, React Native rendering) and Node (the
-// development backend, the scripts, and the client over real HTTP: files named
-// *.http.test.ts).
+// Two projects: the app (jest-expo as Android, React Native rendering) and Node
+// (the development backend, the scripts, the config plugins, and the client
+// over real HTTP: files named *.http.test.ts).
 // Browser journeys (e2e/, run by Playwright), benchmarks (bench/) and web
 // exports (artifacts/, dist/) are never jest's business.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -24,7 +24,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.http.test.ts'],
+      testMatch: [
+        '<rootDir>/dev-backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/src/**/*.http.test.ts',
+      ],
       testPathIgnorePatterns: ignored,
       modulePathIgnorePatterns: ['<rootDir>/artifacts/', '<rootDir>/dist/'],
       moduleNameMapper: {
