@@ -1,6 +1,6 @@
-// Two projects: the app (jest-expo, React Native rendering) and Node (the
-// development backend, the scripts, and the client over real HTTP: files named
-// *.http.test.ts).
+// Two projects: the app (jest-expo as Android, React Native rendering) and Node
+// (the development backend, the scripts, the config plugins, and the client
+// over real HTTP: files named *.http.test.ts).
 // Browser journeys (e2e/, run by Playwright), benchmarks (bench/) and web
 // exports (artifacts/, dist/) are never jest's business.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -14,7 +14,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.http\\.test\\.ts$'],
       modulePathIgnorePatterns: ['<rootDir>/artifacts/', '<rootDir>/dist/'],
@@ -24,13 +24,19 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.http.test.ts'],
+      testMatch: [
+        '<rootDir>/dev-backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/src/**/*.http.test.ts',
+      ],
       testPathIgnorePatterns: ignored,
       modulePathIgnorePatterns: ['<rootDir>/artifacts/', '<rootDir>/dist/'],
       moduleNameMapper: {
         ...alias,
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^expo-constants$': '<rootDir>/src/testing/builtConstants.ts',
       },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
     },

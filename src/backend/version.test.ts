@@ -1,5 +1,7 @@
 import { APP_VERSION_CODE, APP_VERSION_NAME, checkForUpdate, versionCodeOf } from './version';
 import type { AffiliateConfig, VersionInfo } from './client';
+import appConfig from '../../app.config';
+import { version as packageVersion } from '../../package.json';
 
 describe('versionCodeOf', () => {
   test.each([
@@ -26,6 +28,13 @@ describe('versionCodeOf', () => {
   test('the app is 4.3.0, code 4,003,000', () => {
     expect(APP_VERSION_NAME).toBe('4.3.0');
     expect(APP_VERSION_CODE).toBe(4_003_000);
+  });
+
+  test('the version comes from package.json alone: the build carries it, and the phone package code follows it', () => {
+    expect(APP_VERSION_NAME).toBe(packageVersion);
+    expect(appConfig.version).toBe(packageVersion);
+    expect(appConfig.android?.versionCode).toBe(versionCodeOf(packageVersion));
+    expect(appConfig.android?.versionCode).toBe(APP_VERSION_CODE);
   });
 });
 

@@ -2,25 +2,17 @@
 // has been published.
 import type { AffiliateConfig, VersionInfo } from './client';
 import { isWebLink } from '@/rules/webAddress';
+import { versionCodeOf } from '@/rules/versionCode';
+import { builtVersionName } from '@/platform/appVersion';
 
-export const APP_VERSION_NAME = '4.3.0';
-
-const DIGITS = /^\s*\d+\s*$/;
+export { versionCodeOf };
 
 /**
- * "4.3.1-beta" → 4,003,001: the first three pieces split at "." and "-", each read
- * as a whole number (missing, empty or not digits counts as 0: "v4.3.0" → 3,000),
- * weighted 1,000,000, 1,000 and 1. A piece above 999 runs into the next place, so
- * 4.1000.0 and 5.0.0 give the same code.
+ * The version the build was made with: app.config takes it from package.json,
+ * and the build carries it to the app. A build without it counts as 0.0.0, so
+ * any published build is offered as an update.
  */
-export function versionCodeOf(name: string): number {
-  const pieces = String(name ?? '').split(/[.-]/);
-  const part = (i: number): number => {
-    const piece = pieces[i];
-    return piece !== undefined && DIGITS.test(piece) ? Number(piece) : 0;
-  };
-  return part(0) * 1_000_000 + part(1) * 1_000 + part(2);
-}
+export const APP_VERSION_NAME = builtVersionName() ?? '0.0.0';
 
 export const APP_VERSION_CODE = versionCodeOf(APP_VERSION_NAME);
 

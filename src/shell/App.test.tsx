@@ -4,6 +4,8 @@ import * as Font from 'expo-font';
 import App, { FONT_WAIT_LIMIT_MS } from '@/shell/App';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import { createWorld, settle } from '@/testing/feedTestWorld';
+import { setRootBackground } from '@/platform/systemUi';
+import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
 // The shell, the gallery and the dialog hosts are replaced by markers: this file is about what
 // the root decides (when to draw, and which of the two), not about the screens. The shell's
@@ -28,6 +30,15 @@ jest.mock('@/dev/CardGallery', () => {
 });
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+// The faces to load at run time: none on the phone (built in), the browser's list where a test says so.
+const mockFaces: { current: Record<string, unknown> } = { current: jest.requireActual('@/shell/appFaces').RUNTIME_FACES };
+jest.mock('@/shell/appFaces', () => ({
+  get RUNTIME_FACES() {
+    return mockFaces.current;
+  },
+}));
+const PHONE_FACES = jest.requireActual('@/shell/appFaces').RUNTIME_FACES;
+const WEB_FACES = jest.requireActual('@/shell/appFaces.web').RUNTIME_FACES;
 jest.mock('@/ui/AlertHost', () => {
   const { Text: MarkerText } = jest.requireActual('react-native');
   return { AlertHost: () => <MarkerText>alert host</MarkerText> };
@@ -36,6 +47,8 @@ jest.mock('@/ui/ShareNotice', () => {
   const { Text: MarkerText } = jest.requireActual('react-native');
   return { ShareNotice: () => <MarkerText>share host</MarkerText> };
 });
+
+jest.mock('@/platform/systemUi', () => ({ setRootBackground: jest.fn() }));
 
 const settings = { SHOW_GALLERY: false };
 jest.mock('@/backend/buildSettings', () => ({
@@ -65,13 +78,21 @@ describe('App', () => {
     loadAsync.mockReset().mockImplementation(() => load.promise);
     mockWorld = createWorld();
     mockBoundShells.length = 0;
+    mockFaces.current = WEB_FACES;
   });
 
   afterEach(() => {
     jest.useRealTimers();
   });
 
-  it('loads the five Manrope faces under the names the theme uses, with the icon font', async () => {
+  it('on the phone the faces are built in: the first screen draws at once and loads none', async () => {
+    mockFaces.current = PHONE_FACES;
+    await render(<App />);
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('in the browser loads the five Manrope faces under the names the theme uses, with the icon font', async () => {
     await render(<App />);
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual([
@@ -87,7 +108,7 @@ describe('App', () => {
   it.each([
     ['the faces load', () => load.resolve()],
     ['the faces fail to load', () => load.reject(new Error('font request failed'))],
-  ])('stays blank while loading and draws the shell once %s', async (_case, settle) => {
+  ])('in the browser stays blank while loading and draws the shell once %s', async (_case, settle) => {
     await render(<App />);
     expect(screen.queryByText('shell')).toBeNull();
 
@@ -113,7 +134,7 @@ describe('App', () => {
     expect(mockWorld.fake.configCalls).toBe(1);
   });
 
-  it('draws with the system font when the load never settles', async () => {
+  it('in the browser draws with the system font when the load never settles', async () => {
     await render(<App />);
     await act(async () => jest.advanceTimersByTime(FONT_WAIT_LIMIT_MS - 1));
     expect(screen.queryByText('shell')).toBeNull();
@@ -130,6 +151,17 @@ describe('App', () => {
     expect(screen.getByText('gallery')).toBeTruthy();
     expect(screen.queryByText('shell')).toBeNull();
     expect(mockWorld.fake.configCalls).toBe(0);
+  });
+
+  it('paints the window behind the app in the appearance\'s background, and again when it changes', async () => {
+    const paint = setRootBackground as jest.Mock;
+    paint.mockClear();
+    await render(<App />);
+    expect(paint.mock.calls).toEqual([[lightPalette.bg]]);
+
+    await act(async () => themeModeStore.setMode('dark'));
+    expect(paint.mock.calls).toEqual([[lightPalette.bg], [darkPalette.bg]]);
+    await act(async () => themeModeStore.setMode('light'));
   });
 
   it('draws the alert and share hosts after the screen, so their dialogs sit on top', async () => {

@@ -1,13 +1,5 @@
-// Each face from its own folder: the package index would also bundle the two
-// lighter weights the app never uses.
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,23 +7,13 @@ import { AppShell } from '@/shell/AppShell';
 import { CardGallery } from '@/dev/CardGallery';
 import { FeedShellProvider, useStartedFeedShell } from '@/shell/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
+import { setRootBackground } from '@/platform/systemUi';
 import { startMetrics } from '@/platform/windowMetrics';
-import { theme } from '@/theme';
+import { useSurfaces } from '@/theme';
 import { AlertHost } from '@/ui/AlertHost';
-import { ShareNotice } from '@/ui/ShareNotice';
 
-// The faces are registered under the names theme.fonts hands out, so a text
-// styled with theme.fonts.bold always names a face that was actually loaded.
-// The icon font loads with them: otherwise every icon would ask for it on its
-// own mount and the first screen would draw once blank and again with glyphs.
-const FACES = {
-  ...Ionicons.font,
-  [theme.fonts.regular]: Manrope_400Regular,
-  [theme.fonts.medium]: Manrope_500Medium,
-  [theme.fonts.semibold]: Manrope_600SemiBold,
-  [theme.fonts.bold]: Manrope_700Bold,
-  [theme.fonts.extrabold]: Manrope_800ExtraBold,
-};
+import { RUNTIME_FACES } from './appFaces';
+import { ShareNotice } from '@/ui/ShareNotice';
 
 /**
  * How long the app waits for the faces before it draws with the system font.
@@ -42,19 +24,20 @@ const FACES = {
 export const FONT_WAIT_LIMIT_MS = 6000;
 
 /**
- * True once the faces are loaded, have failed, or the wait limit has passed.
+ * True once the run-time faces are loaded, have failed, or the wait limit has
+ * passed; at once where the faces are built in (the phone).
  * The load starts as the first frame is committed, not after it is painted: the
  * first screen waits for it, and a frame on a slow phone is a long time.
  */
 function useFacesSettled(): boolean {
-  const [settled, setSettled] = useState(() => Object.keys(FACES).every((name) => Font.isLoaded(name)));
+  const [settled, setSettled] = useState(() => Object.keys(RUNTIME_FACES).every((name) => Font.isLoaded(name)));
   useLayoutEffect(() => {
     if (settled) return undefined;
     let live = true;
     const settle = () => {
       if (live) setSettled(true);
     };
-    Font.loadAsync(FACES).then(settle, settle);
+    Font.loadAsync(RUNTIME_FACES).then(settle, settle);
     const timer = setTimeout(settle, FONT_WAIT_LIMIT_MS);
     return () => {
       live = false;
@@ -75,8 +58,15 @@ function ShellRoot({ children }: { children: ReactNode }) {
   return <FeedShellProvider value={shell}>{children}</FeedShellProvider>;
 }
 
+/** The window behind the app follows the appearance, so a dark app never flashes white. */
+function useRootBackground(): void {
+  const { bg } = useSurfaces();
+  useEffect(() => setRootBackground(bg), [bg]);
+}
+
 export default function App() {
   const facesSettled = useFacesSettled();
+  useRootBackground();
   const [metrics] = useState(startMetrics);
   let screen: ReactNode = null;
   if (facesSettled) screen = SHOW_GALLERY ? <CardGallery /> : <AppShell />;

@@ -138,6 +138,18 @@ describe('header', () => {
     expect(screen.queryByText(/^Prices as of /) !== null).toBe(shown);
   });
 
+  test('offline with a kept page from an earlier run: the stale chip tells its age', async () => {
+    await drawShell({
+      serverOk: false,
+      isCachedFeed: true,
+      feedDeals: makeDeals(4),
+      feedUpdatedAt: '2026-12-20T06:00:00.000Z',
+      dataAgeMinutes: 4 * 24 * 60,
+    });
+    expect(screen.getByText('Live server not reachable')).toBeOnTheScreen();
+    expect(screen.getByText(/^Prices as of /)).toBeOnTheScreen();
+  });
+
   test('the appearance switch flips the mode and names the other one', async () => {
     await drawShell();
     await press('Switch to dark mode');
@@ -385,6 +397,51 @@ describe('tabs', () => {
     SettingsScreen.mockClear();
     await act(() => sheet.onClose());
     expect(SettingsScreen).not.toHaveBeenCalled();
+  });
+});
+
+describe("the phone's back action", () => {
+  // What Android does on a back press: ask the listeners, newest first, and
+  // leave the app when none uses it.
+  const { BackHandler } = jest.requireActual('react-native');
+  const DeviceEvents = jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => exitApp.mockRestore());
+  const pressBack = () => act(() => DeviceEvents.emit('hardwareBackPress', {}));
+
+  test.each(['loot', 'search', 'saved', 'profile'] as const)('on %s returns to Home instead of leaving', async (tab) => {
+    const { shell } = await drawShell({ activeTab: tab, feedDeals: makeDeals(2) });
+    await pressBack();
+    expect(shell.setActiveTab).toHaveBeenCalledWith('home');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  test('on Home leaves the app', async () => {
+    const { shell } = await drawShell({ activeTab: 'home', feedDeals: makeDeals(2) });
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(shell.setActiveTab).not.toHaveBeenCalled();
+  });
+
+  test('an open sheet takes the press first; the next returns to Home, and the one after leaves', async () => {
+    const { shell, update } = await drawShell({ activeTab: 'profile', feedDeals: makeDeals(2) });
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    // The sheet is a window of its own: the phone hands it the press (its onRequestClose).
+    // Here there is no such window, so the press reaches the shell, which must leave the tab alone.
+    await pressBack();
+    expect(shell.setActiveTab).not.toHaveBeenCalled();
+    await act(() => lastProps<{ onClose: () => void }>(SettingsScreen).onClose());
+    exitApp.mockClear();
+
+    await pressBack();
+    expect(shell.setActiveTab).toHaveBeenCalledWith('home');
+    await update({ activeTab: 'home' });
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(shell.setActiveTab).toHaveBeenCalledTimes(1);
   });
 });
 

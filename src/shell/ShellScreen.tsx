@@ -5,6 +5,7 @@ import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton } from '@/ui/ScrollTopButton';
+import { useBackAction } from '@/ui/useBackAction';
 import { springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
@@ -109,6 +110,13 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     },
     [activeTab, scrollToTop, resetScroll, shell],
   );
+
+  // The phone's back action on Search, Loot, Saved or Profile returns to Home,
+  // as in apps with a bottom bar; on Home it leaves the app. An open sheet is a
+  // window of its own and takes the press first (its onRequestClose), newest first.
+  const isSheetOpen = detailOpen || compareOpen || settingsOpen;
+  const handleBackToHome = useCallback(() => handlePressTab('home'), [handlePressTab]);
+  useBackAction(activeTab !== 'home' && !isSheetOpen, handleBackToHome);
 
   const handleScrollTopPress = useCallback(() => {
     lightImpact();

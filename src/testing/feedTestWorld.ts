@@ -8,6 +8,7 @@ import { createMemoryLog } from '@/platform/log';
 import { createMemoryStorage } from '@/platform/storage';
 
 import { createFeedShell, type FeedShellDeps } from '@/state/feed/feedShell';
+import { parsePageText } from '@/state/feed/pageCache';
 import type { AvailableUpdate } from '@/backend/version';
 
 export interface Deferred<T> {
@@ -54,6 +55,7 @@ export interface WorldOptions {
   failWrite?: (key: string) => boolean;
   update?: () => Promise<AvailableUpdate | null>;
   view?: FeedShellDeps['view'];
+  pageCache?: FeedShellDeps['pageCache'];
 }
 
 export function createWorld(options: WorldOptions = {}) {
@@ -107,6 +109,7 @@ export function createWorld(options: WorldOptions = {}) {
       themeRestores += 1;
     },
     view: options.view,
+    pageCache: options.pageCache,
   });
   return {
     shell,
@@ -128,3 +131,10 @@ export async function settle(): Promise<void> {
 }
 
 export const ids = (deals: readonly Deal[]) => deals.map((deal) => deal.id);
+
+/** The deals of a kept page's stored text (the cache keeps a line of facts before them). */
+export function keptDealsOf(text: string | undefined): Deal[] {
+  const page = parsePageText(text ?? null);
+  if (!page) throw new Error(`not a kept page: ${String(text).slice(0, 80)}`);
+  return JSON.parse(page.dealsText) as Deal[];
+}

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { addBackActionListener } from '@/platform/backAction';
 
 /**
- * While `enabled`, the back action (Escape on the web) calls `onBack` and is used
+ * While `enabled`, the phone's back action calls `onBack` and is used
  * up; otherwise it passes on. The latest `onBack` is called without re-subscribing.
  */
 export function useBackAction(enabled: boolean, onBack: () => void): void {

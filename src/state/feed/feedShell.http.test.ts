@@ -12,6 +12,7 @@ import { createMemoryLog } from '@/platform/log';
 import { createMemoryStorage } from '@/platform/storage';
 
 import { createFeedShell, LAST_DEALS_KEY, type FeedShellWithView } from './feedShell';
+import { keptDealsOf } from '@/testing/feedTestWorld';
 
 // The client is built from its own settings; the bundler's build settings are not needed here.
 jest.mock('@/backend/buildSettings', () => ({ API_HOST: '', PUBLIC_URL: '', REFRESH_KEY: '', STALE_HOSTS: [] }));
@@ -75,7 +76,7 @@ test('boot, a forced refresh and a load-more against the development backend', a
   expect(booted.hasMore).toBe(true);
   expect(typeof booted.feedUpdatedAt).toBe('string');
   await until(() => storage.data.has(LAST_DEALS_KEY), 'the cache write');
-  expect(ids(JSON.parse(storage.data.get(LAST_DEALS_KEY)!))).toEqual(ids(firstPage));
+  expect(ids(keptDealsOf(storage.data.get(LAST_DEALS_KEY)))).toEqual(ids(firstPage));
 
   backend.clearRequests();
   await shell.loadDeals(true);
@@ -97,7 +98,7 @@ test('boot, a forced refresh and a load-more against the development backend', a
   expect(ids(grown.feedDeals)).toEqual([...ids(firstPage), ...ids(secondPage)]);
   expect(grown.loadingMore).toBe(false);
   // Load-more pages stay out of the cache: it still holds the first page.
-  expect(ids(JSON.parse(storage.data.get(LAST_DEALS_KEY)!))).toEqual(ids(firstPage));
+  expect(ids(keptDealsOf(storage.data.get(LAST_DEALS_KEY)))).toEqual(ids(firstPage));
   // The refresh key never reaches the log.
   expect(log.lines.map((line) => line.text).join('\n')).not.toContain(REFRESH_KEY);
 });

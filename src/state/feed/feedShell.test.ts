@@ -4,7 +4,7 @@ import type { FeedResult } from '@/backend/client';
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
 
 import { SAVED_KEY, LAST_DEALS_KEY, WELCOME_COMPLETED_KEY } from './feedShell';
-import { createWorld, deferred, failedPage, ids, okPage, settle } from '@/testing/feedTestWorld';
+import { createWorld, deferred, failedPage, ids, keptDealsOf, okPage, settle } from '@/testing/feedTestWorld';
 
 const NOW = new Date('2026-03-01T10:00:00.000Z');
 
@@ -67,7 +67,7 @@ describe('start-up', () => {
     expect(ids(shell.getState().feedDeals)).toEqual(ids(live));
     expect(shell.getState().feedUpdatedAt).toBe('2026-03-01T09:58:00Z');
     expect(shell.getState().hasMore).toBe(false);
-    expect(JSON.parse(world.storage.data.get(LAST_DEALS_KEY)!)).toEqual(live);
+    expect(keptDealsOf(world.storage.data.get(LAST_DEALS_KEY))).toEqual(live);
   });
 
   test('a first start without a cache while the backend is down stays loading until the load ends', async () => {
@@ -240,7 +240,7 @@ describe('plain load and forced refresh', () => {
     expect(ids(shell.getState().feedDeals)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(shell.getState().feedDeals[0]).toBe(newerA);
     expect(shell.getState().hasMore).toBe(false);
-    expect(JSON.parse(world.storage.data.get(LAST_DEALS_KEY)!)).toEqual([newerA, b, c]);
+    expect(keptDealsOf(world.storage.data.get(LAST_DEALS_KEY))).toEqual([newerA, b, c]);
   });
 
   test('a successful follow-up sets serverOk; a failed or empty one changes nothing', async () => {
@@ -678,7 +678,7 @@ describe('interleavings', () => {
     startup.resolve(okPage(fromStartup));
     await settle();
     expect(shell.getState().feedDeals).toBe(fromStartup);
-    expect(JSON.parse(world.storage.data.get(LAST_DEALS_KEY)!)).toEqual(fromStartup);
+    expect(keptDealsOf(world.storage.data.get(LAST_DEALS_KEY))).toEqual(fromStartup);
   });
 
   test('a pull that lands before the cache is read is not replaced by the cache', async () => {
@@ -931,7 +931,7 @@ describe('any order of answers', () => {
           if (!seen.has(deal.id)) expect(state.savedDeals.some((saved) => saved.id === deal.id)).toBe(true);
         }
         expect(world.storage.data.get(SAVED_KEY)).toBe(JSON.stringify(state.savedDeals));
-        if (!offline) expect(JSON.parse(world.storage.data.get(LAST_DEALS_KEY)!)).toEqual(catalogue.slice(0, 20));
+        if (!offline) expect(keptDealsOf(world.storage.data.get(LAST_DEALS_KEY))).toEqual(catalogue.slice(0, 20));
         shell.dispose();
       }),
       { numRuns: 150 },

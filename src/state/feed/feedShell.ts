@@ -7,6 +7,7 @@ import { isDealRecord, type Deal } from '@/rules/deal';
 import type { AffiliateConfig, FeedResult, FetchDealsOptions } from '@/backend/client';
 import type { Log } from '@/platform/log';
 import type { KeyValueStorage, StorageRead } from '@/platform/storage';
+import { createPageCache, type PageCache } from './pageCache';
 
 import { nextSpotlightIndex, previousSpotlightIndex, toggleCompareSelection } from '@/rules/selection';
 import { categoryLabelOf } from '@/rules/catalogue';
@@ -15,7 +16,7 @@ import type { AvailableUpdate } from '@/backend/version';
 import type { FeedShell, FeedState, FeedView } from './types';
 import type { TabId } from '@/rules/catalogue';
 
-export const LAST_DEALS_KEY = '@lumdo/last-deals';
+export { LAST_DEALS_KEY } from './pageCache';
 export const SAVED_KEY = '@lumdo/favorites';
 export const WELCOME_COMPLETED_KEY = '@lumdo/welcome-completed';
 
@@ -46,6 +47,8 @@ export interface FeedShellDeps {
   /** The update check (it awaits the settings load first); resolves with the newer build, or null. */
   checkForUpdate: () => Promise<AvailableUpdate | null>;
   storage: KeyValueStorage;
+  /** Where the last first page is kept; by default under its key in `storage`. */
+  pageCache?: PageCache;
   /** Milliseconds since the epoch. */
   now?: () => number;
   timers?: FeedTimers;
@@ -75,6 +78,7 @@ export function initialFeedState(): FeedState {
     pullRefreshing: false,
     serverOk: true,
     feedUpdatedAt: null,
+    isCachedFeed: false,
     hasMore: true,
     loadingMore: false,
     refreshCount: 0,
@@ -177,6 +181,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   const timers = deps.timers ?? globalTimers;
   const log = deps.log ?? silentLog;
   const selectView = createFeedViewSelector(deps.view);
+  const pageCache = deps.pageCache ?? createPageCache({ storage, file: null, log, now });
 
   let state = initialFeedState();
   const listeners = new Set<() => void>();
@@ -283,8 +288,9 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
       feedDeals: list,
       hasMore: total > serverOffset,
       feedUpdatedAt: updatedAtOf(result),
+      isCachedFeed: false,
     });
-    write(LAST_DEALS_KEY, JSON.stringify(result.deals));
+    if (!disposed) void pageCache.write(result.deals, updatedAtOf(result));
   }
 
   function clearFollowUps() {
@@ -475,13 +481,15 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   }
 
   async function restoreCachedDeals() {
-    const stored = await read(LAST_DEALS_KEY);
-    if (disposed || !stored.ok || livePageApplied) return;
-    const cached = parseStoredDeals(stored.value);
+    const page = await pageCache.read();
+    if (disposed || !page || livePageApplied) return;
+    const cached = parseStoredDeals(page.dealsText);
     if (!cached || cached.length === 0) return;
     latestDeals = cached;
     serverOffset = cached.length;
-    setState({ feedDeals: cached, initialLoading: false });
+    // The page keeps its own time, so its age shows: an older page that a full
+    // store left in place must not pass for today's prices.
+    setState({ feedDeals: cached, initialLoading: false, feedUpdatedAt: page.updatedAt, isCachedFeed: true });
   }
 
   // --- start-up ----------------------------------------------------------------

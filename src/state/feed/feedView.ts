@@ -124,7 +124,12 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
     else visibleDeals = homeDeals(pool, scored, state.quickFilter, state.sortMode);
 
     const next: FeedView = {
-      isStale: state.serverOk && state.dataAgeMinutes !== null && state.dataAgeMinutes > STALE_AFTER_MINUTES,
+      // A kept page shown offline tells its age too: the offline banner alone
+      // would let three-day-old prices pass for today's.
+      isStale:
+        (state.serverOk || state.isCachedFeed) &&
+        state.dataAgeMinutes !== null &&
+        state.dataAgeMinutes > STALE_AFTER_MINUTES,
       visibleDeals,
       lootDeals: loot,
       lootMaxDiscount: lootMaxDiscount(loot),

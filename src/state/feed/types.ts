@@ -13,6 +13,8 @@ export interface FeedState {
   serverOk: boolean;
   /** updatedAt of the last applied page, as the backend sent it */
   feedUpdatedAt: string | null;
+  /** true while the feed is the page kept from an earlier run, not a live one */
+  isCachedFeed: boolean;
   hasMore: boolean;
   loadingMore: boolean;
   refreshCount: number;

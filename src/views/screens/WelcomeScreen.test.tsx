@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { mediumImpact, selectionTick } from '@/platform/haptics';
 
@@ -14,9 +14,9 @@ jest.mock('@/platform/haptics', () => ({
 
 const WIDTH = Dimensions.get('window').width;
 
-async function restOnPage(page: number) {
+async function restOnPage(page: number, width = WIDTH) {
   const pager = screen.container.queryAll((node) => node.props?.pagingEnabled === true && node.props?.horizontal === true)[0];
-  await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
+  await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
 }
 
 beforeEach(() => {
@@ -92,5 +92,33 @@ describe('WelcomeScreen', () => {
     expect(selectionTick).toHaveBeenCalledTimes(1);
     expect(onGetStarted).not.toHaveBeenCalled();
     expect(scrollTo).toHaveBeenCalledWith({ x: 2 * WIDTH, y: 0, animated: true });
+  });
+
+  test('the pages follow the window as its width changes, and the page shown stays in view', async () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    await render(<WelcomeScreen onGetStarted={jest.fn()} />);
+    const pageWidths = () =>
+      screen.container
+        .queryAll((node) => node.props?.accessibilityRole === 'header')
+        .map((title) => StyleSheet.flatten(title.parent!.props.style).width);
+    expect(pageWidths()).toEqual([WIDTH, WIDTH, WIDTH]);
+    await restOnPage(1);
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+
+    // Turned on its side, or opened out: the window is now 915 wide.
+    const wide = { ...before.window, width: 915, height: 412 };
+    try {
+      await act(async () => Dimensions.set({ window: wide, screen: wide }));
+      expect(pageWidths()).toEqual([915, 915, 915]);
+      expect(scrollTo).toHaveBeenCalledWith({ x: 915, y: 0, animated: false });
+
+      // The next page is one new width on.
+      await restOnPage(1, 915);
+      await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * 915, y: 0, animated: true });
+    } finally {
+      await act(async () => Dimensions.set(before));
+    }
   });
 });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION_NAME } from '@/backend/version';
@@ -27,8 +27,6 @@ const DOT = '#A5DDE8';
 const DOT_ACTIVE = '#0891B2';
 const BUTTON = '#0E7490';
 
-// Pages are as wide as the window was when the app started.
-const PAGE_WIDTH = Dimensions.get('window').width;
 const LAST_PAGE = WELCOME_SLIDES.length - 1;
 
 export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
@@ -36,16 +34,34 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
   const pager = useRef<ScrollView>(null);
   const [pageIndex, setPageIndex] = useState(0);
   const isLast = pageIndex === LAST_PAGE;
+  // Pages are as wide as the window, now: a rotation, a split screen or a
+  // folding phone changes it while the pages are shown.
+  const { width: pageWidth } = useWindowDimensions();
 
   const restProps = usePagerRest(
-    useCallback((offsetX: number) => {
-      setPageIndex(pageIndexAt(offsetX, PAGE_WIDTH, WELCOME_SLIDES.length));
-    }, []),
+    useCallback(
+      (offsetX: number) => {
+        setPageIndex(pageIndexAt(offsetX, pageWidth, WELCOME_SLIDES.length));
+      },
+      [pageWidth],
+    ),
   );
+
+  // A new width keeps the page the user is on in view, not the old offset.
+  const shownPage = useRef(pageIndex);
+  useEffect(() => {
+    shownPage.current = pageIndex;
+  }, [pageIndex]);
+  const laidOutWidth = useRef(pageWidth);
+  useEffect(() => {
+    if (laidOutWidth.current === pageWidth) return;
+    laidOutWidth.current = pageWidth;
+    pager.current?.scrollTo({ x: shownPage.current * pageWidth, y: 0, animated: false });
+  }, [pageWidth]);
 
   const handleNext = () => {
     selectionTick();
-    if (pageIndex < LAST_PAGE) pager.current?.scrollTo({ x: (pageIndex + 1) * PAGE_WIDTH, y: 0, animated: true });
+    if (pageIndex < LAST_PAGE) pager.current?.scrollTo({ x: (pageIndex + 1) * pageWidth, y: 0, animated: true });
   };
 
   const handleSkip = () => {
@@ -86,6 +102,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
           <WelcomePage
             key={slide.title}
             slide={slide}
+            width={pageWidth}
             showStart={index === LAST_PAGE}
             onStart={handleStart}
           />
@@ -119,13 +136,14 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
 
 interface WelcomePageProps {
   slide: WelcomeSlide;
+  width: number;
   showStart: boolean;
   onStart: () => void;
 }
 
-function WelcomePage({ slide, showStart, onStart }: WelcomePageProps) {
+function WelcomePage({ slide, width, showStart, onStart }: WelcomePageProps) {
   return (
-    <View style={[styles.page, { width: PAGE_WIDTH }]}>
+    <View style={[styles.page, { width }]}>
       <View style={styles.medallion}>
         <LinearGradient colors={DISC} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc}>
           <Ionicons name={slide.icon} size={44} color={WHITE} />
