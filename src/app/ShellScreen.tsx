@@ -195,6 +195,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         state={contentState}
         view={contentView}
         watchlistIds={view.watchlistIds}
+        compareIdSet={view.compareIdSet}
         shell={shell}
         listRef={listRef}
         blurTarget={blurTarget}
@@ -250,6 +251,8 @@ interface TabContentProps {
   view: FeedView;
   /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
   watchlistIds: ReadonlySet<string>;
+  /** Compared ids as they are now, not deferred: a card's compare mark flips in the render that counts it in the dock. */
+  compareIdSet: ReadonlySet<string>;
   shell: FeedShellWithView;
   listRef: RefObject<FlatList<Deal> | null>;
   blurTarget: RefObject<View | null>;
@@ -274,6 +277,7 @@ const TabContent = memo(function TabContent({
   state,
   view,
   watchlistIds,
+  compareIdSet,
   shell,
   listRef,
   blurTarget,
@@ -409,7 +413,7 @@ const TabContent = memo(function TabContent({
           empty={empty}
           footer={footer}
           watchlistIds={watchlistIds}
-          compareIdSet={view.compareIdSet}
+          compareIdSet={compareIdSet}
           savedDropFor={savedDropFor}
           onOpenDeal={openDeal}
           onToggleFav={shell.toggleFavorite}
@@ -427,7 +431,7 @@ const TabContent = memo(function TabContent({
           onOpenDeal={openDeal}
           favorites={state.watchlist}
           onToggleFav={shell.toggleFavorite}
-          comparedIds={view.compareIdSet}
+          comparedIds={compareIdSet}
           onToggleCompare={shell.toggleCompare}
         />
       ) : null}
