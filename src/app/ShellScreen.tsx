@@ -252,7 +252,7 @@ interface TabContentProps {
   /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
   watchlistIds: ReadonlySet<string>;
   /** Compared ids as they are now, not deferred: a card's compare mark flips in the render that counts it in the dock. */
-  compareIdSet: ReadonlySet<string>;
+  compareIdSet: Set<string>;
   shell: FeedShellWithView;
   listRef: RefObject<FlatList<Deal> | null>;
   blurTarget: RefObject<View | null>;

@@ -10,6 +10,7 @@ import type { Deal, StoreKey } from '@/backend/deal';
 import { formatRupees } from '@/backend/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { useModalClose } from '@/platform/modalClose';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
 
@@ -74,6 +75,7 @@ export function ProductDetailModal({
     lightImpact();
     onClose();
   }, [onClose]);
+  const requestClose = useModalClose(isShown, handleClose);
 
   const handleShare = useCallback(() => {
     if (!deal) return;
@@ -113,7 +115,7 @@ export function ProductDetailModal({
     <Modal
       aria-label="Deal Inspector"
       transparent
-      animationType="slide" visible={visible} onRequestClose={handleClose} statusBarTranslucent>
+      animationType="slide" visible={visible} onRequestClose={requestClose} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close product details" onPress={handleClose} style={styles.dismiss} />
         <View

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alert';
+import { useModalClose } from './modalClose';
 import { theme, useSurfaces } from '@/theme';
 
 // The web build's alert: react-native-web's Alert.alert does nothing, so dialogs
@@ -62,15 +63,16 @@ export function AlertHost() {
     if (active && typeof target?.focus === 'function') target.focus();
   }, [active]);
 
+  const handleEscape = () => {
+    const cancel = active?.buttons.find((button) => button.style === 'cancel');
+    if (active && cancel) press(active, cancel);
+  };
+  const requestClose = useModalClose(active !== undefined, handleEscape);
+
   if (!active) return null;
 
-  const handleEscape = () => {
-    const cancel = active.buttons.find((button) => button.style === 'cancel');
-    if (cancel) press(active, cancel);
-  };
-
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={handleEscape}>
+    <Modal transparent visible animationType="fade" onRequestClose={requestClose}>
       <View style={styles.backdrop}>
         <View
           role="alertdialog"

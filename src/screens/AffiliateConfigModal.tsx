@@ -12,6 +12,7 @@ import {
 } from '@/backend/client';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { showAlert } from '@/platform/alert';
+import { useModalClose } from '@/platform/modalClose';
 import { theme, useSurfaces } from '@/theme';
 
 import { initialAddressOf, runConnectionTest, runSave } from './settings/settingsActions';
@@ -37,6 +38,7 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
 
   // Read at every draw, so the line follows a save as soon as it is in force.
   const currentAddress = getAffiliateConfig().apiServerUrl;
+  const requestClose = useModalClose(visible, onClose);
 
   const handleTestConnection = async () => {
     setTesting(true);
@@ -64,7 +66,7 @@ export function AffiliateConfigModal({ visible, onClose, onSaved }: AffiliateCon
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
-      onRequestClose={onClose}
+      onRequestClose={requestClose}
       aria-label="App Settings"
     >
       <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: Math.max(insets.top, 12) }]}>
