@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { gallerySections } from '../src/app/galleryDeals';
 import { cardLabels, cardStore, discountBadge, priceTexts, statusBadge, storeLabel } from '../src/deal_views/cardTexts';
 import { darkPalette, lightPalette } from '../src/theme/palettes';
-import { expect, openGallery, PHONE_VIEWPORT, shot, test } from './support';
+import { atRest, expect, openGallery, PHONE_VIEWPORT, shot, test } from './support';
 
 const SECTIONS = gallerySections('');
 const ENTRIES = SECTIONS.flatMap((section) => section.entries.map((entry) => ({ ...entry, plain: !!section.plain })));
@@ -33,7 +33,7 @@ function cardOf(page: Page, title: string) {
 async function waitForCards(page: Page): Promise<void> {
   await expect(button(page, ENTRIES[0].deal.title)).toBeVisible();
   // The entrance springs and the picture fades settle.
-  await page.waitForTimeout(900);
+  await atRest(page);
 }
 
 /** A screenshot of the whole gallery: the page scrolls inside its own view, so the window grows to fit it. */
@@ -48,7 +48,16 @@ async function shotWhole(page: Page, name: string): Promise<void> {
     return tallest;
   });
   await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: Math.ceil(height) });
-  await page.waitForTimeout(300);
+  // The page has laid itself out again at the new size: nothing inside scrolls any more.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('div')).some(
+          (element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible',
+        ),
+      ),
+    )
+    .toBe(false);
   await shot(page, name);
   await page.setViewportSize(PHONE_VIEWPORT);
 }
@@ -262,8 +271,7 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   // The player made by this first save plays at once: its drawing moves on.
   const burstDrawing = () => card.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
   const burstStart = await burstDrawing();
-  await page.waitForTimeout(150);
-  expect(await burstDrawing()).not.toBe(burstStart);
+  await expect.poll(burstDrawing).not.toBe(burstStart);
   await shot(page, 'gallery-heart-burst');
   await card.getByRole('button', { name: 'Remove from saved', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Save deal', exact: true })).toBeVisible();
@@ -278,8 +286,7 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
       .first()
       .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
   const first = await pulseDrawing();
-  await page.waitForTimeout(400);
-  expect(await pulseDrawing()).not.toBe(first);
+  await expect.poll(pulseDrawing).not.toBe(first);
 
   await card.getByRole('button', { name: 'Compare deal', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Remove from compare', exact: true })).toBeVisible();

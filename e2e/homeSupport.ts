@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { acceptDeals, type Deal } from '../src/backend/deal';
-import { expect, shot } from './support';
+import { atRest, expect, shot } from './support';
 
 /** The first page the app asks for, and what it keeps of it. */
 export const FIRST_PAGE_LIMIT = 1200;
@@ -108,6 +108,39 @@ export async function scrollGrid(page: Page, to: 'end' | number, { holdMs = 0 } 
   );
 }
 
+/** The grid's content height and how far its offset is from the end. */
+async function gridExtent(page: Page): Promise<{ height: number; fromEnd: number }> {
+  return page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('*'));
+    const scrollers = all.filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10);
+    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    const grid = scrollers[0];
+    return grid ? { height: grid.scrollHeight, fromEnd: grid.scrollHeight - grid.clientHeight - grid.scrollTop } : { height: 0, fromEnd: 0 };
+  });
+}
+
+/**
+ * Scrolls the grid to its end until the list has drawn all it will there: the
+ * list adds cells in batches after a long jump, so this goes on until the offset
+ * sits at the end and the content has stopped growing from one look to the next.
+ */
+export async function scrollToDrawnEnd(page: Page): Promise<void> {
+  let lastHeight = -1;
+  await expect
+    .poll(
+      async () => {
+        await scrollGrid(page, 'end');
+        await atRest(page);
+        const { height, fromEnd } = await gridExtent(page);
+        const settled = height === lastHeight && fromEnd < 2;
+        lastHeight = height;
+        return settled;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** The grid's scroll offset. */
 export async function gridOffset(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -125,10 +158,8 @@ export async function gridOffset(page: Page): Promise<number> {
 export async function shotBothModes(page: Page, name: string): Promise<void> {
   const toDark = button(page, 'Switch to dark mode');
   const first = (await toDark.count()) > 0 ? 'light' : 'dark';
-  await page.waitForTimeout(400); // the fade-and-rise settles
   await shot(page, `${name}-${first}`);
   await button(page, first === 'light' ? 'Switch to dark mode' : 'Switch to light mode').click();
   await expect(button(page, first === 'light' ? 'Switch to light mode' : 'Switch to dark mode')).toBeVisible();
-  await page.waitForTimeout(200);
   await shot(page, `${name}-${first === 'light' ? 'dark' : 'light'}`);
 }
