@@ -48,12 +48,13 @@ async function shotWhole(page: Page, name: string): Promise<void> {
     return tallest;
   });
   await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: Math.ceil(height) });
-  // The page has laid itself out again at the new size: nothing inside scrolls any more.
+  // The page has laid itself out again at the new size: its scrolling view has
+  // grown to hold all it scrolled.
   await expect
     .poll(() =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('div')).some(
-          (element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible',
+          (element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1,
         ),
       ),
     )
