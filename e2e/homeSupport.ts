@@ -108,37 +108,27 @@ export async function scrollGrid(page: Page, to: 'end' | number, { holdMs = 0 } 
   );
 }
 
-/** The grid's content height and how far its offset is from the end. */
-async function gridExtent(page: Page): Promise<{ height: number; fromEnd: number }> {
-  return page.evaluate(() => {
-    const all = Array.from(document.querySelectorAll<HTMLElement>('*'));
-    const scrollers = all.filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10);
-    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
-    const grid = scrollers[0];
-    return grid ? { height: grid.scrollHeight, fromEnd: grid.scrollHeight - grid.clientHeight - grid.scrollTop } : { height: 0, fromEnd: 0 };
-  });
-}
-
 /**
- * Scrolls the grid to its end until the list has drawn all it will there: the
- * list adds cells in batches after a long jump, so this goes on until the offset
- * sits at the end and the content has stopped growing from one look to the next.
+ * Scrolls the grid to its end and waits until the list has drawn its cells
+ * there (after a long jump it adds them in batches, and reaching the end may
+ * ask for one more page): the middle of the left column shows a card, and the
+ * screen is at rest.
  */
 export async function scrollToDrawnEnd(page: Page): Promise<void> {
-  let lastHeight = -1;
+  await scrollGrid(page, 'end');
   await expect
     .poll(
-      async () => {
-        await scrollGrid(page, 'end');
-        await atRest(page);
-        const { height, fromEnd } = await gridExtent(page);
-        const settled = height === lastHeight && fromEnd < 2;
-        lastHeight = height;
-        return settled;
-      },
+      () =>
+        page.evaluate(() =>
+          [0.4, 0.5, 0.6].some((share) => {
+            const hit = document.elementFromPoint(window.innerWidth / 4, window.innerHeight * share);
+            return Boolean(hit?.closest('[data-testid="deal-grid"] [role="button"]'));
+          }),
+        ),
       { timeout: 30_000 },
     )
     .toBe(true);
+  await atRest(page);
 }
 
 /** The grid's scroll offset. */
