@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './alert.web';
+import { hostElements } from '@/testing/hostTree';
 
 // The web build's dialog, rendered here with the native primitives: what matters is
 // the same title, text and buttons, each press running its callback once, and one
@@ -13,11 +14,11 @@ function dialog(title: string) {
 }
 
 function openDialogs() {
-  return screen.container.queryAll((node) => node.props?.role === 'alertdialog');
+  return hostElements((node) => node.props?.role === 'alertdialog');
 }
 
 async function pressBack() {
-  const modal = screen.container.queryAll((node) => typeof node.props?.onRequestClose === 'function')[0];
+  const modal = hostElements((node) => typeof node.props?.onRequestClose === 'function')[0];
   await act(async () => modal.props.onRequestClose());
 }
 

@@ -5,6 +5,7 @@ import { mediumImpact, selectionTick } from '@/platform/haptics';
 
 import { WelcomeScreen } from './WelcomeScreen';
 import { pageIndexAt, WELCOME_SLIDES } from './welcome/welcomeSlides';
+import { hostElements } from '@/testing/hostTree';
 
 jest.mock('@/platform/haptics', () => ({
   selectionTick: jest.fn(),
@@ -15,7 +16,7 @@ jest.mock('@/platform/haptics', () => ({
 const WIDTH = Dimensions.get('window').width;
 
 async function restOnPage(page: number) {
-  const pager = screen.container.queryAll((node) => node.props?.pagingEnabled === true && node.props?.horizontal === true)[0];
+  const pager = hostElements((node) => node.props?.pagingEnabled === true && node.props?.horizontal === true)[0];
   await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
 }
 

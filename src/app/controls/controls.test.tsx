@@ -16,6 +16,7 @@ import { CategoryChip } from './CategoryChip';
 import { ScrollTopButton } from './ScrollTopButton';
 import { SpringPressable } from './SpringPressable';
 import { SubCategoryChip } from './SubCategoryChip';
+import { hostParent } from '@/testing/hostTree';
 
 // Every haptic and every callback writes into one log, so a test sees which
 // feedback a press gave and that it came before the action.
@@ -162,7 +163,7 @@ describe('controls', () => {
 
   test('the scroll-to-top button grows in while fading in, 116 above the inset', async () => {
     await render(<ScrollTopButton onPress={() => undefined} bottomInset={24} />);
-    const place = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Scroll to top' }).parent?.props.style);
+    const place = () => StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Scroll to top' }))?.props.style);
     expect(place().bottom).toBe(140);
     expect(place().opacity).toBeCloseTo(0, 2);
     await act(() => jest.advanceTimersByTime(2000));
