@@ -183,8 +183,42 @@ test('sheets: a deal opened from the compare table replaces the table with its p
   await page.keyboard.press('Escape');
   await expect(page.getByText('Deal Inspector')).toHaveCount(0);
   await button(page, 'Compare Now').click();
-  // A sheet takes the key once it has slid in and become the page's dialog.
   await expect(page.getByRole('dialog').getByText('Side-by-Side Comparison', { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Side-by-Side Comparison', { exact: true })).toHaveCount(0);
+});
+
+test('Escape pressed as a sheet starts to slide in closes it: the product sheet, the compare table, the settings page', async ({
+  page,
+  backend,
+}) => {
+  const byTitle = rowsByTitle(await backend.catalogue());
+  await openApp(page);
+  await liveCount(page);
+  const [title] = await shownTitles(page, byTitle);
+  await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
+  await expect(page.getByText('Compare (1/3)')).toBeVisible();
+
+  // The sheet is in the page (its slide has just begun) when the key goes down.
+  const opening = page.locator('[aria-modal="true"]');
+  const cases = [
+    { open: () => button(page, title).last().click(), heading: 'Deal Inspector' },
+    { open: () => button(page, 'Compare Now').click(), heading: 'Side-by-Side Comparison' },
+    {
+      open: async () => {
+        await tab(page, 'Profile').click();
+        await button(page, 'Backend server settings').click();
+      },
+      heading: 'App Settings',
+    },
+  ];
+  for (const { open, heading } of cases) {
+    await open();
+    await expect(opening).toHaveCount(1, { timeout: 5_000 });
+    await page.keyboard.press('Escape');
+    await expect(opening, heading).toHaveCount(0);
+    // And it stays closed once everything has come to rest.
+    await atRest(page);
+    await expect(page.getByText(heading, { exact: true }), heading).toHaveCount(0);
+  }
 });
