@@ -9,6 +9,7 @@ import { formatRupees } from '@/backend/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/platform/modalClose';
+import { OpeningBackdrop } from '@/platform/openingBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
 
 import {
@@ -155,6 +156,8 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
   };
 
   return (
+    <>
+    <OpeningBackdrop visible onPress={onClose} />
     <Modal
       aria-label="Side-by-Side Comparison"
       transparent
@@ -216,6 +219,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
         </View>
       </View>
     </Modal>
+    </>
   );
 }
 

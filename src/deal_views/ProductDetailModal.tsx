@@ -11,6 +11,7 @@ import { formatRupees } from '@/backend/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/platform/modalClose';
+import { OpeningBackdrop } from '@/platform/openingBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
 
@@ -112,6 +113,8 @@ export function ProductDetailModal({
   const category = typeof deal.category === 'string' ? deal.category.toUpperCase() : '';
 
   return (
+    <>
+    <OpeningBackdrop visible={isShown} onPress={handleClose} />
     <Modal
       aria-label="Deal Inspector"
       transparent
@@ -275,6 +278,7 @@ export function ProductDetailModal({
         </View>
       </View>
     </Modal>
+    </>
   );
 }
 
