@@ -222,3 +222,29 @@ test('Escape pressed as a sheet starts to slide in closes it: the product sheet,
     await expect(page.getByText(heading, { exact: true }), heading).toHaveCount(0);
   }
 });
+
+test('a press on the dimmed area as a sheet starts to slide in closes it, not what lay beneath', async ({ page, backend }) => {
+  const byTitle = rowsByTitle(await backend.catalogue());
+  await openApp(page);
+  await liveCount(page);
+  const [title] = await shownTitles(page, byTitle);
+  await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
+  await expect(page.getByText('Compare (1/3)')).toBeVisible();
+
+  const opening = page.locator('[aria-modal="true"]');
+  const cases = [
+    { open: () => button(page, title).last().click(), heading: 'Deal Inspector' },
+    { open: () => button(page, 'Compare Now').click(), heading: 'Side-by-Side Comparison' },
+  ];
+  for (const { open, heading } of cases) {
+    await open();
+    await expect(opening).toHaveCount(1, { timeout: 5_000 });
+    // Near the top, where the dimmed area ends up once the sheet is in place
+    // (the header with the appearance switch lies beneath).
+    await page.mouse.click(206, 40);
+    await expect(opening, heading).toHaveCount(0);
+    await atRest(page);
+    await expect(page.getByText(heading, { exact: true }), heading).toHaveCount(0);
+    await expect(button(page, 'Switch to dark mode'), 'the screen beneath took no press').toBeVisible();
+  }
+});
