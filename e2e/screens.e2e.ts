@@ -201,6 +201,10 @@ test.describe('search', () => {
 
     await backend.setFaults({ status: null, down: true });
     await searchField(page).fill('zzqxw');
+    // The HTTP 500 panel reads the same but for its first words: wait for this
+    // search to have been asked and its own panel to have replaced that one.
+    await expect.poll(async () => (await backend.requests()).some((r) => r.query.q === 'zzqxw')).toBe(true);
+    await expect(page.getByText('Server returned HTTP 500 — check your connection and try again.')).toHaveCount(0);
     await expect(page.getByText('Live search failed')).toBeVisible();
     await expect(page.getByText(/ — check your connection and try again\.$/)).toBeVisible();
     await shot(page, 'search-failed');
