@@ -266,13 +266,27 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   expect(await burstOpacity('Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('none');
   expect(await burstOpacity(title)).toBe('none');
 
+  // Every drawing the card's first canvas shows, frame by frame from the press
+  // on: the burst is short, and on a slow machine it may be over before a look
+  // taken after the press.
+  await card.evaluate((node) => {
+    const drawings = new Set<string>();
+    (window as unknown as { __burstDrawings: Set<string> }).__burstDrawings = drawings;
+    const look = () => {
+      const canvas = node.querySelector('canvas');
+      if (canvas) drawings.add(canvas.toDataURL());
+      if (drawings.size < 4) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await card.getByRole('button', { name: 'Save deal', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Remove from saved', exact: true })).toBeVisible();
   await expect.poll(() => burstOpacity(title)).toBe('1');
-  // The player made by this first save plays at once: its drawing moves on.
-  const burstDrawing = () => card.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-  const burstStart = await burstDrawing();
-  await expect.poll(burstDrawing).not.toBe(burstStart);
+  // The player made by this first save plays at once: its drawing moves on
+  // (more than an empty canvas and one still picture).
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __burstDrawings: Set<string> }).__burstDrawings.size))
+    .toBeGreaterThan(2);
   await shot(page, 'gallery-heart-burst');
   await card.getByRole('button', { name: 'Remove from saved', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Save deal', exact: true })).toBeVisible();
