@@ -13,3 +13,6 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+// Fonts count as loaded, so an icon never draws itself again once its test's
+// own act() has ended (it would load its face after mounting otherwise).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,7 +1,14 @@
 // Browser journeys: e2e/*.e2e.ts, driven in Debian's Chromium against web
-// exports served by development backends (see e2e/global-setup.ts). One worker:
-// the journeys share one backend and switch its faults, so they run in turn.
+// exports built once by e2e/global-setup.ts. Every worker serves them from
+// development backends of its own (e2e/support.ts), so journeys in different
+// workers never see each other's faults or request logs, and every test runs in
+// whichever worker is free.
+//
+// Workers: half this machine's cores (at most 8, at least 1), leaving the rest to
+// the browsers' own threads and the backends; LUMDO_E2E_WORKERS=N (or --workers N)
+// says otherwise.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -41,6 +48,16 @@ function runOutputDir(): string {
   return process.env.LUMDO_E2E_OUTPUT_DIR;
 }
 
+function workerCount(): number {
+  const asked = (process.env.LUMDO_E2E_WORKERS ?? '').trim();
+  if (asked !== '') {
+    const count = Number(asked);
+    if (!Number.isInteger(count) || count < 1) throw new Error(`LUMDO_E2E_WORKERS must be a whole number of at least 1, not "${asked}"`);
+    return count;
+  }
+  return Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
+}
+
 function isAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -55,8 +72,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: runOutputDir(),
   globalSetup: './e2e/global-setup.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   // Generous: the first load of a cold export parses a large bundle, and some

@@ -131,6 +131,7 @@ export function exportWebApp(outDir: string, port: number, label: string): void 
         EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
         EXPO_PUBLIC_LUMDO_REFRESH_KEY: `tst_${randomBytes(12).toString('hex')}`,
         EXPO_PUBLIC_LUMDO_GALLERY: '',
+        EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN: '',
       },
     });
     if (run.status !== 0) throw new Error(`web export failed:\n${run.stdout}\n${run.stderr}`);

@@ -76,8 +76,11 @@ for (const mode of ['light', 'dark'] as const) {
   }) => {
     const byTitle = rowsByTitle(await backend.catalogue());
     const caught = await openCaught(page, { mode });
-    for (let i = 0; i < 3; i += 1) {
+    // Each press marks the first card not yet compared, once the last press has shown.
+    for (let i = 1; i <= 3; i += 1) {
       await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
+      await expect(page.getByRole('button', { name: 'Remove from compare', exact: true })).toHaveCount(i);
+      await expect(page.getByText(`Compare (${i}/3)`, { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Remove from compare', exact: true })).toHaveCount(3);
     await button(page, 'Compare Now').click();
@@ -98,7 +101,6 @@ for (const mode of ['light', 'dark'] as const) {
     const third = await openButtons.nth(2).boundingBox();
     expect((third?.x ?? 0) + (third?.width ?? 0)).toBeGreaterThan(412);
 
-    await page.waitForTimeout(400);
     await shot(page, `dealviews-compare-${mode}`);
     expect(await seriousFindings(page), `compare table (${mode})`).toEqual([]);
 

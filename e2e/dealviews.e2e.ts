@@ -59,7 +59,6 @@ for (const mode of ['light', 'dark'] as const) {
       open.getByText(`${STORE_NAME[store]} is ${formatRupees(priceGap(deal))} cheaper right now`, { exact: true }),
     ).toBeVisible();
     await expect(open.getByText('30-Day Price Trend', { exact: true })).toBeVisible();
-    await page.waitForTimeout(700); // the bars finish rising
     await shot(page, `dealviews-sheet-${mode}`);
     expect(await seriousFindings(page), `product sheet (${mode})`).toEqual([]);
     await scrollSheet(page, 'end');

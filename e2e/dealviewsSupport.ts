@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { isBothPriced, priceGap, type Deal } from '../src/rules/deal';
 import { acceptedFirstPage, liveCount, rowsByTitle, shownTitles } from './homeSupport';
-import { expect, openApp } from './support';
+import { atRest, expect, openApp } from './support';
 
 /** Identifiers seeded into the settings record, so an opened link shows its tagging. */
 export const AMAZON_TAG = 'lumdoe2e-21';
@@ -89,6 +89,7 @@ export async function pickShownDeal(
  * serious and critical findings, each with the markup it was found on.
  */
 export async function seriousFindings(page: Page) {
+  await atRest(page);
   const results = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -119,5 +120,5 @@ export async function scrollSheet(page: Page, to: 'end' | number): Promise<void>
     if (!content) throw new Error('nothing scrolls in the open sheet');
     content.scrollTop = target === 'end' ? content.scrollHeight : target;
   }, to);
-  await page.waitForTimeout(250);
+  await atRest(page);
 }

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { gallerySections } from '../src/dev/galleryDeals';
 import { cardLabels, cardStore, discountBadge, priceTexts, statusBadge, storeLabel } from '../src/views/deals/cardTexts';
 import { darkPalette, lightPalette } from '../src/theme/palettes';
-import { expect, openGallery, PHONE_VIEWPORT, shot, test } from './support';
+import { atRest, expect, openGallery, PHONE_VIEWPORT, shot, test } from './support';
 
 const SECTIONS = gallerySections('');
 const ENTRIES = SECTIONS.flatMap((section) => section.entries.map((entry) => ({ ...entry, plain: !!section.plain })));
@@ -33,7 +33,7 @@ function cardOf(page: Page, title: string) {
 async function waitForCards(page: Page): Promise<void> {
   await expect(button(page, ENTRIES[0].deal.title)).toBeVisible();
   // The entrance springs and the picture fades settle.
-  await page.waitForTimeout(900);
+  await atRest(page);
 }
 
 /** A screenshot of the whole gallery: the page scrolls inside its own view, so the window grows to fit it. */
@@ -48,7 +48,17 @@ async function shotWhole(page: Page, name: string): Promise<void> {
     return tallest;
   });
   await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: Math.ceil(height) });
-  await page.waitForTimeout(300);
+  // The page has laid itself out again at the new size: its scrolling view has
+  // grown to hold all it scrolled.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('div')).some(
+          (element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1,
+        ),
+      ),
+    )
+    .toBe(false);
   await shot(page, name);
   await page.setViewportSize(PHONE_VIEWPORT);
 }
@@ -256,14 +266,27 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
   expect(await burstOpacity('Novaphone Note 14 Pro 5G, 8 GB RAM, 256 GB')).toBe('none');
   expect(await burstOpacity(title)).toBe('none');
 
+  // Every drawing the card's first canvas shows, frame by frame from the press
+  // on: the burst is short, and on a slow machine it may be over before a look
+  // taken after the press.
+  await card.evaluate((node) => {
+    const drawings = new Set<string>();
+    (window as unknown as { __burstDrawings: Set<string> }).__burstDrawings = drawings;
+    const look = () => {
+      const canvas = node.querySelector('canvas');
+      if (canvas) drawings.add(canvas.toDataURL());
+      if (drawings.size < 4) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await card.getByRole('button', { name: 'Save deal', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Remove from saved', exact: true })).toBeVisible();
   await expect.poll(() => burstOpacity(title)).toBe('1');
-  // The player made by this first save plays at once: its drawing moves on.
-  const burstDrawing = () => card.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
-  const burstStart = await burstDrawing();
-  await page.waitForTimeout(150);
-  expect(await burstDrawing()).not.toBe(burstStart);
+  // The player made by this first save plays at once: its drawing moves on
+  // (more than an empty canvas and one still picture).
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __burstDrawings: Set<string> }).__burstDrawings.size))
+    .toBeGreaterThan(2);
   await shot(page, 'gallery-heart-burst');
   await card.getByRole('button', { name: 'Remove from saved', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Save deal', exact: true })).toBeVisible();
@@ -278,8 +301,7 @@ test('gallery: heart, compare, card and buy presses; the appearance switch repai
       .first()
       .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
   const first = await pulseDrawing();
-  await page.waitForTimeout(400);
-  expect(await pulseDrawing()).not.toBe(first);
+  await expect.poll(pulseDrawing).not.toBe(first);
 
   await card.getByRole('button', { name: 'Compare deal', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Remove from compare', exact: true })).toBeVisible();

@@ -1,26 +1,25 @@
-// Builds the two web exports the journeys drive and serves each from a
-// development backend of its own, over HTTPS on loopback:
+// Builds the two web exports the journeys drive, once per run:
 //
-//   app      artifacts/web-app      served with the API at https://localhost:<port>/
-//   gallery  artifacts/web-gallery  (EXPO_PUBLIC_LUMDO_GALLERY=1) at a second origin
+//   app      artifacts/web-app
+//   gallery  artifacts/web-gallery  (EXPO_PUBLIC_LUMDO_GALLERY=1)
 //
-// The app build points its default backend at its own origin, so the page and
-// the API share one origin and the journeys need no cross-origin rules. The
-// refresh key is a test key made here and handed to both the build and the
-// backend; it is written nowhere but the ignored artifacts folder. The returned function is Playwright's teardown: it stops both
-// backends (they also die with the test runner, which holds them).
+// Each Playwright worker serves them from development backends of its own, on
+// free ports (the `servers` fixture in support.ts), so every worker has its own
+// faults, request log and catalogue. The builds take their backend from the
+// page's own origin, so page and API share one origin whichever port serves them
+// and the journeys need no cross-origin rules. The refresh key is a test key
+// made here and handed to the builds and to every backend; it is written nowhere
+// but the ignored artifacts folder.
 //
 // LUMDO_E2E_REUSE_BUILD=1 skips the two exports and serves the ones the last
-// run built (on that run's port, with its key, both kept in
-// artifacts/e2e-build.json): quicker while writing journeys, but blind to
-// source changes since that build.
+// run built (with its key, kept in artifacts/e2e-build.json): quicker while
+// writing journeys, but blind to source changes since that build.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDevBackend, type DevBackend } from '../dev-backend/index';
 import type { E2eRun } from './runInfo';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -29,7 +28,6 @@ const LOCK = path.join(ARTIFACTS, 'e2e.lock');
 const BUILD_RECORD = path.join(ARTIFACTS, 'e2e-build.json');
 
 interface BuildRecord {
-  port: number;
   refreshKey: string;
   builtAt: string;
 }
@@ -40,7 +38,7 @@ function reusableBuild(appDir: string, galleryDir: string): BuildRecord | null {
   try {
     const record = JSON.parse(fs.readFileSync(BUILD_RECORD, 'utf8')) as BuildRecord;
     const built = [appDir, galleryDir].every((dir) => fs.existsSync(path.join(dir, 'index.html')));
-    return built && Number.isInteger(record.port) && typeof record.refreshKey === 'string' ? record : null;
+    return built && typeof record.refreshKey === 'string' ? record : null;
   } catch {
     return null;
   }
@@ -128,79 +126,40 @@ function exportWeb(outputDir: string, settings: Record<string, string>, label: s
   console.log(`[e2e] ${label} export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** Starts the app's backend on the reused build's port, or on a free one when that is taken. */
-async function startAppBackend(
-  reused: BuildRecord | null,
-  refreshKey: string,
-  staticDir: string,
-): Promise<{ backend: DevBackend; reused: BuildRecord | null }> {
-  if (reused) {
-    try {
-      return { backend: await startDevBackend({ port: reused.port, refreshKey, staticDir }), reused };
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-      console.log(`[e2e] port ${reused.port} of the last build is taken; building afresh`);
-    }
-  }
-  return { backend: await startDevBackend({ port: 0, refreshKey, staticDir }), reused: null };
-}
-
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dirs = claimBuildDirs();
   const record = dirs.shared ? reusableBuild(dirs.appDir, dirs.galleryDir) : null;
-  const backends: DevBackend[] = [];
-
-  const teardown = async () => {
-    await Promise.allSettled(backends.map((backend) => backend.close()));
-    dirs.release();
-  };
-
   try {
-    // The backends listen before the app is built, so the port baked into the
-    // build is one this run already holds (a port picked free and bound only
-    // after a half-minute build could be taken by then). Until an export is in
-    // place a backend answers its page with a 503.
     const refreshKey = record?.refreshKey ?? `tst_${randomBytes(12).toString('hex')}`;
-    const started = await startAppBackend(record, refreshKey, dirs.appDir);
-    const app = started.backend;
-    backends.push(app);
-    const gallery = await startDevBackend({ port: 0, refreshKey, staticDir: dirs.galleryDir });
-    backends.push(gallery);
-
-    // Every setting is given, so a developer's .env.local cannot leak into the test builds.
+    // Every setting is given, so a developer's .env.local cannot leak into the
+    // test builds. The API host is only the fallback: the builds take their
+    // backend from the page's own origin, whichever worker's backend serves them.
     const settings = {
-      EXPO_PUBLIC_LUMDO_API_HOST: `localhost:${app.port}`,
+      EXPO_PUBLIC_LUMDO_API_HOST: 'localhost',
+      EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN: '1',
       EXPO_PUBLIC_LUMDO_PUBLIC_URL: '',
       EXPO_PUBLIC_LUMDO_SITE_HOST: 'lumdo.test',
       EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
       EXPO_PUBLIC_LUMDO_REFRESH_KEY: refreshKey,
       EXPO_PUBLIC_LUMDO_STALE_HOSTS: 'stale-tunnel.test,old-site.test',
     };
-    if (started.reused) {
-      console.log(`[e2e] reusing the web exports built ${started.reused.builtAt} (LUMDO_E2E_REUSE_BUILD=1)`);
+    if (record) {
+      console.log(`[e2e] reusing the web exports built ${record.builtAt} (LUMDO_E2E_REUSE_BUILD=1)`);
     } else {
       fs.rmSync(BUILD_RECORD, { force: true });
       exportWeb(dirs.appDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '' }, 'app');
       exportWeb(dirs.galleryDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '1' }, 'gallery');
       if (dirs.shared) {
-        const built: BuildRecord = { port: app.port, refreshKey, builtAt: new Date().toISOString() };
+        const built: BuildRecord = { refreshKey, builtAt: new Date().toISOString() };
         fs.writeFileSync(BUILD_RECORD, JSON.stringify(built, null, 2));
       }
     }
-
     // Workers read the run through the environment Playwright hands them.
-    const run: E2eRun = {
-      appUrl: `https://localhost:${app.port}/`,
-      galleryUrl: `https://localhost:${gallery.port}/`,
-      backendOrigin: `https://localhost:${app.port}`,
-      galleryBackendOrigin: `https://localhost:${gallery.port}`,
-      refreshKey,
-    };
+    const run: E2eRun = { appDir: dirs.appDir, galleryDir: dirs.galleryDir, refreshKey };
     process.env.LUMDO_E2E_RUN = JSON.stringify(run);
-    console.log(`[e2e] app at ${run.appUrl}, gallery at ${run.galleryUrl}`);
   } catch (error) {
-    await teardown();
+    dirs.release();
     throw error;
   }
-  return teardown;
+  return async () => dirs.release();
 }

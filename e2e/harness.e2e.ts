@@ -1,7 +1,7 @@
 // The harness itself: what every journey relies on from support.ts.
 import path from 'node:path';
 
-import { expect, openApp, shot, test } from './support';
+import { atRest, expect, openApp, shot, test } from './support';
 
 const readStorage = () =>
   ({
@@ -56,4 +56,32 @@ test('shot keeps its file inside artifacts/screenshots whatever the name', async
   const file = await shot(page, '../outside/harness check');
   expect(path.dirname(file)).toBe(path.resolve(__dirname, '..', 'artifacts', 'screenshots'));
   expect(path.basename(file)).toBe('outside-harness-check.png');
+});
+
+test('atRest returns once the new tab content and an opening sheet stand at their end', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Refresh live deals' })).toHaveText(/^Live · \d+$/);
+  // The tab content, and each open sheet with the layers that slide it, as "opacity transform".
+  const ends = () =>
+    page.evaluate(() => {
+      const nodes: Element[] = Array.from(document.querySelectorAll('[data-testid="tab-content"]'));
+      for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+        for (let node: Element | null = dialog; node && node !== document.body; node = node.parentElement) nodes.push(node);
+      }
+      return nodes.map((node) => `${getComputedStyle(node).opacity} ${getComputedStyle(node).transform}`);
+    });
+  const atEnd = (styles: string[]) => styles.every((style) => /^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/.test(style));
+  await page.getByRole('button', { name: 'Loot', exact: true }).last().click();
+  await expect(page.getByText(/^\d+ Price Crashes Live$/)).toBeVisible();
+  await atRest(page);
+  expect(await ends()).toHaveLength(1);
+  expect(atEnd(await ends())).toBe(true);
+
+  await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Compare Now', exact: true }).click();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(1);
+  await atRest(page);
+  const styles = await ends();
+  expect(styles.length).toBeGreaterThan(2);
+  expect(atEnd(styles), styles.join('; ')).toBe(true);
 });

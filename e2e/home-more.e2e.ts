@@ -1,7 +1,17 @@
 // More home-screen journeys: the stale chip and the update banner, scrolling
 // with load-more, the compare dock, and the appearance switch.
-import { button, gridOffset, liveCount, rowsByTitle, scrollGrid, shotBothModes, shownTitles, tab } from './homeSupport';
-import { expect, openApp, shot, test } from './support';
+import {
+  button,
+  gridOffset,
+  liveCount,
+  rowsByTitle,
+  scrollGrid,
+  scrollToDrawnEnd,
+  shotBothModes,
+  shownTitles,
+  tab,
+} from './homeSupport';
+import { atRest, expect, openApp, shot, test } from './support';
 
 test('old prices show the stale chip; a newer build shows the update banner until it is closed', async ({
   page,
@@ -38,10 +48,13 @@ test('old prices show the stale chip; a newer build shows the update banner unti
 
 test('a version record whose link is not a web address shows no banner', async ({ page, backend }) => {
   await backend.setFaults({ version: 'bad-url' });
+  const versionAnswered = page.waitForEvent('requestfinished', (request) => new URL(request.url()).pathname === '/api/version');
   await openApp(page);
   await liveCount(page);
   await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/api/version')).toBe(true);
-  await page.waitForTimeout(500);
+  // The answer is in the page and whatever it caused has been drawn.
+  await versionAnswered;
+  await atRest(page);
   await expect(page.getByText(/^Update available/)).toHaveCount(0);
 });
 
@@ -65,8 +78,7 @@ test('scrolling far shows the scroll-to-top button; nearing the end loads more d
     )
     .toBeGreaterThan(first);
   // Cells near the new end arrive in batches after a jump this long.
-  await scrollGrid(page, 'end');
-  await page.waitForTimeout(1500);
+  await scrollToDrawnEnd(page);
   await shotBothModes(page, 'home-scrolled-load-more');
 
   await toTop.click();
@@ -155,7 +167,6 @@ test('sheets: a deal opened from the compare table replaces the table with its p
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Deal Inspector')).toBeVisible();
   await expect(sheet.getByText(titles[1], { exact: true }).first()).toBeVisible();
-  await page.waitForTimeout(500);
   await shot(page, 'home-product-sheet-from-compare-light');
 
   // The phone's back action, as the browser has it.
@@ -168,13 +179,72 @@ test('sheets: a deal opened from the compare table replaces the table with its p
   await button(page, 'Switch to dark mode').click();
   await button(page, titles[0]).last().click();
   await expect(page.getByRole('dialog').getByText('Deal Inspector')).toBeVisible();
-  await page.waitForTimeout(500);
   await shot(page, 'home-product-sheet-from-card-dark');
   await page.keyboard.press('Escape');
   await expect(page.getByText('Deal Inspector')).toHaveCount(0);
   await button(page, 'Compare Now').click();
-  // A sheet takes the key once it has slid in and become the page's dialog.
   await expect(page.getByRole('dialog').getByText('Side-by-Side Comparison', { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Side-by-Side Comparison', { exact: true })).toHaveCount(0);
+});
+
+test('Escape pressed as a sheet starts to slide in closes it: the product sheet, the compare table, the settings page', async ({
+  page,
+  backend,
+}) => {
+  const byTitle = rowsByTitle(await backend.catalogue());
+  await openApp(page);
+  await liveCount(page);
+  const [title] = await shownTitles(page, byTitle);
+  await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
+  await expect(page.getByText('Compare (1/3)')).toBeVisible();
+
+  // The sheet is in the page (its slide has just begun) when the key goes down.
+  const opening = page.locator('[aria-modal="true"]');
+  const cases = [
+    { open: () => button(page, title).last().click(), heading: 'Deal Inspector' },
+    { open: () => button(page, 'Compare Now').click(), heading: 'Side-by-Side Comparison' },
+    {
+      open: async () => {
+        await tab(page, 'Profile').click();
+        await button(page, 'Backend server settings').click();
+      },
+      heading: 'App Settings',
+    },
+  ];
+  for (const { open, heading } of cases) {
+    await open();
+    await expect(opening).toHaveCount(1, { timeout: 5_000 });
+    await page.keyboard.press('Escape');
+    await expect(opening, heading).toHaveCount(0);
+    // And it stays closed once everything has come to rest.
+    await atRest(page);
+    await expect(page.getByText(heading, { exact: true }), heading).toHaveCount(0);
+  }
+});
+
+test('a press on the dimmed area as a sheet starts to slide in closes it, not what lay beneath', async ({ page, backend }) => {
+  const byTitle = rowsByTitle(await backend.catalogue());
+  await openApp(page);
+  await liveCount(page);
+  const [title] = await shownTitles(page, byTitle);
+  await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
+  await expect(page.getByText('Compare (1/3)')).toBeVisible();
+
+  const opening = page.locator('[aria-modal="true"]');
+  const cases = [
+    { open: () => button(page, title).last().click(), heading: 'Deal Inspector' },
+    { open: () => button(page, 'Compare Now').click(), heading: 'Side-by-Side Comparison' },
+  ];
+  for (const { open, heading } of cases) {
+    await open();
+    await expect(opening).toHaveCount(1, { timeout: 5_000 });
+    // Near the top, where the dimmed area ends up once the sheet is in place
+    // (the header with the appearance switch lies beneath).
+    await page.mouse.click(206, 40);
+    await expect(opening, heading).toHaveCount(0);
+    await atRest(page);
+    await expect(page.getByText(heading, { exact: true }), heading).toHaveCount(0);
+    await expect(button(page, 'Switch to dark mode'), 'the screen beneath took no press').toBeVisible();
+  }
 });

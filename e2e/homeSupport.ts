@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { acceptDeals, type Deal } from '../src/rules/deal';
-import { expect, shot } from './support';
+import { atRest, expect, shot } from './support';
 
 /** The first page the app asks for, and what it keeps of it. */
 export const FIRST_PAGE_LIMIT = 1200;
@@ -108,6 +108,29 @@ export async function scrollGrid(page: Page, to: 'end' | number, { holdMs = 0 } 
   );
 }
 
+/**
+ * Scrolls the grid to its end and waits until the list has drawn its cells
+ * there (after a long jump it adds them in batches, and reaching the end may
+ * ask for one more page): the middle of the left column shows a card, and the
+ * screen is at rest.
+ */
+export async function scrollToDrawnEnd(page: Page): Promise<void> {
+  await scrollGrid(page, 'end');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [0.4, 0.5, 0.6].some((share) => {
+            const hit = document.elementFromPoint(window.innerWidth / 4, window.innerHeight * share);
+            return Boolean(hit?.closest('[data-testid="deal-grid"] [role="button"]'));
+          }),
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await atRest(page);
+}
+
 /** The grid's scroll offset. */
 export async function gridOffset(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -125,10 +148,8 @@ export async function gridOffset(page: Page): Promise<number> {
 export async function shotBothModes(page: Page, name: string): Promise<void> {
   const toDark = button(page, 'Switch to dark mode');
   const first = (await toDark.count()) > 0 ? 'light' : 'dark';
-  await page.waitForTimeout(400); // the fade-and-rise settles
   await shot(page, `${name}-${first}`);
   await button(page, first === 'light' ? 'Switch to dark mode' : 'Switch to light mode').click();
   await expect(button(page, first === 'light' ? 'Switch to light mode' : 'Switch to dark mode')).toBeVisible();
-  await page.waitForTimeout(200);
   await shot(page, `${name}-${first === 'light' ? 'dark' : 'light'}`);
 }

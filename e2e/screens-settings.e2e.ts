@@ -42,7 +42,6 @@ test.describe('server settings page', () => {
     await page.getByRole('button', { name: 'Test connection to the backend' }).click();
     await expect(dialog(page, 'Connection Failed')).toBeVisible();
     await expect(dialog(page, 'Connection Failed')).toContainText('Could not connect: ');
-    await page.waitForTimeout(400); // the dialog fades in
     await shot(page, 'settings-test-failed');
     await dialog(page, 'Connection Failed').getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page, 'Connection Failed')).toHaveCount(0);
@@ -62,7 +61,6 @@ test.describe('server settings page', () => {
     await page.getByRole('button', { name: 'Save settings' }).click();
     await expect(dialog(page, 'Saved!')).toBeVisible();
     await expect(dialog(page, 'Saved!')).toContainText('The server address has been saved on this phone.');
-    await page.waitForTimeout(400);
     await shot(page, 'settings-saved');
     await dialog(page, 'Saved!').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('App Settings')).toHaveCount(0);

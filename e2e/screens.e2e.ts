@@ -1,19 +1,32 @@
 // Journeys through the screens beside the feed: the first-start pages, the
 // Search tab, the Profile tab and the server settings page.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { acceptDeals } from '../src/rules/deal';
 import { openSettingsFromProfile, seriousFindings } from './screensSupport';
-import { expect, openApp, shot, test } from './support';
+import { atRest, expect, openApp, shot, test } from './support';
 
 const homeTab = (page: Page) => page.getByRole('button', { name: 'Home', exact: true }).first();
 
-/** Presses next and waits until the pager has settled on the page showing `title`. */
-async function nextPage(page: Page, title: string) {
+/** Which of the pager's three dots is the wide, active one (-1 while none is). */
+function activeDot(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const dots = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (node) => node.offsetHeight === 7 && node.children.length === 0 && node.parentElement?.children.length === 3,
+    );
+    return dots.findIndex((dot) => dot.offsetWidth === 20);
+  });
+}
+
+/**
+ * Presses next and waits until the pager has settled on the page showing
+ * `title`: the page is in view and the pager, once at rest, has moved its
+ * active dot there (the next press goes on from that page).
+ */
+async function nextPage(page: Page, title: string, index: number) {
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page.getByText(title, { exact: false })).toBeInViewport({ ratio: 1 });
-  // The pager counts as at rest a moment after its last scroll event.
-  await page.waitForTimeout(400);
+  await expect.poll(() => activeDot(page)).toBe(index);
 }
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search anything & grab the lowest price' });
@@ -49,9 +62,9 @@ test.describe('first start', () => {
     await shot(page, 'welcome-page-1');
     expect(await seriousFindings(page)).toEqual([]);
 
-    await nextPage(page, 'Search Anything.');
+    await nextPage(page, 'Search Anything.', 1);
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    await nextPage(page, 'Only Real Loot.');
+    await nextPage(page, 'Only Real Loot.', 2);
     const start = page.getByRole('button', { name: 'Start Saving' });
     await expect(start).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
@@ -66,7 +79,8 @@ test.describe('first start', () => {
     });
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
-    await nextPage(page, 'Only Real Loot.');
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await nextPage(page, 'Only Real Loot.', 2);
 
     await start.click();
     await expect(homeTab(page)).toBeVisible();
@@ -147,12 +161,23 @@ test.describe('search', () => {
     await openSearch(page);
     await backend.setFaults({ delayMs: 1500, routes: ['search'] });
 
+    // Settles once the first search has ended in the page, answered in full or dropped.
+    const firstEnded = new Promise<void>((resolve) => {
+      const ended = (request: Request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/api/deals/search' && url.searchParams.get('q') === first.term) resolve();
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
     await searchField(page).fill(first.term);
     await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/api/deals/search').length).toBe(1);
     await searchField(page).fill(second.term);
     await expect(page.getByText(`${second.hits.length} live results`)).toBeVisible();
-    // Give the first answer time to land after the second; the screen keeps the second.
-    await page.waitForTimeout(1800);
+    // Once the first answer has reached the page and the page has drawn what it
+    // made of it, the screen still shows the second.
+    await firstEnded;
+    await atRest(page);
     await expect(page.getByText(`${second.hits.length} live results`)).toBeVisible();
     await expect(page.getByText(`for \u201C${second.term}\u201D`)).toBeVisible();
     const searched = (await backend.requests()).filter((r) => r.path === '/api/deals/search').map((r) => r.query.q);
@@ -176,6 +201,10 @@ test.describe('search', () => {
 
     await backend.setFaults({ status: null, down: true });
     await searchField(page).fill('zzqxw');
+    // The HTTP 500 panel reads the same but for its first words: wait for this
+    // search to have been asked and its own panel to have replaced that one.
+    await expect.poll(async () => (await backend.requests()).some((r) => r.query.q === 'zzqxw')).toBe(true);
+    await expect(page.getByText('Server returned HTTP 500 — check your connection and try again.')).toHaveCount(0);
     await expect(page.getByText('Live search failed')).toBeVisible();
     await expect(page.getByText(/ — check your connection and try again\.$/)).toBeVisible();
     await shot(page, 'search-failed');

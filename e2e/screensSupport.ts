@@ -2,6 +2,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { atRest } from './support';
+
 /**
  * The settings page's save label is white on the fixed deep cyan (3.7:1). It is
  * set in the ExtraBold face at 19, which is large bold text and needs 3:1; axe
@@ -14,6 +16,7 @@ function isSaveLabelContrast(id: string, html: string): boolean {
 
 /** Serious and critical accessibility findings on the page as it stands, with the markup at fault. */
 export async function seriousFindings(page: Page): Promise<string[]> {
+  await atRest(page);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -10,15 +10,19 @@
 //     await shot(page, 'feed-refreshing');
 //   });
 //
-// Each test gets a fresh browser context (so the app's storage starts empty but
-// for what openApp seeds) and a development backend whose faults and request
-// log were reset just before it.
+// Each worker serves the web exports from development backends of its own, so
+// tests in other workers never see its faults or its request log. Each test gets
+// a fresh browser context (so the app's storage starts empty but for what openApp
+// seeds) and its worker's backend with faults and request log reset just before it.
+//
+// LUMDO_E2E_CPU_SLOWDOWN=4 runs every page with its CPU slowed four times (CDP
+// CPU throttling), as on a slow phone.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { Faults, RequestLogEntry } from '../dev-backend/index';
+import { startDevBackend, type DevBackend, type Faults, type RequestLogEntry } from '../dev-backend/index';
 import { readRun } from './runInfo';
 
 export { expect };
@@ -48,8 +52,38 @@ interface TestFixtures {
   backend: BackendControl;
 }
 
+/** This worker's two backends: the app's (with the API) and the card gallery's. */
+interface WorkerServers {
+  appUrl: string;
+  galleryUrl: string;
+  backendOrigin: string;
+}
+
 interface WorkerFixtures {
+  servers: WorkerServers;
   admin: APIRequestContext;
+}
+
+/** Set by the worker's `servers` fixture; a worker is a process of its own. */
+let current: WorkerServers | null = null;
+
+function servers(): WorkerServers {
+  if (!current) throw new Error('the journey helpers run inside a test, after the worker has started its backends');
+  return current;
+}
+
+/** How many times slower every page's CPU runs (LUMDO_E2E_CPU_SLOWDOWN); 1 is full speed. */
+export function cpuSlowdown(): number {
+  const raw = (process.env.LUMDO_E2E_CPU_SLOWDOWN ?? '').trim();
+  if (raw === '') return 1;
+  const rate = Number(raw);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`LUMDO_E2E_CPU_SLOWDOWN must be a number of at least 1, not "${raw}"`);
+  return rate;
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 async function ok(response: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<unknown> {
@@ -76,27 +110,46 @@ function backendControl(origin: string, admin: APIRequestContext): BackendContro
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from this pattern
+    async ({}, provide) => {
+      const run = readRun();
+      const started: DevBackend[] = [];
+      try {
+        const app = await startDevBackend({ port: 0, refreshKey: run.refreshKey, staticDir: run.appDir });
+        started.push(app);
+        const gallery = await startDevBackend({ port: 0, refreshKey: run.refreshKey, staticDir: run.galleryDir });
+        started.push(gallery);
+        current = {
+          appUrl: `https://localhost:${app.port}/`,
+          galleryUrl: `https://localhost:${gallery.port}/`,
+          backendOrigin: `https://localhost:${app.port}`,
+        };
+        await provide(current);
+      } finally {
+        current = null;
+        await Promise.allSettled(started.map((backend) => backend.close()));
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+
   admin: [
-    async ({ playwright }, provide) => {
-      const admin = await playwright.request.newContext({
-        baseURL: readRun().backendOrigin,
-        ignoreHTTPSErrors: true,
-      });
+    async ({ playwright, servers: { backendOrigin } }, provide) => {
+      const admin = await playwright.request.newContext({ baseURL: backendOrigin, ignoreHTTPSErrors: true });
       await provide(admin);
       await admin.dispose();
     },
     { scope: 'worker' },
   ],
 
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from this pattern
-  appUrl: async ({}, provide) => provide(readRun().appUrl),
-  // eslint-disable-next-line no-empty-pattern
-  galleryUrl: async ({}, provide) => provide(readRun().galleryUrl),
+  appUrl: async ({ servers: { appUrl } }, provide) => provide(appUrl),
+  galleryUrl: async ({ servers: { galleryUrl } }, provide) => provide(galleryUrl),
 
   // Automatic, so a test that never names `backend` still starts from defaults.
   backend: [
-    async ({ admin }, provide) => {
-      const control = backendControl(readRun().backendOrigin, admin);
+    async ({ admin, servers: { backendOrigin } }, provide) => {
+      const control = backendControl(backendOrigin, admin);
       await control.reset();
       await provide(control);
     },
@@ -105,6 +158,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   // Keeps what the page printed; attached to a failed test's report.
   page: async ({ page }, provide, testInfo) => {
+    const rate = cpuSlowdown();
+    if (rate > 1) {
+      await throttle(page, rate);
+      page.context().on('page', (opened) => void throttle(opened, rate).catch(() => undefined));
+    }
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => lines.push(`uncaught: ${error.stack ?? error.message}`));
@@ -142,11 +200,60 @@ export async function openApp(page: Page, { welcomeDone = true, mode = 'light' }
     }
   }, seed);
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.goto(readRun().appUrl);
+  await page.goto(servers().appUrl);
 }
 
-/** Saves a full-page screenshot as artifacts/screenshots/<name>.png and returns its path. */
+const IDENTITY = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)', 'matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1)']);
+
+/**
+ * Waits until the screen is at rest: no entrance or press animation under way.
+ * The tab's content and every open sheet's sliding container stand at their end
+ * (opacity 1, no transform), no finite CSS animation or transition runs, and
+ * every element that an animation drives by its inline style (springs, fades)
+ * draws the same opacity and transform in two frames in a row. Looping players
+ * (the live pulse draws on a canvas) are not waited for.
+ */
+export async function atRest(page: Page, { timeout = 15_000 }: { timeout?: number } = {}): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (identity) => {
+        const w = window as unknown as { __lumdoRest?: { last: string; still: number } };
+        const isIdentity = (value: string) => identity.includes(value);
+        const ending = document.getAnimations().some((animation) => {
+          const iterations = animation.effect?.getTiming().iterations ?? 1;
+          return iterations !== Infinity && (animation.playState === 'running' || animation.pending);
+        });
+        const containers: Element[] = Array.from(document.querySelectorAll('[data-testid="tab-content"]'));
+        for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+          // The dialog and the animated layers the Modal wraps it in, up to the page.
+          for (let node: Element | null = dialog; node && node !== document.body; node = node.parentElement) containers.push(node);
+        }
+        const atEnd = containers.every((node) => {
+          const style = getComputedStyle(node);
+          return Number(style.opacity) === 1 && isIdentity(style.transform);
+        });
+        const driven = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+          .map((node) => {
+            const style = getComputedStyle(node);
+            return `${style.opacity}|${style.transform}`;
+          })
+          .join(';');
+        const state = w.__lumdoRest;
+        const still = !ending && atEnd && state?.last === driven ? state.still + 1 : 0;
+        w.__lumdoRest = { last: driven, still };
+        return still >= 2;
+      },
+      Array.from(IDENTITY),
+      { polling: 'raf', timeout },
+    );
+  } finally {
+    await page.evaluate(() => delete (window as unknown as { __lumdoRest?: unknown }).__lumdoRest).catch(() => undefined);
+  }
+}
+
+/** Saves a full-page screenshot as artifacts/screenshots/<name>.png, once the screen is at rest, and returns its path. */
 export async function shot(page: Page, name: string): Promise<string> {
+  await atRest(page);
   const safe = name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[.-]+/, '') || 'screenshot';
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${safe}.png`);
@@ -164,5 +271,5 @@ export async function openGallery(page: Page, { mode = 'light' }: Pick<OpenAppOp
     }
   }, mode);
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.goto(readRun().galleryUrl);
+  await page.goto(servers().galleryUrl);
 }

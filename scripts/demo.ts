@@ -37,6 +37,7 @@ export function demoBuildSettings(port: number, refreshKey: string): Record<stri
     EXPO_PUBLIC_LUMDO_REFRESH_KEY: refreshKey,
     EXPO_PUBLIC_LUMDO_STALE_HOSTS: 'stale-tunnel.test,old-site.test',
     EXPO_PUBLIC_LUMDO_GALLERY: '',
+    EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN: '',
   };
 }
 

@@ -1,8 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from './find-chromium';
+import { findChromium, isCi } from './find-chromium';
 
 // A folder of stand-in binaries: an executable file per name, plus one that
 // is not executable, to see which the finder accepts.
@@ -44,4 +45,38 @@ describe('findChromium', () => {
     process.env.PATH = env.PATH;
     expect(findChromium()).toBe(expected);
   });
+});
+
+describe('the journey step without a Chromium', () => {
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const runStep = (ci: string | undefined) => {
+    // A CHROMIUM_PATH that does not exist: nothing is found and nothing is installed.
+    const env: Record<string, string | undefined> = { PATH: process.env.PATH, CHROMIUM_PATH: path.join(emptyDir, 'missing') };
+    if (ci !== undefined) env.CI = ci;
+    return spawnSync(tsx, [path.join(__dirname, 'run-e2e.ts')], { env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
+  };
+
+  test.each([
+    ['under CI it fails with one line', 'true', 1, /^Browser journeys cannot run: no Chromium, and CI needs them\./],
+    ['CI=1 is CI too', '1', 1, /^Browser journeys cannot run/],
+    ['outside CI it skips with one line saying how to get one', undefined, 0, /^Browser journeys skipped: no Chromium\. Install/],
+    ['CI=false is no CI', 'false', 0, /^Browser journeys skipped/],
+  ])('%s', (_case, ci, status, line) => {
+    const result = runStep(ci);
+    expect(result.status).toBe(status);
+    const lines = `${result.stdout}${result.stderr}`.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
+  });
+});
+
+test.each([
+  [undefined, false],
+  ['', false],
+  ['false', false],
+  ['0', false],
+  ['true', true],
+  ['1', true],
+])('CI=%p is CI: %p', (value, expected) => {
+  expect(isCi(value === undefined ? {} : { CI: value })).toBe(expected);
 });

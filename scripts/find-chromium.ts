@@ -61,6 +61,12 @@ export function ensureChromium(log: (line: string) => void = (line) => process.s
   return null;
 }
 
+/** True under a CI run: CI set to anything but "", "false" or "0". */
+export function isCi(env: Record<string, string | undefined> = process.env): boolean {
+  const value = (env.CI ?? '').trim().toLowerCase();
+  return value !== '' && value !== 'false' && value !== '0';
+}
+
 /** True when this process runs as root, where Chromium's sandbox cannot start. */
 export function runsAsRoot(): boolean {
   return typeof process.getuid === 'function' && process.getuid() === 0;

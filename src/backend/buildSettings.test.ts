@@ -7,6 +7,7 @@ const KEYS = [
   'EXPO_PUBLIC_LUMDO_SITE_HOST',
   'EXPO_PUBLIC_LUMDO_REFRESH_KEY',
   'EXPO_PUBLIC_LUMDO_STALE_HOSTS',
+  'EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN',
 ] as const;
 
 const saved = Object.fromEntries(KEYS.map((key) => [key, process.env[key]]));
@@ -37,6 +38,22 @@ describe('build settings', () => {
     expect(client.DEFAULT_LOCAL_API_URL).toBe('https://api.lumdo.test:8443/api/deals');
     expect(client.DEFAULT_CONFIG.apiServerUrl).toBe('https://api.lumdo.test:8443/api/deals');
     expect(client.getAffiliateConfig().apiServerUrl).toBe('https://api.lumdo.test:8443/api/deals');
+  });
+
+  test.each([
+    ['a test build in a browser: the page\'s own host', '1', 'localhost:41234', 'https://localhost:41234/api/deals'],
+    ['a test build with no page (the phone): the public host', '1', undefined, 'https://api.lumdo.test/api/deals'],
+    ['any other build in a browser: the public host', '', 'localhost:41234', 'https://api.lumdo.test/api/deals'],
+  ])('%s', (_case, sameOrigin, pageHost, address) => {
+    const global = globalThis as { location?: unknown };
+    const before = global.location;
+    global.location = pageHost === undefined ? undefined : { host: pageHost };
+    try {
+      const { client } = load({ EXPO_PUBLIC_LUMDO_API_HOST: 'api.lumdo.test', EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN: sameOrigin });
+      expect(client.DEFAULT_LOCAL_API_URL).toBe(address);
+    } finally {
+      global.location = before;
+    }
   });
 
   test('without a public host there is no default address at all', () => {

@@ -6,8 +6,20 @@ function clean(value: string | undefined): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** The page's own host and port in a browser; empty elsewhere. */
+function pageHost(): string {
+  const location = (globalThis as { location?: { host?: unknown } }).location;
+  return typeof location?.host === 'string' ? location.host : '';
+}
+
+/**
+ * Test builds only: in the browser the backend is the page's own origin, so one
+ * web export can be served by any number of backends, each on its own port.
+ */
+const API_SAME_ORIGIN = clean(process.env.EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN) === '1';
+
 /** Host (and optional port) of the public backend, e.g. "api.example.in". */
-export const API_HOST = clean(process.env.EXPO_PUBLIC_LUMDO_API_HOST);
+export const API_HOST = (API_SAME_ORIGIN && pageHost()) || clean(process.env.EXPO_PUBLIC_LUMDO_API_HOST);
 
 /** A further backend base address tried last; empty when unset. */
 export const PUBLIC_URL = clean(process.env.EXPO_PUBLIC_LUMDO_PUBLIC_URL);

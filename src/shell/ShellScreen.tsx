@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton } from '@/ui/ScrollTopButton';
 import { useBackAction } from '@/ui/useBackAction';
+import { addTabBackListener } from '@/platform/tabBack';
 import { springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
@@ -116,7 +117,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   // window of its own and takes the press first (its onRequestClose), newest first.
   const isSheetOpen = detailOpen || compareOpen || settingsOpen;
   const handleBackToHome = useCallback(() => handlePressTab('home'), [handlePressTab]);
-  useBackAction(activeTab !== 'home' && !isSheetOpen, handleBackToHome);
+  useBackAction(activeTab !== 'home' && !isSheetOpen, handleBackToHome, addTabBackListener);
 
   const handleScrollTopPress = useCallback(() => {
     lightImpact();
@@ -204,6 +205,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         state={contentState}
         view={contentView}
         savedIds={view.savedIds}
+        compareIdSet={view.compareIdSet}
         shell={shell}
         listRef={listRef}
         blurTarget={blurTarget}
@@ -259,6 +261,8 @@ interface TabContentProps {
   view: FeedView;
   /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
   savedIds: ReadonlySet<string>;
+  /** Compared ids as they are now, not deferred: a card's compare mark flips in the render that counts it in the dock. */
+  compareIdSet: Set<string>;
   shell: FeedShellWithView;
   listRef: RefObject<FlatList<Deal> | null>;
   blurTarget: RefObject<View | null>;
@@ -283,6 +287,7 @@ const TabContent = memo(function TabContent({
   state,
   view,
   savedIds,
+  compareIdSet,
   shell,
   listRef,
   blurTarget,
@@ -418,7 +423,7 @@ const TabContent = memo(function TabContent({
           empty={empty}
           footer={footer}
           savedIds={savedIds}
-          compareIdSet={view.compareIdSet}
+          compareIdSet={compareIdSet}
           savedDropFor={savedDropFor}
           onOpenDeal={openDeal}
           onToggleSaved={shell.toggleSaved}
@@ -436,7 +441,7 @@ const TabContent = memo(function TabContent({
           onOpenDeal={openDeal}
           savedDeals={state.savedDeals}
           onToggleSaved={shell.toggleSaved}
-          comparedIds={view.compareIdSet}
+          comparedIds={compareIdSet}
           onToggleCompare={shell.toggleCompare}
         />
       ) : null}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage';
 
@@ -172,14 +172,18 @@ describe('useSurfaces and useThemeMode', () => {
   }
 
   test('an element drawn before a switch and one drawn after both show the new palette', async () => {
-    const { rerender } = await render(<Swatch name="before" />);
+    const { rerender } = await render(
+      <View>
+        <Swatch name="before" />
+      </View>,
+    );
     expect(screen.getByTestId('before')).toHaveTextContent(`light ${lightPalette.bg}`);
     await act(() => themeModeStore.setMode('dark'));
     await rerender(
-      <>
+      <View>
         <Swatch name="before" />
         <Swatch name="after" />
-      </>,
+      </View>,
     );
     expect(screen.getByTestId('before')).toHaveTextContent(`dark ${darkPalette.bg}`);
     expect(screen.getByTestId('after')).toHaveTextContent(`dark ${darkPalette.bg}`);

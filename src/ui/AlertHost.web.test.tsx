@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert.web';
+import { hostElements } from '@/testing/hostTree';
 
 import { AlertHost } from './AlertHost.web';
 
@@ -15,11 +16,11 @@ function dialog(title: string) {
 }
 
 function openDialogs() {
-  return screen.container.queryAll((node) => node.props?.role === 'alertdialog');
+  return hostElements((node) => node.props?.role === 'alertdialog');
 }
 
 async function pressBack() {
-  const modal = screen.container.queryAll((node) => typeof node.props?.onRequestClose === 'function')[0];
+  const modal = hostElements((node) => typeof node.props?.onRequestClose === 'function')[0];
   await act(async () => modal.props.onRequestClose());
 }
 

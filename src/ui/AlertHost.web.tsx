@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAlerts, pressAlert, subscribeAlerts } from '@/platform/alertQueue';
+import { useModalClose } from '@/platform/modalClose';
 import { theme, useSurfaces } from '@/theme';
 
 // Draws the web build's alert dialogs, oldest first, one at a time. The last
@@ -22,15 +23,16 @@ export function AlertHost() {
     if (active && typeof target?.focus === 'function') target.focus();
   }, [active]);
 
+  const handleEscape = () => {
+    const cancel = active?.buttons.find((button) => button.style === 'cancel');
+    if (active && cancel) pressAlert(active, cancel);
+  };
+  const requestClose = useModalClose(active !== undefined, handleEscape);
+
   if (!active) return null;
 
-  const handleEscape = () => {
-    const cancel = active.buttons.find((button) => button.style === 'cancel');
-    if (cancel) pressAlert(active, cancel);
-  };
-
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={handleEscape}>
+    <Modal transparent visible animationType="fade" onRequestClose={requestClose}>
       <View style={styles.backdrop}>
         <View
           role="alertdialog"

@@ -6,6 +6,7 @@ import { mediumImpact } from '@/platform/haptics';
 import { makeDeal } from '@/testing/makeDeal';
 
 import { CompareMatrixModal } from './CompareMatrixModal';
+import { hostElements } from '@/testing/hostTree';
 
 jest.mock('@/backend/storeLinks', () => ({ openStoreProduct: jest.fn(async () => true) }));
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn(), selectionTick: jest.fn() }));
@@ -108,7 +109,7 @@ test('the backdrop, the close button and the back action all close', async () =>
   const { onClose } = await show([makeDeal({})]);
   await fireEvent.press(button('Close comparison'));
   await fireEvent.press(button('Close comparison table'));
-  const modal = screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function')[0];
+  const modal = hostElements((node) => typeof node.props.onRequestClose === 'function')[0];
   await fireEvent(modal, 'requestClose');
   expect(onClose).toHaveBeenCalledTimes(3);
 });

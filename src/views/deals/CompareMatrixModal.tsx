@@ -8,6 +8,8 @@ import type { Deal } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { useModalClose } from '@/platform/modalClose';
+import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
 
 import {
@@ -52,6 +54,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
   const { height } = useWindowDimensions();
   // Without a provider (a bare test render) the sheet simply pads by nothing.
   const insets = useContext(SafeAreaInsetsContext);
+  const requestClose = useModalClose(visible && deals.length > 0, onClose);
 
   const handleOpen = useCallback(
     (deal: Deal) => {
@@ -153,10 +156,12 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
   };
 
   return (
+    <>
+    <OpeningBackdrop visible onPress={onClose} />
     <Modal
       aria-label="Side-by-Side Comparison"
       transparent
-      animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
+      animationType="slide" visible onRequestClose={requestClose} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close comparison" onPress={onClose} style={styles.dismiss} />
         <View
@@ -214,6 +219,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
         </View>
       </View>
     </Modal>
+    </>
   );
 }
 

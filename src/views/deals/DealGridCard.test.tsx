@@ -10,6 +10,7 @@ import { darkPalette, lightPalette } from '@/theme/palettes';
 import { themeModeStore } from '@/theme/themeModeStore';
 
 import { DealGridCard, type DealGridCardProps } from './DealGridCard';
+import { hostParent } from '@/testing/hostTree';
 
 // Springs run in JavaScript here, so the fake clock drives them.
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -304,7 +305,7 @@ describe('the heart and the burst', () => {
     const player = screen.queryByTestId('burst-player');
     if (!player) return 'none';
     // The player's own layer is the view that wraps it.
-    return StyleSheet.flatten(player.parent?.props.style as StyleProp<ViewStyle>)?.opacity;
+    return StyleSheet.flatten(hostParent(player)?.props.style as StyleProp<ViewStyle>)?.opacity;
   }
 
   test('the filled state follows isFav, in its label and its colours', async () => {
@@ -361,7 +362,7 @@ describe('drawing and redrawing', () => {
   test('a palette switch repaints a card whose inputs did not change', async () => {
     const deal = makeDeal({ title: 'Themed' });
     await render(card({ deal, onToggleSaved: jest.fn() }));
-    const bodyFill = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Themed' }).parent?.props.style);
+    const bodyFill = () => StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Themed' }))?.props.style);
     expect(bodyFill()).toMatchObject({ backgroundColor: lightPalette.surface });
     expect(screen.getByText('Themed')).toHaveStyle({ color: lightPalette.textPrimary });
     await act(() => themeModeStore.setMode('dark'));
@@ -459,7 +460,7 @@ describe('motion', () => {
 
   function rootStyle() {
     // The outermost view carries the entrance and the press scale.
-    return StyleSheet.flatten(screen.getByRole('button', { name: 'Moving' }).parent?.props.style);
+    return StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Moving' }))?.props.style);
   }
 
   test('the entrance waits (index mod 10) × 38 ms, then rises 14 units into place', async () => {
@@ -476,7 +477,7 @@ describe('motion', () => {
     await render(card({ deal: makeDeal({ title: 'Moving' }), isSaved, onToggleSaved: jest.fn() }));
     const heartScale = () => {
       const icon = screen.getByTestId(isSaved ? 'icon-heart' : 'icon-heart-outline');
-      return (StyleSheet.flatten(icon.parent?.props.style).transform as { scale: number }[])[0].scale;
+      return (StyleSheet.flatten(hostParent(icon)?.props.style).transform as { scale: number }[])[0].scale;
     };
     expect(heartScale()).toBe(1);
     await fireEvent.press(screen.getByRole('button', { name: isSaved ? 'Remove from saved' : 'Save deal' }));

@@ -8,6 +8,7 @@ import { makeDeal } from '@/testing/makeDeal';
 import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
 import { ProductDetailModal, type ProductDetailModalProps } from './ProductDetailModal';
+import { hostElements } from '@/testing/hostTree';
 
 jest.mock('@/backend/storeLinks', () => ({ openStoreProduct: jest.fn(async () => true) }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
@@ -165,7 +166,7 @@ describe('top bar and closing', () => {
     const { onClose } = await show(makeDeal({}));
     await pressLabel('Close');
     await pressLabel('Close product details');
-    const modal = screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function')[0];
+    const modal = hostElements((node) => typeof node.props.onRequestClose === 'function')[0];
     await fireEvent(modal, 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(3);
   });

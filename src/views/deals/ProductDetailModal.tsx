@@ -10,6 +10,8 @@ import type { Deal, StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { useModalClose } from '@/platform/modalClose';
+import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
 
@@ -74,6 +76,7 @@ export function ProductDetailModal({
     lightImpact();
     onClose();
   }, [onClose]);
+  const requestClose = useModalClose(isShown, handleClose);
 
   const handleShare = useCallback(() => {
     if (!deal) return;
@@ -110,10 +113,12 @@ export function ProductDetailModal({
   const category = typeof deal.category === 'string' ? deal.category.toUpperCase() : '';
 
   return (
+    <>
+    <OpeningBackdrop visible={isShown} onPress={handleClose} />
     <Modal
       aria-label="Deal Inspector"
       transparent
-      animationType="slide" visible={visible} onRequestClose={handleClose} statusBarTranslucent>
+      animationType="slide" visible={visible} onRequestClose={requestClose} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close product details" onPress={handleClose} style={styles.dismiss} />
         <View
@@ -273,6 +278,7 @@ export function ProductDetailModal({
         </View>
       </View>
     </Modal>
+    </>
   );
 }
 

@@ -12,6 +12,7 @@ import { UpdateBanner } from '@/views/home/UpdateBanner';
 import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES } from '@/rules/catalogue';
 import { NavTab } from '@/views/home/NavTab';
 
+import { hostParent } from '@/testing/hostTree';
 import { CategoryChip } from '@/ui/CategoryChip';
 import { ScrollTopButton } from '@/ui/ScrollTopButton';
 import { SpringPressable } from '@/ui/SpringPressable';
@@ -162,7 +163,7 @@ describe('controls', () => {
 
   test('the scroll-to-top button grows in while fading in, 116 above the inset', async () => {
     await render(<ScrollTopButton onPress={() => undefined} bottomInset={24} />);
-    const place = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Scroll to top' }).parent?.props.style);
+    const place = () => StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Scroll to top' }))?.props.style);
     expect(place().bottom).toBe(140);
     expect(place().opacity).toBeCloseTo(0, 2);
     await act(() => jest.advanceTimersByTime(2000));

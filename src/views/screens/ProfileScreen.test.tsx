@@ -6,6 +6,7 @@ import { shareText } from '@/platform/share';
 import { themeModeStore } from '@/theme';
 
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+import { hostElements } from '@/testing/hostTree';
 
 jest.mock('@/backend/buildSettings', () => ({ DOWNLOAD_URL: 'https://lumdo.test/download' }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() }));
@@ -55,7 +56,7 @@ describe('ProfileScreen', () => {
     await show({ serverOk });
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(line)).toBeOnTheScreen();
-    const dot = screen.container.queryAll((node) => {
+    const dot = hostElements((node) => {
       const style = [node.props.style].flat(3);
       return node.type === 'View' && style.some((s) => s?.backgroundColor === colour) && style.some((s) => s?.width === 10);
     });

@@ -9,6 +9,7 @@ import { makeDeal } from '@/testing/makeDeal';
 
 import { SearchScreen } from './SearchScreen';
 import { RECENT_SEARCHES_KEY } from '@/state/search/recentSearches';
+import { hostParent } from '@/testing/hostTree';
 
 jest.mock('@/backend/client', () => ({ searchLiveDeals: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() }));
@@ -90,12 +91,12 @@ describe('the idle view', () => {
     expect(screen.getByText('Recent searches')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Search Sony tv' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Remove oven from recents' })).toBeOnTheScreen();
-    expect(screen.getByText('Trending right now').parent).toHaveStyle({ marginTop: 20 });
+    expect(hostParent(screen.getByText('Trending right now'))).toHaveStyle({ marginTop: 20 });
     await fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
     await act(async () => undefined);
     expect(mediumImpact).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Recent searches')).toBeNull();
-    expect(screen.getByText('Trending right now').parent).toHaveStyle({ marginTop: 4 });
+    expect(hostParent(screen.getByText('Trending right now'))).toHaveStyle({ marginTop: 4 });
     expect(await AsyncStorage.getItem(RECENT_SEARCHES_KEY)).toBeNull();
   });
 

@@ -11,6 +11,7 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
 import { SettingsScreen } from './SettingsScreen';
+import { hostElements } from '@/testing/hostTree';
 
 jest.mock('@/backend/client', () => {
   let current = { amazonTag: 'tag-21', earnkaroPrefix: '', flipkartAffiliateId: '', apiServerUrl: '' };
@@ -179,7 +180,7 @@ describe('SettingsScreen', () => {
     const { onClose, onSaved } = await open();
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'typed-but-not-saved');
     await fireEvent.press(screen.getByRole('button', { name: 'Close settings' }));
-    const modal = screen.container.queryAll((node) => node.props.onRequestClose !== undefined)[0];
+    const modal = hostElements((node) => node.props.onRequestClose !== undefined)[0];
     expect(modal).toBeDefined();
     await fireEvent(modal, 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION_NAME } from '@/backend/version';
+import { useModalClose } from '@/platform/modalClose';
 import { theme, useSurfaces } from '@/theme';
 
 import {
@@ -33,6 +34,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
 
   // Read at every draw, so the line follows a save as soon as it is in force.
   const currentAddress = currentServerAddress();
+  const requestClose = useModalClose(visible, onClose);
 
   const handleTestConnection = async () => {
     setTesting(true);
@@ -57,7 +59,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
-      onRequestClose={onClose}
+      onRequestClose={requestClose}
       aria-label="App Settings"
     >
       <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: Math.max(insets.top, 12) }]}>

@@ -5,6 +5,7 @@ import { mediumImpact, selectionTick } from '@/platform/haptics';
 
 import { WelcomeScreen } from './WelcomeScreen';
 import { pageIndexAt, WELCOME_SLIDES } from './welcome/welcomeSlides';
+import { hostElements, hostParent } from '@/testing/hostTree';
 
 jest.mock('@/platform/haptics', () => ({
   selectionTick: jest.fn(),
@@ -15,7 +16,7 @@ jest.mock('@/platform/haptics', () => ({
 const WIDTH = Dimensions.get('window').width;
 
 async function restOnPage(page: number, width = WIDTH) {
-  const pager = screen.container.queryAll((node) => node.props?.pagingEnabled === true && node.props?.horizontal === true)[0];
+  const pager = hostElements((node) => node.props?.pagingEnabled === true && node.props?.horizontal === true)[0];
   await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
 }
 
@@ -98,9 +99,9 @@ describe('WelcomeScreen', () => {
     const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
     await render(<WelcomeScreen onGetStarted={jest.fn()} />);
     const pageWidths = () =>
-      screen.container
-        .queryAll((node) => node.props?.accessibilityRole === 'header')
-        .map((title) => StyleSheet.flatten(title.parent!.props.style).width);
+      hostElements((node) => node.props?.accessibilityRole === 'header').map(
+        (title) => StyleSheet.flatten(hostParent(title)!.props.style).width,
+      );
     expect(pageWidths()).toEqual([WIDTH, WIDTH, WIDTH]);
     await restOnPage(1);
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;

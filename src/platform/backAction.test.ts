@@ -1,0 +1,60 @@
+// The browser's stand-in for the phone's back action: Escape asks the newest
+// listener first, and a listener that uses the press stops the rest.
+import { addBackActionListener } from './backAction.web';
+
+const target = new EventTarget();
+const escape = () => target.dispatchEvent(Object.assign(new Event('keyup'), { key: 'Escape' }));
+const otherKey = () => target.dispatchEvent(Object.assign(new Event('keyup'), { key: 'Enter' }));
+
+beforeAll(() => {
+  (globalThis as { document?: unknown }).document = {
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+  };
+});
+afterAll(() => {
+  delete (globalThis as { document?: unknown }).document;
+});
+
+test('Escape closes the top layer only; a layer that passes lets the one beneath close', () => {
+  const closed: string[] = [];
+  const removeSheet = addBackActionListener(() => {
+    closed.push('sheet');
+    return true;
+  });
+  const removeTable = addBackActionListener(() => {
+    closed.push('table');
+    return true;
+  });
+  escape();
+  expect(closed).toEqual(['table']);
+
+  removeTable();
+  const removePassing = addBackActionListener(() => false);
+  escape();
+  expect(closed).toEqual(['table', 'sheet']);
+
+  otherKey();
+  expect(closed).toEqual(['table', 'sheet']);
+  removePassing();
+  removeSheet();
+  escape();
+  expect(closed).toEqual(['table', 'sheet']);
+});
+
+test('removing a listener twice removes nothing else', () => {
+  const closed: string[] = [];
+  const removeA = addBackActionListener(() => {
+    closed.push('a');
+    return true;
+  });
+  const removeB = addBackActionListener(() => {
+    closed.push('b');
+    return true;
+  });
+  removeB();
+  removeB();
+  escape();
+  expect(closed).toEqual(['a']);
+  removeA();
+});

@@ -1,0 +1,65 @@
+// The marks a press flips on a card (the heart, the compare mark) are drawn in
+// the same render as the controls that count them, although the rest of the
+// tab's content follows a frame behind. The content here follows the browser's
+// way (a render after the painted frame, which fake timers hold back), so a
+// mark that went through the deferred content would lag the dock and fail.
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { FeedState } from '@/state/feed/types';
+import { makeBinding, makeFeedState } from '@/testing/fakeFeed';
+import { makeDeals } from '@/testing/makeDeal';
+import { themeModeStore } from '@/theme';
+
+import { ShellScreen } from './ShellScreen';
+
+jest.mock('@/shell/useContentValue', () => jest.requireActual('@/shell/useContentValue.web'));
+jest.mock('@/views/deals/DealGridCard', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    DealGridCard: ({ deal, isSaved, isCompared }: { deal: { id: string }; isSaved: boolean; isCompared: boolean }) => (
+      <T>{`card ${deal.id} saved:${String(isSaved)} compared:${String(isCompared)}`}</T>
+    ),
+  };
+});
+jest.mock('@/views/deals/SpotlightHero', () => ({ SpotlightHero: () => null }));
+jest.mock('@/views/deals/ProductDetailModal', () => ({ ProductDetailModal: () => null }));
+jest.mock('@/views/deals/CompareMatrixModal', () => ({ CompareMatrixModal: () => null }));
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  themeModeStore.setMode('light');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a card mark and the control that counts it agree in every render', () => {
+  const deals = makeDeals(3);
+  const [first, second] = deals;
+
+  test.each<[string, Partial<FeedState>, RegExp | null, string]>([
+    ['a compare mark, with the dock', { compareIds: [first.id, second.id] }, /^Compare \(2\/3\)$/, `card ${second.id} saved:false compared:true`],
+    ['a heart', { savedDeals: [second] }, null, `card ${second.id} saved:true compared:false`],
+  ])('%s', async (_what, change, control, mark) => {
+    const binding = makeBinding();
+    let state = makeFeedState({ activeTab: 'home', feedDeals: deals, compareIds: [first.id] });
+    const draw = () => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ShellScreen {...binding.bind(state)} />
+      </SafeAreaProvider>
+    );
+    const view = await render(draw());
+    // Let the first content render land, so the next change is the only one pending.
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.getByText(`card ${second.id} saved:false compared:false`)).toBeOnTheScreen();
+
+    state = { ...state, ...change };
+    await view.rerender(draw());
+    if (control) expect(screen.getByText(control)).toBeOnTheScreen();
+    expect(screen.getByText(mark)).toBeOnTheScreen();
+  });
+});
