@@ -6,7 +6,7 @@ import { SpringPressable } from '@/ui/SpringPressable';
 import { mediumImpact } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
-import { isWebLink } from './homeTexts';
+import { isUpdateLink } from './homeTexts';
 
 export interface UpdateBannerProps {
   version: string;
@@ -22,7 +22,7 @@ function UpdateBannerBase({ version, url, currentVersion, openLink, onDismiss }:
   const handleUpdate = () => {
     mediumImpact();
     // A version record could carry "javascript:" or "intent:"; only web addresses leave the app.
-    if (isWebLink(url)) openLink(url.trim());
+    if (isUpdateLink(url)) openLink(url.trim());
   };
   return (
     <View style={[styles.banner, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}>

@@ -4,7 +4,7 @@ import {
   emptyGridContent,
   gridFooterContent,
   heroPillText,
-  isWebLink,
+  isUpdateLink,
   livePillText,
   lootSummaryLine,
   lootSummaryTitle,
@@ -140,6 +140,6 @@ describe('update link', () => {
     ['', false],
     [null, false],
   ])('%p is followed: %s', (url, ok) => {
-    expect(isWebLink(url)).toBe(ok);
+    expect(isUpdateLink(url)).toBe(ok);
   });
 });

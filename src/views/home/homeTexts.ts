@@ -1,6 +1,7 @@
 // The texts of the home screen that depend on the feed, as plain functions so
 // each rule can be checked against a table of cases.
 import type { TabId } from '@/rules/catalogue';
+import { isWebLink } from '@/rules/webAddress';
 
 /** Tabs that show the shared deal grid (and the sort bar above it). */
 export const GRID_TABS: readonly TabId[] = ['home', 'loot', 'saved'];
@@ -143,7 +144,6 @@ export function tabPressAction(activeTab: TabId, pressed: TabId): TabPressAction
 }
 
 /** The update link is followed only when it is a web address. */
-export function isWebLink(url: string | null | undefined): boolean {
-  if (typeof url !== 'string') return false;
-  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+export function isUpdateLink(url: string | null | undefined): boolean {
+  return typeof url === 'string' && isWebLink(url.trim());
 }
