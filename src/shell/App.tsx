@@ -15,10 +15,14 @@ import { AppShell } from '@/shell/AppShell';
 import { CardGallery } from '@/dev/CardGallery';
 import { FeedShellProvider, useStartedFeedShell } from '@/shell/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
+import { reducedMotion } from '@/platform/reducedMotion';
 import { startMetrics } from '@/platform/windowMetrics';
 import { theme } from '@/theme';
 import { AlertHost } from '@/ui/AlertHost';
 import { ShareNotice } from '@/ui/ShareNotice';
+
+// Asked while the faces load, so the answer is in before the first spring.
+reducedMotion.isReduced();
 
 // The faces are registered under the names theme.fonts hands out, so a text
 // styled with theme.fonts.bold always names a face that was actually loaded.

@@ -8,7 +8,7 @@ import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
-import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, springTo, type SpringConfig } from '@/ui/springs';
+import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, fadeMs, springTo, type SpringConfig } from '@/ui/springs';
 
 import { hotText } from './hotText';
 import {
@@ -205,7 +205,7 @@ export function SpotlightHero({
               source={{ uri: image }}
               recyclingKey={`hero-${deal.id}`}
               contentFit="contain"
-              transition={IMAGE_FADE_MS}
+              transition={fadeMs(IMAGE_FADE_MS)}
               style={styles.image}
               accessibilityIgnoresInvertColors
               // Decorative: the title below names the product.

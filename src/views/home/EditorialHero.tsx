@@ -95,7 +95,8 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
           <Text style={[styles.exploreText, { color: palette.accentInk }]}>Explore Loot (55%+)</Text>
           <Ionicons name="arrow-forward" size={13} color={palette.accentInk} />
         </SpringPressable>
-        <Text numberOfLines={2} style={[styles.small, { color: palette.textMuted }]}>
+        {/* One line: beside the button where it fits, on a line of its own below it where it does not. */}
+        <Text numberOfLines={1} style={[styles.small, { color: palette.textMuted }]}>
           Affiliate supported • Verified drops
         </Text>
       </View>
@@ -134,7 +135,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   filterText: { fontSize: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 14 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 10,
+    rowGap: 8,
+    marginTop: 14,
+  },
   explore: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,5 +153,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
   },
   exploreText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
-  small: { fontFamily: theme.fonts.medium, fontSize: 10, flexShrink: 1, textAlign: 'right' },
+  small: { fontFamily: theme.fonts.medium, fontSize: 10, flexShrink: 1, flexGrow: 1, textAlign: 'right' },
 });
