@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { theme, useSurfaces } from '@/theme';
 
-import { RELEASE_SPRING, springTo } from './springs';
+import { entranceFrom, RELEASE_SPRING, springTo } from './springs';
 
 export interface ScrollTopButtonProps {
   onPress: () => void;
@@ -36,7 +36,7 @@ export function scrollTopClearance(isAboveDock: boolean): number {
 export function ScrollTopButton({ onPress, bottomInset = 0, isAboveDock = false }: ScrollTopButtonProps) {
   const palette = useSurfaces();
   const [scale] = useState(() => new Animated.Value(1));
-  const [entrance] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
 
   useEffect(() => {
     springTo(entrance, 1, ENTRANCE_SPRING);

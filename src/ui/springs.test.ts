@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { reducedMotionSwitch } from '@/testing/reducedMotionSwitch';
 
-import { DEAL_PRESS_SPRING, fadeMs, popFrom, springTo } from './springs';
+import { DEAL_PRESS_SPRING, entranceFrom, fadeMs, popFrom, springTo } from './springs';
 
 const motion = reducedMotionSwitch();
 
@@ -67,6 +67,10 @@ describe('with reduced motion on', () => {
   test('a cross-fade takes no time', () => {
     expect(fadeMs(140)).toBe(0);
   });
+
+  test('an entrance starts where it ends, so its first frame is drawn in place', () => {
+    expect(entranceFrom(0, 1)).toBe(1);
+  });
 });
 
 describe('with reduced motion off', () => {
@@ -94,5 +98,9 @@ describe('with reduced motion off', () => {
 
   test('a cross-fade keeps its time', () => {
     expect(fadeMs(140)).toBe(140);
+  });
+
+  test('an entrance starts at its start', () => {
+    expect(entranceFrom(0, 1)).toBe(0);
   });
 });

@@ -84,6 +84,14 @@ export function popFrom(
   return pop;
 }
 
+/**
+ * Where an entrance value starts: at `from`, or with reduced motion on already
+ * at `to`, so a view that enters is drawn in place from its first frame.
+ */
+export function entranceFrom(from: number, to: number): number {
+  return reducedMotion.isReduced() ? to : from;
+}
+
 /** How long a cross-fade lasts: `ms`, or 0 (shown at once) with reduced motion on. */
 export function fadeMs(ms: number): number {
   return reducedMotion.isReduced() ? 0 : ms;

@@ -25,7 +25,15 @@ import {
 } from './cardTexts';
 import { hotText } from './hotText';
 import { ShrinkText } from '@/ui/ShrinkText';
-import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, fadeMs, popFrom, springTo, type SpringConfig } from '@/ui/springs';
+import {
+  DEAL_PRESS_SPRING,
+  DEAL_RELEASE_SPRING,
+  entranceFrom,
+  fadeMs,
+  popFrom,
+  springTo,
+  type SpringConfig,
+} from '@/ui/springs';
 
 export interface DealGridCardProps {
   deal: Deal;
@@ -86,7 +94,7 @@ function DealGridCardBase({
 
   // Animation values live as long as the card; useState keeps the same one.
   const [pressScale] = useState(() => new Animated.Value(1));
-  const [entrance] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
   const [heartScale] = useState(() => new Animated.Value(1));
   const burst = useRef<BurstHandle>(null);
   // The burst's first frame is a blob of dots over the heart, so its layer stays

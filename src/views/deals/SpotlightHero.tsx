@@ -8,7 +8,7 @@ import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
-import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, fadeMs, springTo, type SpringConfig } from '@/ui/springs';
+import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, entranceFrom, fadeMs, springTo, type SpringConfig } from '@/ui/springs';
 
 import { hotText } from './hotText';
 import {
@@ -65,7 +65,7 @@ export function SpotlightHero({
 }: SpotlightHeroProps) {
   const palette = useSurfaces();
   const [pressScale] = useState(() => new Animated.Value(1));
-  const [entrance] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
   const hasEntered = useRef(false);
   const isShown = deal != null;
 

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { PricePoint } from '@/rules/deal';
 import { formatChartLabel } from '@/rules/format';
 import { theme, useSurfaces } from '@/theme';
-import { springTo, type SpringConfig } from '@/ui/springs';
+import { entranceFrom, springTo, type SpringConfig } from '@/ui/springs';
 
 import { barDateLabel, barStoreLabel, barTone } from '@/rules/chartSeries';
 
@@ -25,7 +25,7 @@ const TRACK_WIDTH = 11;
 /** One column of the price history chart: price, a rising bar, the day and the store. */
 export function TrajectoryBar({ point, index, heightPercent, isLowest, isLatest }: TrajectoryBarProps) {
   const palette = useSurfaces();
-  const [grow] = useState(() => new Animated.Value(0));
+  const [grow] = useState(() => new Animated.Value(entranceFrom(0, 1)));
 
   useEffect(() => {
     // Height is a layout property: the native driver cannot animate it.
