@@ -9,21 +9,25 @@ import { expect, openApp, shot, test } from './support';
 interface MotionFrames {
   /** Frames sampled after the press. */
   frames: number;
-  /** Frames in which some element's opacity or transform differed from the frame before. */
+  /**
+   * Elements drawn with more than two opacities or transforms over the frames:
+   * they travelled. (Two is a jump: a sheet's layer is drawn hidden for its
+   * first frame and then shown, with nothing in between.)
+   */
   moving: number;
   /** The lowest opacity the tab content was drawn with. */
   lowestContentOpacity: number;
   /** Timed (not looping) animations seen running. */
   timedAnimations: number;
-  /** The first few changes seen: the element, and its opacity and transform before and after. */
+  /** The first few that travelled, with the values they went through. */
   changes: string[];
 }
 
 /**
  * Presses `target`, then watches every animation frame for `frames` frames:
- * whether any element's drawn opacity or transform changes from one frame to
- * the next (an element that appears or goes counts by the others staying put).
- * The first sample is taken in the first frame after the press.
+ * which elements pass through more than two drawn opacities or transforms, and
+ * whether a timed animation runs. The first sample is taken in the first frame
+ * after the press.
  */
 async function watchAfterPress(page: Page, target: { name: string; last?: boolean }, frames = 30): Promise<MotionFrames> {
   const button = target.last
@@ -32,51 +36,53 @@ async function watchAfterPress(page: Page, target: { name: string; last?: boolea
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   if (!box) throw new Error(`${target.name} is not drawn`);
-  // The watch starts before the press, so its first sample falls in the frame after it.
-  const watching = page.evaluate(async (count) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const sample = () => {
-      const drawn = new Map<Element, string>();
-      for (const element of Array.from(document.querySelectorAll('body *'))) {
-        const style = getComputedStyle(element);
-        drawn.set(element, `${style.opacity}|${style.transform}`);
-      }
-      return drawn;
-    };
-    await new Promise<void>((resolve) => {
-      window.addEventListener('pointerup', () => resolve(), { once: true, capture: true });
-    });
-    await frame();
-    let previous = sample();
-    let moving = 0;
-    let lowestContentOpacity = 1;
-    let timedAnimations = 0;
-    const changes: string[] = [];
-    const describe = (element: Element) =>
-      `${element.tagName.toLowerCase()}[${element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? ''}] ${(element.textContent ?? '').slice(0, 40)}`;
-    for (let i = 0; i < count; i += 1) {
-      const content = document.querySelector('[data-testid="tab-content"]');
-      if (content) lowestContentOpacity = Math.min(lowestContentOpacity, Number(getComputedStyle(content).opacity));
-      timedAnimations += document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
-      await frame();
-      const next = sample();
-      let changed = false;
-      for (const [element, drawn] of next) {
-        const before = previous.get(element);
-        if (before !== undefined && before !== drawn) {
-          changed = true;
-          if (changes.length < 4) changes.push(`frame ${i + 1}: ${describe(element)}: ${before} -> ${drawn}`);
+  // The watch is set up before the press and waits for the finger to lift, so
+  // its first sample falls in the frame after the press.
+  await page.evaluate((count) => {
+    const watch = async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const sample = () => {
+        const drawn = new Map<Element, string>();
+        for (const element of Array.from(document.querySelectorAll('body *'))) {
+          const style = getComputedStyle(element);
+          drawn.set(element, `${style.opacity}|${style.transform}`);
         }
+        return drawn;
+      };
+      await new Promise<void>((resolve) => {
+        window.addEventListener('pointerup', () => resolve(), { once: true, capture: true });
+      });
+      await frame();
+      const seen = new Map<Element, string[]>();
+      const record = () => {
+        for (const [element, drawn] of sample()) {
+          const values = seen.get(element) ?? [];
+          if (values[values.length - 1] !== drawn) values.push(drawn);
+          seen.set(element, values);
+        }
+      };
+      let lowestContentOpacity = 1;
+      let timedAnimations = 0;
+      const describe = (element: Element) =>
+        `${element.tagName.toLowerCase()}[${element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? ''}] ${(element.textContent ?? '').slice(0, 40)}`;
+      for (let i = 0; i < count; i += 1) {
+        record();
+        const content = document.querySelector('[data-testid="tab-content"]');
+        if (content) lowestContentOpacity = Math.min(lowestContentOpacity, Number(getComputedStyle(content).opacity));
+        timedAnimations += document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+        await frame();
       }
-      if (changed) moving += 1;
-      previous = next;
-    }
-    return { frames: count, moving, lowestContentOpacity, timedAnimations, changes };
+      const travelled = [...seen].filter(([, values]) => values.length > 2);
+      const moving = travelled.length;
+      const changes = travelled.slice(0, 4).map(([element, values]) => `${describe(element)}: ${values.slice(0, 4).join(' -> ')}`);
+      return { frames: count, moving, lowestContentOpacity, timedAnimations, changes };
+    };
+    (window as unknown as { lumdoMotionWatch: Promise<unknown> }).lumdoMotionWatch = watch();
   }, frames);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return watching;
+  return page.evaluate(() => (window as unknown as { lumdoMotionWatch: Promise<MotionFrames> }).lumdoMotionWatch);
 }
 
 const STILL: MotionFrames = { frames: 30, moving: 0, lowestContentOpacity: 1, timedAnimations: 0, changes: [] };
