@@ -39,7 +39,7 @@ const SHEET_MAX_SHARE = 0.86;
 const LABEL_WIDTH = 84;
 const CELL_WIDTH = 158;
 const REMOVE_SIZE = 24;
-const REMOVE_SLOP = { top: 12, bottom: 12, right: 12, left: 6 };
+const REMOVE_SLOP = { top: 12, bottom: 12, right: 18, left: 6 };
 /** The claim button is 36 high; 6 above and below make 48 to the finger. */
 const CLAIM_SLOP = { top: 6, bottom: 6 };
 

@@ -69,10 +69,11 @@ const HEART_SETTLE_SPRING: SpringConfig = { damping: 12, stiffness: 240 };
 const BURST_SIZE = 44;
 // The buttons keep their drawn size and reach 48 to the finger. The buy and
 // compare buttons are 32 high with 6 between them: each reaches 8 further up
-// and down, and the compare button 8 to its right but only 3 to its left.
+// and down, and the compare button 13 to its right (over the card's edge into
+// the gutter) but only 3 to its left, so the two never overlap.
 const HEART_SLOP = 10;
 const BUY_SLOP = { top: 8, bottom: 8, left: 0, right: 3 };
-const COMPARE_SLOP = { top: 8, bottom: 8, left: 3, right: 8 };
+const COMPARE_SLOP = { top: 8, bottom: 8, left: 3, right: 13 };
 
 function toneColors(tone: BadgeTone, palette: Palette) {
   return tone === 'success'
