@@ -58,7 +58,8 @@ for (const size of SMALL_PHONES) {
       // One width whichever tab is active (a rounding's worth of leeway).
       for (const span of spans) expect(Math.abs(span - spans[0]), `bar spans ${spans.join(', ')}`).toBeLessThanOrEqual(1);
 
-      // Profile is active now: its settings page.
+      // Profile is active now: its greeting card, then its settings page.
+      await shot(page, `${name}-profile`);
       await page.getByRole('button', { name: 'Backend server settings' }).click();
       await expect(page.getByRole('dialog', { name: 'App Settings' })).toBeVisible();
       await expectFits(page, 'settings');
@@ -93,6 +94,35 @@ for (const size of SMALL_PHONES) {
       await expect(page.getByRole('dialog', { name: 'Deal Inspector' })).toBeVisible();
       await expectFits(page, 'sheet');
       await shot(page, `${name}-sheet`);
+      // The picture scrolled up under the sheet's top bar.
+      await page.evaluate(() => {
+        const dialog = document.querySelector('[role="dialog"]');
+        const scroller = Array.from(dialog?.querySelectorAll<HTMLElement>('*') ?? []).find(
+          (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10,
+        );
+        if (scroller) scroller.scrollTop = 120;
+      });
+      await atRest(page);
+      await shot(page, `${name}-sheet-scrolled`);
     });
   }
+}
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 480, height: 960 },
+]) {
+  test(`${size.width}x${size.height}: the tab bar keeps one width whichever tab is active`, async ({ page }) => {
+    await openAppAt(page, size);
+    await liveCount(page);
+    const spans: number[] = [];
+    for (const label of [...TAB_LABELS.slice(1), 'Home' as const]) {
+      await tabButton(page, label).click();
+      await atRest(page);
+      spans.push(await expectTabsOnScreen(page, label));
+      const { width } = page.viewportSize() ?? { width: 0 };
+      expect(await pageWidths(page), label).toEqual({ scroll: width, window: width });
+    }
+    for (const span of spans) expect(Math.abs(span - spans[0]), `bar spans ${spans.join(', ')}`).toBeLessThanOrEqual(1);
+  });
 }

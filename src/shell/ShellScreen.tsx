@@ -5,7 +5,7 @@ import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton, scrollTopClearance } from '@/ui/ScrollTopButton';
-import { springTo } from '@/ui/springs';
+import { glidesScroll, springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
@@ -96,7 +96,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   }, []);
 
   const scrollToTop = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    listRef.current?.scrollToOffset({ offset: 0, animated: glidesScroll() });
   }, []);
 
   const handlePressTab = useCallback(

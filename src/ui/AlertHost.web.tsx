@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAlerts, pressAlert, subscribeAlerts } from '@/platform/alertQueue';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { theme, useSurfaces } from '@/theme';
 
 // Draws the web build's alert dialogs, oldest first, one at a time. The last
@@ -16,6 +17,8 @@ export function AlertHost() {
   const palette = useSurfaces();
   const focusRef = useRef<View>(null);
   const active = alerts[0];
+  // The dialog fades in; with reduced motion on it is simply there.
+  const animationType = useReducedMotion() ? 'none' : 'fade';
 
   useEffect(() => {
     const target = focusRef.current as unknown as { focus?: () => void } | null;
@@ -30,7 +33,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={handleEscape}>
+    <Modal transparent visible animationType={animationType} onRequestClose={handleEscape}>
       <View style={styles.backdrop}>
         <View
           role="alertdialog"

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { reducedMotionSwitch } from '@/testing/reducedMotionSwitch';
 
-import { DEAL_PRESS_SPRING, entranceFrom, fadeMs, popFrom, springTo } from './springs';
+import { DEAL_PRESS_SPRING, entranceFrom, fadeMs, glidesScroll, popFrom, springTo } from './springs';
 
 const motion = reducedMotionSwitch();
 
@@ -71,6 +71,10 @@ describe('with reduced motion on', () => {
   test('an entrance starts where it ends, so its first frame is drawn in place', () => {
     expect(entranceFrom(0, 1)).toBe(1);
   });
+
+  test('a scroll the app starts jumps', () => {
+    expect(glidesScroll()).toBe(false);
+  });
 });
 
 describe('with reduced motion off', () => {
@@ -102,5 +106,9 @@ describe('with reduced motion off', () => {
 
   test('an entrance starts at its start', () => {
     expect(entranceFrom(0, 1)).toBe(0);
+  });
+
+  test('a scroll the app starts glides', () => {
+    expect(glidesScroll()).toBe(true);
   });
 });

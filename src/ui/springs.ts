@@ -96,3 +96,8 @@ export function entranceFrom(from: number, to: number): number {
 export function fadeMs(ms: number): number {
   return reducedMotion.isReduced() ? 0 : ms;
 }
+
+/** Whether a scroll the app starts glides to its place; with reduced motion on it jumps there. */
+export function glidesScroll(): boolean {
+  return !reducedMotion.isReduced();
+}

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme } from '@/theme';
+import { glidesScroll } from '@/ui/springs';
 
 import { usePagerRest } from './welcome/pagerRest';
 import { pageIndexAt, WELCOME_SLIDES, type WelcomeSlide } from './welcome/welcomeSlides';
@@ -45,7 +46,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
 
   const handleNext = () => {
     selectionTick();
-    if (pageIndex < LAST_PAGE) pager.current?.scrollTo({ x: (pageIndex + 1) * PAGE_WIDTH, y: 0, animated: true });
+    if (pageIndex < LAST_PAGE) pager.current?.scrollTo({ x: (pageIndex + 1) * PAGE_WIDTH, y: 0, animated: glidesScroll() });
   };
 
   const handleSkip = () => {
