@@ -126,3 +126,14 @@ for (const size of [
     for (const span of spans) expect(Math.abs(span - spans[0]), `bar spans ${spans.join(', ')}`).toBeLessThanOrEqual(1);
   });
 }
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`360x740 ${mode}: the stale-prices chip and the update banner fit and read clearly`, async ({ page, backend }) => {
+    await backend.setFaults({ staleUpdatedAt: true, version: 'newer' });
+    await openAppAt(page, SMALL_PHONES[0], { mode });
+    await liveCount(page);
+    await expect(page.getByText(/^Prices as of /)).toBeVisible();
+    await expectFits(page, 'stale chip');
+    await shot(page, `small-360-${mode}-stale`);
+  });
+}

@@ -7,7 +7,14 @@ import { ScrollTopButton } from '@/ui/ScrollTopButton';
 import { CompareMatrixModal } from '@/views/deals/CompareMatrixModal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { ProductDetailModal } from '@/views/deals/ProductDetailModal';
+import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES } from '@/rules/catalogue';
+import { SpotlightHero } from '@/views/deals/SpotlightHero';
+import { CategoryRows } from '@/views/home/CategoryRows';
 import { CompareDock } from '@/views/home/CompareDock';
+import { EditorialHero } from '@/views/home/EditorialHero';
+import { LootSummary } from '@/views/home/LootSummary';
+import { SortBar } from '@/views/home/SortBar';
+import { UpdateBanner } from '@/views/home/UpdateBanner';
 import { Header } from '@/views/home/Header';
 import { TabBar } from '@/views/home/TabBar';
 
@@ -52,6 +59,29 @@ const SCREENS: [string, ReactElement][] = [
   ['tab bar', <TabBar key="tabs" activeTab="home" bottomInset={0} onPressTab={noop} />],
   ['scroll-to-top button', <ScrollTopButton key="scroll" onPress={noop} />],
   ['product sheet', <ProductDetailModal key="sheet" deal={deal} visible onClose={noop} onToggleSaved={noop} onToggleCompare={noop} />],
+  ['editorial hero', <EditorialHero key="hero" lootMaxDiscount={85} filters={QUICK_FILTERS} quickFilter="all" onSelectQuickFilter={noop} onExploreLoot={noop} />],
+  ['sort bar', <SortBar key="sort" modes={SORT_MODES} sortMode={SORT_MODES[0].id} onSelect={noop} />],
+  [
+    'category rows',
+    <CategoryRows
+      key="categories"
+      categories={CATEGORIES}
+      subcategories={SUBCATEGORIES}
+      selectedCategory="musical"
+      selectedSubcategory="all"
+      onSelectCategory={noop}
+      onSelectSubcategory={noop}
+    />,
+  ],
+  [
+    'loot summary',
+    <LootSummary key="loot" lootCount={3} lootMaxDiscount={80} lootThreshold={55} thresholds={LOOT_THRESHOLDS} counts={{ 55: 3, 70: 2, 80: 1 }} onSelectThreshold={noop} />,
+  ],
+  ['update banner', <UpdateBanner key="update" version="4.4.0" url="https://example.com/lumdo.apk" currentVersion="4.3.0" openLink={noop} onDismiss={noop} />],
+  [
+    'spotlight',
+    <SpotlightHero key="spotlight" deal={deal} onPressDetails={noop} onToggleSaved={noop} slideIndex={0} slideCount={5} onPrev={noop} onNext={noop} />,
+  ],
   ['compare table', <CompareMatrixModal key="table" deals={[deal]} visible onClose={noop} onRemoveDeal={noop} onOpenDeal={noop} />],
 ];
 

@@ -37,6 +37,9 @@ export interface SpotlightHeroProps {
   onNext?: () => void;
 }
 
+/** The arrows are 30 round: 9 beyond them makes 48 to the finger. */
+const ARROW_SLOP = 9;
+
 // Colours that stay the same in both appearances.
 const IMAGE_PLATE_WHITE = '#FFFFFF';
 const PLACEHOLDER_GREY = '#94A3B8';
@@ -177,7 +180,7 @@ export function SpotlightHero({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Previous featured deal"
-                hitSlop={6}
+                hitSlop={ARROW_SLOP}
                 onPress={handlePrev}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
@@ -186,7 +189,7 @@ export function SpotlightHero({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Next featured deal"
-                hitSlop={6}
+                hitSlop={ARROW_SLOP}
                 onPress={handleNext}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
@@ -309,6 +312,7 @@ export function SpotlightHero({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={buyLabel(deal)}
+          hitSlop={2}
           onPress={buyCheapest}
           style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
         >

@@ -16,6 +16,8 @@ export interface QuickFilterRow {
   icon: string;
 }
 
+const CHIP_SLOP = { top: 8, bottom: 8 };
+
 export interface EditorialHeroProps {
   lootMaxDiscount: number;
   filters: readonly QuickFilterRow[];
@@ -63,6 +65,8 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
               }}
               accessibilityRole="button"
               accessibilityLabel={filter.label}
+              // 32 high drawn, 48 to the finger.
+              hitSlop={CHIP_SLOP}
               {...selectedState(selected)}
               style={[
                 styles.filter,
@@ -89,6 +93,7 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
           }}
           accessibilityRole="button"
           accessibilityLabel="Explore Loot (55%+)"
+          hitSlop={5}
           style={[styles.explore, { backgroundColor: palette.accent }]}
         >
           <Ionicons name="flash" size={13} color={palette.accentInk} />
@@ -123,8 +128,10 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: theme.fonts.extrabold, fontSize: 10 },
   headline: { fontFamily: theme.fonts.extrabold, fontSize: 22, lineHeight: 28, marginTop: 10 },
   line: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 18, marginTop: 6 },
-  filterRow: { marginTop: 12, marginHorizontal: -16 },
-  filters: { gap: 8, paddingHorizontal: 16 },
+  // A scroll row takes no touch outside itself: it is as tall as its chips'
+  // touch areas, the extra room given back by its margins.
+  filterRow: { marginTop: 12 - CHIP_SLOP.top, marginBottom: -CHIP_SLOP.bottom, marginHorizontal: -16 },
+  filters: { gap: 8, paddingHorizontal: 16, paddingVertical: CHIP_SLOP.top },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
