@@ -15,6 +15,7 @@ import { EditorialHero } from '@/views/home/EditorialHero';
 import { LootSummary } from '@/views/home/LootSummary';
 import { SortBar } from '@/views/home/SortBar';
 import { UpdateBanner } from '@/views/home/UpdateBanner';
+import { WelcomeScreen } from '@/views/screens/WelcomeScreen';
 import { Header } from '@/views/home/Header';
 import { TabBar } from '@/views/home/TabBar';
 
@@ -82,6 +83,7 @@ const SCREENS: [string, ReactElement][] = [
     'spotlight',
     <SpotlightHero key="spotlight" deal={deal} onPressDetails={noop} onToggleSaved={noop} slideIndex={0} slideCount={5} onPrev={noop} onNext={noop} />,
   ],
+  ['welcome screen', <WelcomeScreen key="welcome" onGetStarted={noop} />],
   ['compare table', <CompareMatrixModal key="table" deals={[deal]} visible onClose={noop} onRemoveDeal={noop} onOpenDeal={noop} />],
 ];
 

@@ -109,7 +109,8 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
         {isLast ? (
           <View style={styles.nextSpace} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Next page" onPress={handleNext} style={styles.next}>
+          // 44 round drawn, 48 to the finger.
+          <Pressable accessibilityRole="button" accessibilityLabel="Next page" hitSlop={2} onPress={handleNext} style={styles.next}>
             <Ionicons name="arrow-forward" size={20} color={WHITE} />
           </Pressable>
         )}
