@@ -8,12 +8,16 @@ import { CardGallery } from '@/dev/CardGallery';
 import { FeedShellProvider, useStartedFeedShell } from '@/shell/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
 import { setRootBackground } from '@/platform/systemUi';
+import { reducedMotion } from '@/platform/reducedMotion';
 import { startMetrics } from '@/platform/windowMetrics';
 import { useSurfaces } from '@/theme';
 import { AlertHost } from '@/ui/AlertHost';
 
 import { RUNTIME_FACES } from './appFaces';
 import { ShareNotice } from '@/ui/ShareNotice';
+
+// Asked while the faces load, so the answer is in before the first spring.
+reducedMotion.isReduced();
 
 /**
  * How long the app waits for the faces before it draws with the system font.

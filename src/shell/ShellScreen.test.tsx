@@ -6,6 +6,7 @@ import type { FeedState } from '@/state/feed/types';
 import type { Deal } from '@/rules/deal';
 import { makeBinding, makeFeedState, type MockedShell } from '@/testing/fakeFeed';
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
+import { reducedMotionSwitch } from '@/testing/reducedMotionSwitch';
 import { themeModeStore } from '@/theme';
 
 import { ShellScreen } from './ShellScreen';
@@ -54,6 +55,8 @@ const { SearchScreen } = jest.requireMock('@/views/screens/SearchScreen');
 const { ProfileScreen } = jest.requireMock('@/views/screens/ProfileScreen');
 const { SettingsScreen } = jest.requireMock('@/views/screens/SettingsScreen');
 const { openLink } = jest.requireMock('@/shell/openLink');
+
+const reducedMotion = reducedMotionSwitch();
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const NOW = Date.parse('2026-12-23T06:00:00.000Z');
@@ -593,6 +596,67 @@ describe('fade and rise', () => {
       expect({ change, opacity: Math.round(motion().opacity) }).toEqual({ change, opacity: replays ? 0 : 1 });
       await settle();
     }
+  });
+});
+
+describe('with reduced motion on', () => {
+  function motion() {
+    const style = StyleSheet.flatten(screen.getByTestId('tab-content').props.style);
+    const lift = (style.transform as { translateY?: number }[]).find((t) => t.translateY !== undefined)?.translateY;
+    return { opacity: style.opacity as number, lift: lift as number };
+  }
+  afterEach(() => reducedMotion.set(false));
+
+  test('new content is there at once, in place: on mount, on a tab change and on a category change', async () => {
+    await reducedMotion.set(true);
+    const { update } = await drawShell({ feedDeals: makeDeals(4) });
+    expect(motion()).toEqual({ opacity: 1, lift: 0 });
+    for (const change of [{ activeTab: 'loot' }, { activeTab: 'home' }, { selectedCategory: 'musical' }] as const) {
+      await update(change);
+      expect({ change, ...motion() }).toEqual({ change, opacity: 1, lift: 0 });
+    }
+  });
+
+  test('turned on while the app runs, the next tab change no longer fades', async () => {
+    const { update } = await drawShell({ feedDeals: makeDeals(4) });
+    expect(motion().opacity).toBeCloseTo(0, 2);
+    await reducedMotion.set(true);
+    await update({ activeTab: 'loot' });
+    expect(motion()).toEqual({ opacity: 1, lift: 0 });
+  });
+});
+
+describe('screen readers under a sheet', () => {
+  // Found by label among all buttons, hidden ones included when asked.
+  const card = (id: string, includeHiddenElements = false) =>
+    screen
+      .queryAllByRole('button', { includeHiddenElements })
+      .find((node) => node.props.accessibilityLabel === `card ${id}`) ?? null;
+
+  test('an open product sheet hides the screen beneath it; closing it brings the screen back', async () => {
+    const feedDeals = makeDeals(2);
+    await drawShell({ feedDeals });
+    await press(`card ${feedDeals[0].id}`);
+    expect(card(feedDeals[0].id)).toBeNull();
+    expect(card(feedDeals[0].id, true)).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    await act(() => lastProps<{ onClose: () => void }>(ProductDetailModal).onClose());
+    expect(card(feedDeals[0].id)).not.toBeNull();
+  });
+
+  test('so do the compare table and the settings page', async () => {
+    const feedDeals = makeDeals(2);
+    const { update } = await drawShell({ feedDeals, compareIds: [feedDeals[0].id] });
+    await press('Compare Now');
+    expect(card(feedDeals[1].id)).toBeNull();
+    await act(() => lastProps<{ onClose: () => void }>(CompareMatrixModal).onClose());
+    expect(card(feedDeals[1].id)).not.toBeNull();
+
+    await update({ activeTab: 'profile' });
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    await act(() => lastProps<{ onClose: () => void }>(SettingsScreen).onClose());
+    expect(screen.queryByRole('button', { name: 'Home' })).not.toBeNull();
   });
 });
 

@@ -4,10 +4,10 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollTopButton } from '@/ui/ScrollTopButton';
+import { ScrollTopButton, scrollTopClearance } from '@/ui/ScrollTopButton';
 import { useBackAction } from '@/ui/useBackAction';
 import { addTabBackListener } from '@/platform/tabBack';
-import { springTo } from '@/ui/springs';
+import { glidesScroll, springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
@@ -43,6 +43,7 @@ import { CompareMatrixModal } from '@/views/deals/CompareMatrixModal';
 import { ProductDetailModal } from '@/views/deals/ProductDetailModal';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
+import { behindModalProps } from '@/platform/modalLayer';
 import { storage } from '@/platform/storage';
 import { SettingsScreen } from '@/views/screens/SettingsScreen';
 import { ProfileScreen } from '@/views/screens/ProfileScreen';
@@ -97,7 +98,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   }, []);
 
   const scrollToTop = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    listRef.current?.scrollToOffset({ offset: 0, animated: glidesScroll() });
   }, []);
 
   const handlePressTab = useCallback(
@@ -177,61 +178,68 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const isGrid = isGridTab(activeTab);
 
   const update = state.availableUpdate;
+  // While a sheet, the table or the settings page is open, the screen beneath it
+  // is out of reach of screen readers.
+  const isCovered = (detailOpen && selectedDeal !== null) || (compareOpen && comparedCount > 0) || settingsOpen;
 
   return (
-    <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: insets.top }]}>
-      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-      <Header
-        serverOk={state.serverOk}
-        feedCount={state.feedDeals.length}
-        onRefresh={handleRefresh}
-        onToggleMode={handleToggleMode}
-        onOpenProfile={handleOpenProfile}
-      />
-      {update && !updateDismissed ? (
-        <UpdateBanner
-          version={update.version}
-          url={update.url}
-          currentVersion={APP_VERSION_NAME}
-          openLink={openLink}
-          onDismiss={handleDismissUpdate}
+    <View style={[styles.root, { backgroundColor: palette.bg }]}>
+      <View style={[styles.root, { paddingTop: insets.top }]} {...behindModalProps(isCovered)}>
+        <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+        <Header
+          serverOk={state.serverOk}
+          feedCount={state.feedDeals.length}
+          onRefresh={handleRefresh}
+          onToggleMode={handleToggleMode}
+          onOpenProfile={handleOpenProfile}
         />
-      ) : null}
-      {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
-      {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
-      {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
+        {update && !updateDismissed ? (
+          <UpdateBanner
+            version={update.version}
+            url={update.url}
+            currentVersion={APP_VERSION_NAME}
+            openLink={openLink}
+            onDismiss={handleDismissUpdate}
+          />
+        ) : null}
+        {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
+        {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
+        {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
 
-      <TabContent
-        state={contentState}
-        view={contentView}
-        savedIds={view.savedIds}
-        compareIdSet={view.compareIdSet}
-        shell={shell}
-        listRef={listRef}
-        blurTarget={blurTarget}
-        onOpenDeal={openDeal}
-        onSelectCategory={handleSelectCategory}
-        onSelectSubcategory={handleSelectSubcategory}
-        onSelectQuickFilter={handleSelectQuickFilter}
-        onExploreLoot={handleExploreLoot}
-        onRefresh={handleRefresh}
-        onLoadMore={handleLoadMore}
-        onOpenSaved={handleOpenSaved}
-        onOpenSettings={handleOpenSettings}
-        showScrollTop={showScrollTop}
-        onScrollTopChange={setShowScrollTop}
-      />
-
-      {showScrollTop && isGrid ? <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} /> : null}
-      {comparedCount > 0 && activeTab !== 'profile' ? (
-        <CompareDock
-          count={comparedCount}
-          bottomInset={insets.bottom}
-          onClear={shell.clearCompare}
-          onCompareNow={() => setCompareOpen(true)}
+        <TabContent
+          state={contentState}
+          view={contentView}
+          savedIds={view.savedIds}
+          compareIdSet={view.compareIdSet}
+          shell={shell}
+          listRef={listRef}
+          blurTarget={blurTarget}
+          onOpenDeal={openDeal}
+          onSelectCategory={handleSelectCategory}
+          onSelectSubcategory={handleSelectSubcategory}
+          onSelectQuickFilter={handleSelectQuickFilter}
+          onExploreLoot={handleExploreLoot}
+          onRefresh={handleRefresh}
+          onLoadMore={handleLoadMore}
+          onOpenSaved={handleOpenSaved}
+          onOpenSettings={handleOpenSettings}
+          showScrollTop={showScrollTop}
+          onScrollTopChange={setShowScrollTop}
         />
-      ) : null}
-      <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
+
+        {showScrollTop && isGrid ? (
+          <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} isAboveDock={comparedCount > 0} />
+        ) : null}
+        {comparedCount > 0 && activeTab !== 'profile' ? (
+          <CompareDock
+            count={comparedCount}
+            bottomInset={insets.bottom}
+            onClear={shell.clearCompare}
+            onCompareNow={() => setCompareOpen(true)}
+          />
+        ) : null}
+        <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
+      </View>
 
       <ProductDetailModal
         deal={selectedDeal}
@@ -402,7 +410,11 @@ const TabContent = memo(function TabContent({
   const footer = <GridFooter content={gridFooterContent(state.loadingMore, state.hasMore, view.visibleDeals.length)} />;
 
   const savedDropFor = activeTab === 'saved' ? view.savedDropFor : null;
-  const bottomSpace = (comparedCount > 0 ? BOTTOM_SPACE_WITH_DOCK : BOTTOM_SPACE) + insets.bottom;
+  // Also clear of the scroll-to-top button, which shows whenever the grid is
+  // scrolled down, so the last row's buttons are never left beneath it.
+  const hasDock = comparedCount > 0;
+  const bottomSpace =
+    Math.max(hasDock ? BOTTOM_SPACE_WITH_DOCK : BOTTOM_SPACE, scrollTopClearance(hasDock)) + insets.bottom;
 
   const contentMotion = useMemo(
     () => ({

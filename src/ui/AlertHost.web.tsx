@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAlerts, pressAlert, subscribeAlerts } from '@/platform/alertQueue';
 import { useModalClose } from '@/platform/modalClose';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { theme, useSurfaces } from '@/theme';
 
 // Draws the web build's alert dialogs, oldest first, one at a time. The last
@@ -17,6 +18,8 @@ export function AlertHost() {
   const palette = useSurfaces();
   const focusRef = useRef<View>(null);
   const active = alerts[0];
+  // The dialog fades in; with reduced motion on it is simply there.
+  const animationType = useReducedMotion() ? 'none' : 'fade';
 
   useEffect(() => {
     const target = focusRef.current as unknown as { focus?: () => void } | null;
@@ -32,7 +35,7 @@ export function AlertHost() {
   if (!active) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={requestClose}>
+    <Modal transparent visible animationType={animationType} onRequestClose={requestClose}>
       <View style={styles.backdrop}>
         <View
           role="alertdialog"

@@ -9,6 +9,9 @@ import { theme, useSurfaces } from '@/theme';
 import { iconName } from './iconName';
 import { SpringPressable } from './SpringPressable';
 
+/** 38 high drawn, 48 to the finger. */
+export const CATEGORY_CHIP_SLOP = { top: 5, bottom: 5 };
+
 /** One row of the category table, as the chip needs it. */
 export interface CategoryRow {
   id: string;
@@ -38,6 +41,7 @@ function CategoryChipBase({ cat, selected, onPress }: CategoryChipProps) {
       pressSpring={CHIP_PRESS_SPRING}
       accessibilityRole="button"
       accessibilityLabel={cat.label}
+      hitSlop={CATEGORY_CHIP_SLOP}
       {...selectedState(selected)}
       style={[
         styles.chip,

@@ -4,26 +4,39 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { theme, useSurfaces } from '@/theme';
 
-import { RELEASE_SPRING, springTo } from './springs';
+import { entranceFrom, RELEASE_SPRING, springTo } from './springs';
 
 export interface ScrollTopButtonProps {
   onPress: () => void;
   bottomInset?: number;
+  /** The compare dock is showing: the button stands above it instead of on it. */
+  isAboveDock?: boolean;
 }
 
 const PRESS_SPRING = { damping: 18, stiffness: 320 };
 const ENTRANCE_SPRING = { damping: 16, stiffness: 260 };
-/** Above the compare dock (82) and the tab bar (16). */
+const SIZE = 46;
+/** Above the tab bar (16, 62 high). */
 export const SCROLL_TOP_OFFSET = 116;
+/** Above the compare dock (82, 52 high), with 8 between: at 116 the dock would cover its lower third. */
+export const SCROLL_TOP_OFFSET_OVER_DOCK = 142;
+
+/**
+ * Room the grid keeps below its last row so that, scrolled to the end, no card's
+ * button lies under this one: its top edge and 8 more.
+ */
+export function scrollTopClearance(isAboveDock: boolean): number {
+  return (isAboveDock ? SCROLL_TOP_OFFSET_OVER_DOCK : SCROLL_TOP_OFFSET) + SIZE + 8;
+}
 
 /**
  * The round "back to top" button. It grows from 60 % to full size while it fades
  * in, and shrinks while held; the two effects multiply.
  */
-export function ScrollTopButton({ onPress, bottomInset = 0 }: ScrollTopButtonProps) {
+export function ScrollTopButton({ onPress, bottomInset = 0, isAboveDock = false }: ScrollTopButtonProps) {
   const palette = useSurfaces();
   const [scale] = useState(() => new Animated.Value(1));
-  const [entrance] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
 
   useEffect(() => {
     springTo(entrance, 1, ENTRANCE_SPRING);
@@ -33,7 +46,14 @@ export function ScrollTopButton({ onPress, bottomInset = 0 }: ScrollTopButtonPro
 
   return (
     <Animated.View
-      style={[styles.place, { bottom: SCROLL_TOP_OFFSET + bottomInset, opacity: entrance, transform: [{ scale: size }] }]}
+      style={[
+        styles.place,
+        {
+          bottom: (isAboveDock ? SCROLL_TOP_OFFSET_OVER_DOCK : SCROLL_TOP_OFFSET) + bottomInset,
+          opacity: entrance,
+          transform: [{ scale: size }],
+        },
+      ]}
     >
       <Pressable
         onPress={onPress}
@@ -41,6 +61,7 @@ export function ScrollTopButton({ onPress, bottomInset = 0 }: ScrollTopButtonPro
         onPressOut={() => springTo(scale, 1, RELEASE_SPRING)}
         accessibilityRole="button"
         accessibilityLabel="Scroll to top"
+        hitSlop={1}
         style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.borderStrong }]}
       >
         <Ionicons name="chevron-up" size={22} color={palette.accentInk} />
@@ -52,9 +73,9 @@ export function ScrollTopButton({ onPress, bottomInset = 0 }: ScrollTopButtonPro
 const styles = StyleSheet.create({
   place: { position: 'absolute', right: 20 },
   button: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,6 +8,12 @@ import { theme, useSurfaces } from '@/theme';
 import { CHIP_PRESS_SPRING } from './CategoryChip';
 import { SpringPressable } from './SpringPressable';
 
+/**
+ * 30 high drawn, 48 to the finger: the row above leaves 5 of its gap to these
+ * chips, so they reach the rest below, into the room before the next block.
+ */
+export const SUBCATEGORY_CHIP_SLOP = { top: 5, bottom: 13 };
+
 export interface SubCategoryChipProps {
   label: string;
   selected: boolean;
@@ -27,6 +33,7 @@ function SubCategoryChipBase({ label, selected, onPress }: SubCategoryChipProps)
       pressSpring={CHIP_PRESS_SPRING}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={SUBCATEGORY_CHIP_SLOP}
       {...selectedState(selected)}
       style={[
         styles.chip,

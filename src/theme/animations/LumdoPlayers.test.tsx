@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
+import { reducedMotionSwitch } from '@/testing/reducedMotionSwitch';
+
 import burst from './LumdoBurst.json';
-import { BurstAnimation, PulseAnimation, type BurstHandle } from './LumdoPlayers';
+import { BurstAnimation, PULSE_STILL_FRAME, PulseAnimation, type BurstHandle } from './LumdoPlayers';
 import pulse from './LumdoPulse.json';
 
 // The native player stands in as a component that records its props, its draws
 // and the play commands it receives.
-const draws: { source: unknown; autoPlay?: boolean; loop?: boolean; style?: unknown }[] = [];
+const draws: { source: unknown; autoPlay?: boolean; loop?: boolean; progress?: number; style?: unknown }[] = [];
 const plays: unknown[][] = [];
 jest.mock('lottie-react-native', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
@@ -18,7 +20,10 @@ jest.mock('lottie-react-native', () => {
   });
 });
 
-beforeEach(() => {
+const motion = reducedMotionSwitch();
+
+beforeEach(async () => {
+  await motion.set(false);
   draws.length = 0;
   plays.length = 0;
 });
@@ -59,4 +64,36 @@ test('a redraw of the card around a player does not redraw the player', async ()
   expect(draws).toHaveLength(2);
   await act(() => redraw());
   expect(draws).toHaveLength(2);
+});
+
+describe('with reduced motion on', () => {
+  const still = { source: pulse, autoPlay: false, loop: false, progress: PULSE_STILL_FRAME / pulse.op };
+
+  test('the pulse shows one still frame with its core and a ring', async () => {
+    await motion.set(true);
+    await render(<PulseAnimation size={14} />);
+    expect(draws.at(-1)).toMatchObject({ ...still, style: { width: 14, height: 14 } });
+    expect(PULSE_STILL_FRAME).toBeGreaterThan(0);
+    expect(PULSE_STILL_FRAME).toBeLessThan(70);
+  });
+
+  test('a pulse on screen stops when the setting is turned on and loops again when it is turned off', async () => {
+    await render(<PulseAnimation size={14} />);
+    expect(draws.at(-1)).toMatchObject({ autoPlay: true, loop: true });
+    await motion.set(true);
+    expect(draws.at(-1)).toMatchObject(still);
+    await motion.set(false);
+    expect(draws.at(-1)).toMatchObject({ autoPlay: true, loop: true });
+  });
+
+  test('the burst does not play', async () => {
+    await motion.set(true);
+    const handle = createRef<BurstHandle>();
+    await render(<BurstAnimation ref={handle} size={44} />);
+    handle.current?.play();
+    expect(plays).toEqual([]);
+    await motion.set(false);
+    handle.current?.play();
+    expect(plays).toEqual([[0, 26]]);
+  });
 });

@@ -2,6 +2,8 @@ import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reducedMotion, useReducedMotion } from '@/platform/reducedMotion';
+
 import type * as NativePlayers from './LumdoPlayers';
 import burst from './LumdoBurst.json';
 import pulse from './LumdoPulse.json';
@@ -20,10 +22,13 @@ export type { BurstAnimationProps, BurstHandle, PulseAnimationProps } from './Lu
 const pulseData: unknown = JSON.parse(JSON.stringify(pulse));
 const burstData: unknown = JSON.parse(JSON.stringify(burst));
 
-function useLottie(data: unknown, options: { loop: boolean; autoplay: boolean }) {
+// Where the pulse rests with reduced motion on; the same frame as on the phone.
+const PULSE_STILL_FRAME = 30;
+
+function useLottie(data: unknown, options: { loop: boolean; autoplay: boolean; stillFrame?: number }) {
   const host = useRef<View>(null);
   const item = useRef<AnimationItem | null>(null);
-  const { loop, autoplay } = options;
+  const { loop, autoplay, stillFrame } = options;
   useEffect(() => {
     // On web a View's ref is its DOM element.
     const container = host.current as unknown as HTMLElement | null;
@@ -37,29 +42,44 @@ function useLottie(data: unknown, options: { loop: boolean; autoplay: boolean })
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
     item.current = animation;
+    if (stillFrame !== undefined) animation.goToAndStop(stillFrame, true);
     return () => {
       animation.destroy();
       item.current = null;
     };
-  }, [data, loop, autoplay]);
+  }, [data, loop, autoplay, stillFrame]);
   return { host, item };
 }
 
 export const PulseAnimation = memo(function PulseAnimation({ size = 14 }: NativePlayers.PulseAnimationProps) {
-  const { host } = useLottie(pulseData, { loop: true, autoplay: true });
+  const isReduced = useReducedMotion();
+  const { host } = useLottie(
+    pulseData,
+    isReduced ? { loop: false, autoplay: false, stillFrame: PULSE_STILL_FRAME } : { loop: true, autoplay: true },
+  );
   return <View ref={host} style={[styles.player, { width: size, height: size }]} />;
 });
 
 export const BurstAnimation = memo(
   forwardRef<NativePlayers.BurstHandle, NativePlayers.BurstAnimationProps>(function BurstAnimation({ size = 44 }, ref) {
     const { host, item } = useLottie(burstData, { loop: false, autoplay: false });
-    useImperativeHandle(ref, () => ({ play: () => item.current?.goToAndPlay(0, true) }), [item]);
+    useImperativeHandle(
+      ref,
+      () => ({
+        play: () => {
+          if (!reducedMotion.isReduced()) item.current?.goToAndPlay(0, true);
+        },
+      }),
+      [item],
+    );
     return <View ref={host} style={[styles.player, { width: size, height: size }]} />;
   }),
 );
 
 // Keeps this file's exports in step with the phone's.
-export const sameExports = { PulseAnimation, BurstAnimation } satisfies typeof NativePlayers;
+export { PULSE_STILL_FRAME };
+
+export const sameExports = { PULSE_STILL_FRAME, PulseAnimation, BurstAnimation } satisfies typeof NativePlayers;
 
 const styles = StyleSheet.create({
   player: {

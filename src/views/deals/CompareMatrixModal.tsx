@@ -11,6 +11,7 @@ import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/platform/modalClose';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
+import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 import {
   buyTarget,
@@ -40,6 +41,9 @@ const SHEET_MAX_SHARE = 0.86;
 const LABEL_WIDTH = 84;
 const CELL_WIDTH = 158;
 const REMOVE_SIZE = 24;
+const REMOVE_SLOP = { top: 12, bottom: 12, right: 18, left: 6 };
+/** The claim button is 36 high; 6 above and below make 48 to the finger. */
+const CLAIM_SLOP = { top: 6, bottom: 6 };
 
 const ROWS = ['PRODUCT', 'DEAL PRICE', 'SAVINGS', 'STORES', 'RATING', 'CLAIM'] as const;
 type RowLabel = (typeof ROWS)[number];
@@ -54,7 +58,10 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
   const { height } = useWindowDimensions();
   // Without a provider (a bare test render) the sheet simply pads by nothing.
   const insets = useContext(SafeAreaInsetsContext);
-  const requestClose = useModalClose(visible && deals.length > 0, onClose);
+  const isOpen = visible && deals.length > 0;
+  const requestClose = useModalClose(isOpen, onClose);
+  const animationType = useSheetAnimation();
+  const titleRef = useSheetTitleFocus(isOpen);
 
   const handleOpen = useCallback(
     (deal: Deal) => {
@@ -89,7 +96,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
     [onClose, onOpenDeal],
   );
 
-  if (!visible || deals.length === 0) return null;
+  if (!isOpen) return null;
 
   const cell = (row: RowLabel, deal: Deal): ReactNode => {
     switch (row) {
@@ -139,6 +146,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
           <Pressable
             accessibilityRole="button"
             onPress={() => handleClaim(deal)}
+            hitSlop={CLAIM_SLOP}
             style={[
               styles.claim,
               isAmazon
@@ -161,7 +169,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
     <Modal
       aria-label="Side-by-Side Comparison"
       transparent
-      animationType="slide" visible onRequestClose={requestClose} statusBarTranslucent>
+      animationType={animationType} visible onRequestClose={requestClose} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close comparison" onPress={onClose} style={styles.dismiss} />
         <View
@@ -178,7 +186,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
           <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
           <View style={styles.header}>
             <View style={styles.headings}>
-              <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>
+              <Text ref={titleRef} accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>
                 Side-by-Side Comparison
               </Text>
               <Text style={[styles.subtitle, { color: palette.textMuted }]}>{compareSubtitle(deals.length)}</Text>
@@ -186,7 +194,8 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close comparison table"
-              hitSlop={6}
+              // 34 drawn, 48 to the finger.
+              hitSlop={7}
               onPress={onClose}
               style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
             >
@@ -258,7 +267,8 @@ function ProductCell({ deal, palette, onOpen, onRemove }: ProductCellProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${deal.title} from comparison`}
-          hitSlop={6}
+          // 24 drawn, 48 to the finger; on its left only as far as the thumbnail.
+          hitSlop={REMOVE_SLOP}
           onPress={() => onRemove(deal)}
           style={[styles.remove, { borderColor: palette.borderStrong, backgroundColor: palette.surface }]}
         >

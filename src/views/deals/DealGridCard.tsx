@@ -6,7 +6,6 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 import type { Deal } from '@/rules/deal';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { BurstAnimation, type BurstHandle } from '@/theme/animations/LumdoPlayers';
 import { useSurfaces } from '@/theme/hooks';
 import type { Palette } from '@/theme/palettes';
@@ -26,7 +25,15 @@ import {
 } from './cardTexts';
 import { hotText } from './hotText';
 import { ShrinkText } from '@/ui/ShrinkText';
-import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, springTo, type SpringConfig } from '@/ui/springs';
+import {
+  DEAL_PRESS_SPRING,
+  DEAL_RELEASE_SPRING,
+  entranceFrom,
+  fadeMs,
+  popFrom,
+  springTo,
+  type SpringConfig,
+} from '@/ui/springs';
 
 export interface DealGridCardProps {
   deal: Deal;
@@ -56,7 +63,17 @@ const PRICE_SIZE = 17;
 const ORIGINAL_SIZE = 11;
 const TITLE_LINE = 17;
 const HEART_SIZE = 28;
+const HEART_POP_PEAK = 1.42;
+const HEART_POP_RISE_MS = 110;
+const HEART_SETTLE_SPRING: SpringConfig = { damping: 12, stiffness: 240 };
 const BURST_SIZE = 44;
+// The buttons keep their drawn size and reach 48 to the finger. The buy and
+// compare buttons are 32 high with 6 between them: each reaches 8 further up
+// and down, and the compare button 13 to its right (over the card's edge into
+// the gutter) but only 3 to its left, so the two never overlap.
+const HEART_SLOP = 10;
+const BUY_SLOP = { top: 8, bottom: 8, left: 0, right: 3 };
+const COMPARE_SLOP = { top: 8, bottom: 8, left: 3, right: 13 };
 
 function toneColors(tone: BadgeTone, palette: Palette) {
   return tone === 'success'
@@ -78,7 +95,7 @@ function DealGridCardBase({
 
   // Animation values live as long as the card; useState keeps the same one.
   const [pressScale] = useState(() => new Animated.Value(1));
-  const [entrance] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
   const [heartScale] = useState(() => new Animated.Value(1));
   const burst = useRef<BurstHandle>(null);
   // The burst's first frame is a blob of dots over the heart, so its layer stays
@@ -132,11 +149,7 @@ function DealGridCardBase({
     lightImpact();
     // Only saving bursts; unsaving a saved deal just pops the heart.
     if (!isSaved) setBursts((count) => count + 1);
-    heartScale.stopAnimation();
-    Animated.sequence([
-      Animated.timing(heartScale, { toValue: 1.42, duration: 110, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.spring(heartScale, { toValue: 1, damping: 12, stiffness: 240, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]).start();
+    popFrom(heartScale, HEART_POP_PEAK, HEART_POP_RISE_MS, HEART_SETTLE_SPRING);
     onToggleSaved?.(deal);
   }, [deal, heartScale, isSaved, onToggleSaved]);
 
@@ -216,7 +229,7 @@ function DealGridCardBase({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={labels.heart}
-                hitSlop={8}
+                hitSlop={HEART_SLOP}
                 onPress={handleToggleFav}
                 style={[
                   styles.heart,
@@ -249,7 +262,7 @@ function DealGridCardBase({
               onError={handleImageError}
               recyclingKey={deal.id}
               contentFit="contain"
-              transition={IMAGE_FADE_MS}
+              transition={fadeMs(IMAGE_FADE_MS)}
               style={styles.image}
               // The picture only illustrates the title the card's button already
               // speaks, so screen readers skip it (an empty alt on web).
@@ -307,6 +320,7 @@ function DealGridCardBase({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={labels.buy}
+            hitSlop={BUY_SLOP}
             onPress={handleBuy}
             style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
           >
@@ -318,7 +332,7 @@ function DealGridCardBase({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={labels.compare}
-              hitSlop={4}
+              hitSlop={COMPARE_SLOP}
               onPress={handleToggleCompare}
               style={[
                 styles.compare,

@@ -14,6 +14,8 @@ import { useModalClose } from '@/platform/modalClose';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
+import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
+import { fadeMs } from '@/ui/springs';
 
 import {
   chartStore,
@@ -48,11 +50,18 @@ const BACKDROP = 'rgba(7, 9, 13, 0.58)';
 const RATING_AMBER_FILL = '#FEF3C7';
 const RATING_AMBER_TEXT = '#92400E';
 const RATING_STAR = '#F59E0B';
+// Laid over the top bar's blur so its title and icons stay readable over any
+// picture scrolled beneath: the least that keeps 4.5:1 over white (dark) and
+// over black (light).
+const TOP_BAR_VEIL_DARK = 'rgba(18, 23, 31, 0.34)';
+const TOP_BAR_VEIL_LIGHT = 'rgba(255, 255, 255, 0.2)';
 
 const SHEET_HEIGHT_SHARE = 0.92;
 const IMAGE_FADE_MS = 120;
 const TOP_BAR_HEIGHT = 56;
 const ROUND_BUTTON = 36;
+/** The store buttons are 38 high; 5 above and below make 48 to the finger. */
+const STORE_BUTTON_SLOP = { top: 5, bottom: 5 };
 
 /** The product sheet: everything the app knows about one deal, with a buy button per store. */
 export function ProductDetailModal({
@@ -71,6 +80,8 @@ export function ProductDetailModal({
   const insets = useContext(SafeAreaInsetsContext);
   const isShown = visible && deal !== null;
   const isSettled = useFirstFrameDrawn(isShown);
+  const animationType = useSheetAnimation();
+  const titleRef = useSheetTitleFocus(isShown);
 
   const handleClose = useCallback(() => {
     lightImpact();
@@ -118,7 +129,7 @@ export function ProductDetailModal({
     <Modal
       aria-label="Deal Inspector"
       transparent
-      animationType="slide" visible={visible} onRequestClose={requestClose} statusBarTranslucent>
+      animationType={animationType} visible={visible} onRequestClose={requestClose} statusBarTranslucent>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close product details" onPress={handleClose} style={styles.dismiss} />
         <View
@@ -138,7 +149,7 @@ export function ProductDetailModal({
                   source={{ uri: image }}
                   recyclingKey={`detail-${deal.id}`}
                   contentFit="contain"
-                  transition={IMAGE_FADE_MS}
+                  transition={fadeMs(IMAGE_FADE_MS)}
                   style={styles.image}
                   accessibilityIgnoresInvertColors
                   // Decorative: the title beside it names the product.
@@ -240,10 +251,13 @@ export function ProductDetailModal({
 
           {/* Pinned over the content, which scrolls beneath the blur. */}
           <BlurView intensity={55} tint={mode === 'dark' ? 'dark' : 'light'} style={[styles.topBar, { borderBottomColor: palette.border }]}>
+            <View
+              style={[styles.veil, { backgroundColor: mode === 'dark' ? TOP_BAR_VEIL_DARK : TOP_BAR_VEIL_LIGHT }]}
+            />
             <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
             <View style={styles.topRow}>
               <RoundButton label="Close" icon="arrow-back" palette={palette} onPress={handleClose} />
-              <Text accessibilityRole="header" numberOfLines={1} style={[styles.sheetTitle, { color: palette.textPrimary }]}>
+              <Text ref={titleRef} accessibilityRole="header" numberOfLines={1} style={[styles.sheetTitle, { color: palette.textPrimary }]}>
                 Deal Inspector
               </Text>
               <View style={styles.topActions}>
@@ -319,7 +333,8 @@ function RoundButton({ label, icon, palette, onPress, selected, fill, border, co
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      hitSlop={4}
+      // 36 drawn, 48 to the finger.
+      hitSlop={6}
       onPress={onPress}
       style={[
         styles.roundButton,
@@ -360,6 +375,7 @@ function StoreBoxView({ box, palette, onBuy }: StoreBoxViewProps) {
         // "Buy Lowest on Amazon.in": the two boxes' buttons can read alike.
         accessibilityLabel={`${box.buttonText.replace(' →', '')} on ${storeName}`}
         onPress={() => onBuy(box.link, box.store)}
+        hitSlop={STORE_BUTTON_SLOP}
         style={[styles.storeButton, { backgroundColor: fill, borderColor: outline }]}
       >
         <Text numberOfLines={1} style={[styles.storeButtonText, { color }]}>
@@ -398,6 +414,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
   },
   grabBar: {
     alignSelf: 'center',

@@ -8,7 +8,7 @@ import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
-import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, springTo, type SpringConfig } from '@/ui/springs';
+import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, entranceFrom, fadeMs, springTo, type SpringConfig } from '@/ui/springs';
 
 import { hotText } from './hotText';
 import {
@@ -36,6 +36,9 @@ export interface SpotlightHeroProps {
   onPrev?: () => void;
   onNext?: () => void;
 }
+
+/** The arrows are 30 round: 9 beyond them makes 48 to the finger. */
+const ARROW_SLOP = 9;
 
 // Colours that stay the same in both appearances.
 const IMAGE_PLATE_WHITE = '#FFFFFF';
@@ -65,7 +68,7 @@ export function SpotlightHero({
 }: SpotlightHeroProps) {
   const palette = useSurfaces();
   const [pressScale] = useState(() => new Animated.Value(1));
-  const [entrance] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
   const hasEntered = useRef(false);
   const isShown = deal != null;
 
@@ -177,7 +180,7 @@ export function SpotlightHero({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Previous featured deal"
-                hitSlop={6}
+                hitSlop={ARROW_SLOP}
                 onPress={handlePrev}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
@@ -186,7 +189,7 @@ export function SpotlightHero({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Next featured deal"
-                hitSlop={6}
+                hitSlop={ARROW_SLOP}
                 onPress={handleNext}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
@@ -205,7 +208,7 @@ export function SpotlightHero({
               source={{ uri: image }}
               recyclingKey={`hero-${deal.id}`}
               contentFit="contain"
-              transition={IMAGE_FADE_MS}
+              transition={fadeMs(IMAGE_FADE_MS)}
               style={styles.image}
               accessibilityIgnoresInvertColors
               // Decorative: the title below names the product.
@@ -309,6 +312,7 @@ export function SpotlightHero({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={buyLabel(deal)}
+          hitSlop={2}
           onPress={buyCheapest}
           style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
         >

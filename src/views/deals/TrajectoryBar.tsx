@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { PricePoint } from '@/rules/deal';
 import { formatChartLabel } from '@/rules/format';
 import { theme, useSurfaces } from '@/theme';
+import { entranceFrom, springTo, type SpringConfig } from '@/ui/springs';
 
 import { barDateLabel, barStoreLabel, barTone } from '@/rules/chartSeries';
 
@@ -18,23 +19,17 @@ export interface TrajectoryBarProps {
 }
 
 const GROW_STAGGER_MS = 40;
+const GROW_SPRING: SpringConfig = { damping: 18, stiffness: 180 };
 const TRACK_WIDTH = 11;
 
 /** One column of the price history chart: price, a rising bar, the day and the store. */
 export function TrajectoryBar({ point, index, heightPercent, isLowest, isLatest }: TrajectoryBarProps) {
   const palette = useSurfaces();
-  const [grow] = useState(() => new Animated.Value(0));
+  const [grow] = useState(() => new Animated.Value(entranceFrom(0, 1)));
 
   useEffect(() => {
-    const spring = Animated.spring(grow, {
-      toValue: 1,
-      damping: 18,
-      stiffness: 180,
-      delay: GROW_STAGGER_MS * index,
-      // Height is a layout property: the native driver cannot animate it.
-      useNativeDriver: false,
-    });
-    spring.start();
+    // Height is a layout property: the native driver cannot animate it.
+    const spring = springTo(grow, 1, GROW_SPRING, GROW_STAGGER_MS * index, { useNativeDriver: false });
     return () => spring.stop();
   }, [grow, index]);
 

@@ -65,6 +65,12 @@ describe('spotlight hero springs', () => {
 test('chart bars rise one after another, 40 ms apart, left to right', async () => {
   await render(<PriceHistoryChart currentPrice={1000} originalPrice={2000} />);
   expect(springs.map(shape)).toEqual(
-    [0, 40, 80, 120, 160, 200, 240].map((delay) => ({ toValue: 1, damping: 18, stiffness: 180, delay })),
+    // The first bar starts at once: a spring of no delay is given none.
+    [0, 40, 80, 120, 160, 200, 240].map((delay) => ({
+      toValue: 1,
+      damping: 18,
+      stiffness: 180,
+      delay: delay > 0 ? delay : undefined,
+    })),
   );
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CategoryChip, type CategoryRow } from '@/ui/CategoryChip';
-import { SubCategoryChip } from '@/ui/SubCategoryChip';
+import { CATEGORY_CHIP_SLOP, CategoryChip, type CategoryRow } from '@/ui/CategoryChip';
+import { SUBCATEGORY_CHIP_SLOP, SubCategoryChip } from '@/ui/SubCategoryChip';
 
 export interface CategoryRowsProps {
   categories: readonly CategoryRow[];
@@ -29,7 +29,7 @@ function CategoryRowsBase({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
+        contentContainerStyle={[styles.row, styles.firstRoom]}
         style={styles.first}
       >
         {categories.map((cat) => (
@@ -45,7 +45,7 @@ function CategoryRowsBase({
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
+          contentContainerStyle={[styles.row, styles.secondRoom]}
           style={styles.second}
         >
           <SubCategoryChip label="All" selected={selectedSubcategory === 'all'} onPress={() => onSelectSubcategory('all')} />
@@ -65,8 +65,16 @@ function CategoryRowsBase({
 
 export const CategoryRows = memo(CategoryRowsBase);
 
+// A scroll row takes no touch outside itself, so each row is as tall as its
+// chips' touch areas: room above and below the chips, given back by the row's
+// margins, so the look is unchanged. The 10 between the rows is shared, 5 each.
+const FIRST = CATEGORY_CHIP_SLOP;
+const SECOND = SUBCATEGORY_CHIP_SLOP;
+
 const styles = StyleSheet.create({
   row: { gap: 8, paddingHorizontal: 20 },
-  first: { marginTop: 14, flexGrow: 0 },
-  second: { marginTop: 10, flexGrow: 0 },
+  first: { marginTop: 14 - FIRST.top, marginBottom: -FIRST.bottom, flexGrow: 0 },
+  firstRoom: { paddingTop: FIRST.top, paddingBottom: FIRST.bottom },
+  second: { marginTop: 10 - SECOND.top, marginBottom: -SECOND.bottom, flexGrow: 0 },
+  secondRoom: { paddingTop: SECOND.top, paddingBottom: SECOND.bottom },
 });

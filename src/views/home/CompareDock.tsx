@@ -3,12 +3,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COMPARE_LIMIT } from '@/rules/catalogue';
+import { ShrinkText } from '@/ui/ShrinkText';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
 /** Just above the floating tab bar. */
 export const COMPARE_DOCK_OFFSET = 82;
+const COUNT_SIZE = 14;
+/** "Clear" is a short word: its touch area reaches 48 high and 8 beyond it at each side. */
+const CLEAR_SLOP = { top: 15, bottom: 15, left: 8, right: 8 };
 
 export interface CompareDockProps {
   count: number;
@@ -26,7 +30,12 @@ function CompareDockBase({ count, bottomInset, onClear, onCompareNow }: CompareD
       <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}>
         <View style={styles.left}>
           <Ionicons name="git-compare-outline" size={18} color={palette.accentText} />
-          <Text style={[styles.count, { color: palette.textPrimary }]}>{`Compare (${count}/${COMPARE_LIMIT})`}</Text>
+          {/* In a narrow window the count gives way first: it shrinks to fit beside the buttons. */}
+          <View style={styles.countBox}>
+            <ShrinkText fontSize={COUNT_SIZE} minimumFontScale={0.78} style={[styles.count, { color: palette.textPrimary }]}>
+              {`Compare (${count}/${COMPARE_LIMIT})`}
+            </ShrinkText>
+          </View>
         </View>
         <View style={styles.right}>
           <Pressable
@@ -34,7 +43,7 @@ function CompareDockBase({ count, bottomInset, onClear, onCompareNow }: CompareD
               selectionTick();
               onClear();
             }}
-            hitSlop={8}
+            hitSlop={CLEAR_SLOP}
             accessibilityRole="button"
             accessibilityLabel="Clear"
           >
@@ -47,6 +56,7 @@ function CompareDockBase({ count, bottomInset, onClear, onCompareNow }: CompareD
             }}
             accessibilityRole="button"
             accessibilityLabel="Compare Now"
+            hitSlop={4}
             style={[styles.now, { backgroundColor: palette.accent }]}
           >
             <Text style={[styles.nowText, { color: palette.accentInk }]}>Compare Now</Text>
@@ -75,10 +85,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
     ...theme.shadows.float,
   },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 8, pointerEvents: 'none' },
-  count: { fontFamily: theme.fonts.extrabold, fontSize: 14 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 14, pointerEvents: 'box-none' },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0, marginRight: 8, pointerEvents: 'none' },
+  countBox: { flexShrink: 1, minWidth: 0 },
+  count: { fontFamily: theme.fonts.extrabold },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 0, pointerEvents: 'box-none' },
   clear: { fontFamily: theme.fonts.bold, fontSize: 13 },
-  now: { height: 40, paddingHorizontal: 16, borderRadius: theme.radius.full, justifyContent: 'center' },
+  now: { height: 40, paddingHorizontal: 14, borderRadius: theme.radius.full, justifyContent: 'center' },
   nowText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
 });

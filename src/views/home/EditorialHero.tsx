@@ -16,6 +16,8 @@ export interface QuickFilterRow {
   icon: string;
 }
 
+const CHIP_SLOP = { top: 8, bottom: 8 };
+
 export interface EditorialHeroProps {
   lootMaxDiscount: number;
   filters: readonly QuickFilterRow[];
@@ -63,6 +65,8 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
               }}
               accessibilityRole="button"
               accessibilityLabel={filter.label}
+              // 32 high drawn, 48 to the finger.
+              hitSlop={CHIP_SLOP}
               {...selectedState(selected)}
               style={[
                 styles.filter,
@@ -89,13 +93,15 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
           }}
           accessibilityRole="button"
           accessibilityLabel="Explore Loot (55%+)"
+          hitSlop={5}
           style={[styles.explore, { backgroundColor: palette.accent }]}
         >
           <Ionicons name="flash" size={13} color={palette.accentInk} />
           <Text style={[styles.exploreText, { color: palette.accentInk }]}>Explore Loot (55%+)</Text>
           <Ionicons name="arrow-forward" size={13} color={palette.accentInk} />
         </SpringPressable>
-        <Text numberOfLines={2} style={[styles.small, { color: palette.textMuted }]}>
+        {/* One line: beside the button where it fits, on a line of its own below it where it does not. */}
+        <Text numberOfLines={1} style={[styles.small, { color: palette.textMuted }]}>
           Affiliate supported • Verified drops
         </Text>
       </View>
@@ -122,8 +128,10 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: theme.fonts.extrabold, fontSize: 10 },
   headline: { fontFamily: theme.fonts.extrabold, fontSize: 22, lineHeight: 28, marginTop: 10 },
   line: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 18, marginTop: 6 },
-  filterRow: { marginTop: 12, marginHorizontal: -16 },
-  filters: { gap: 8, paddingHorizontal: 16 },
+  // A scroll row takes no touch outside itself: it is as tall as its chips'
+  // touch areas, the extra room given back by its margins.
+  filterRow: { marginTop: 12 - CHIP_SLOP.top, marginBottom: -CHIP_SLOP.bottom, marginHorizontal: -16 },
+  filters: { gap: 8, paddingHorizontal: 16, paddingVertical: CHIP_SLOP.top },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,7 +142,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   filterText: { fontSize: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 14 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 10,
+    rowGap: 8,
+    marginTop: 14,
+  },
   explore: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,5 +160,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
   },
   exploreText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
-  small: { fontFamily: theme.fonts.medium, fontSize: 10, flexShrink: 1, textAlign: 'right' },
+  small: { fontFamily: theme.fonts.medium, fontSize: 10, flexShrink: 1, flexGrow: 1, textAlign: 'right' },
 });

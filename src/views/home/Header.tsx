@@ -1,15 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
+import { ShrinkText } from '@/ui/ShrinkText';
 
 import { livePillText } from './homeTexts';
 import { LivePulse } from './LivePulse';
 
 const WORDMARK = require('../../../assets/lumdo-wordmark.png');
 const OFFLINE_DOT = '#94A3B8';
+/**
+ * Below this width the header closes up (edges 14 instead of 20, the word mark
+ * 90 wide instead of 104, tighter gaps), so the live count stays whole at 320.
+ */
+const NARROW_WINDOW = 360;
+const PILL_TEXT_SIZE = 12;
+// The pill and the round buttons keep their drawn size and reach 48 to the finger.
+const PILL_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
+const ROUND_SLOP = 5;
 
 export interface HeaderProps {
   serverOk: boolean;
@@ -24,6 +34,7 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
   const palette = useSurfaces();
   const mode = useThemeMode();
   const isDark = mode === 'dark';
+  const isNarrow = useWindowDimensions().width < NARROW_WINDOW;
 
   const handleRefresh = () => {
     lightImpact();
@@ -39,11 +50,11 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
   };
 
   return (
-    <View style={[styles.row, { borderBottomColor: palette.border }]}>
-      <View style={styles.left}>
+    <View style={[styles.row, isNarrow && styles.narrowRow, { borderBottomColor: palette.border }]}>
+      <View style={[styles.left, isNarrow && styles.narrowGap]}>
         <Image
           source={WORDMARK}
-          style={styles.wordmark}
+          style={isNarrow ? styles.narrowWordmark : styles.wordmark}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="Lumdo"
@@ -53,10 +64,15 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
             onPress={handleRefresh}
             accessibilityRole="button"
             accessibilityLabel="Refresh live deals"
-            style={[styles.pill, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}
+            hitSlop={PILL_SLOP}
+            style={[styles.pill, isNarrow && styles.narrowPill, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}
           >
             <LivePulse />
-            <Text style={[styles.pillText, { color: palette.accentText }]}>{livePillText(feedCount)}</Text>
+            <View style={styles.pillTextBox}>
+              <ShrinkText fontSize={PILL_TEXT_SIZE} minimumFontScale={0.85} style={[styles.pillText, { color: palette.accentText }]}>
+                {livePillText(feedCount)}
+              </ShrinkText>
+            </View>
           </Pressable>
         ) : (
           <View style={[styles.pill, { backgroundColor: palette.surfaceMuted, borderColor: palette.border }]}>
@@ -65,11 +81,12 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
           </View>
         )}
       </View>
-      <View style={styles.right}>
+      <View style={[styles.right, isNarrow && styles.narrowGap]}>
         <Pressable
           onPress={handleToggleMode}
           accessibilityRole="button"
           accessibilityLabel={isDark ? 'Switch to light mode' : 'Switch to dark mode'}
+          hitSlop={ROUND_SLOP}
           style={[styles.round, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
         >
           <Ionicons name={isDark ? 'sunny-outline' : 'moon-outline'} size={18} color={palette.textPrimary} />
@@ -78,6 +95,7 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
           onPress={handleProfile}
           accessibilityRole="button"
           accessibilityLabel="Profile and settings"
+          hitSlop={ROUND_SLOP}
           style={[styles.round, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
         >
           <Ionicons name="person-circle-outline" size={20} color={palette.textPrimary} />
@@ -98,8 +116,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  narrowRow: { paddingHorizontal: 14 },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minWidth: 0 },
+  narrowGap: { gap: 6 },
   wordmark: { width: 104, height: 28 },
+  narrowWordmark: { width: 90, height: 24 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,8 +129,12 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: theme.radius.full,
     borderWidth: 1,
+    flexShrink: 1,
+    minWidth: 0,
   },
-  pillText: { fontFamily: theme.fonts.extrabold, fontSize: 12 },
+  narrowPill: { paddingHorizontal: 8 },
+  pillTextBox: { flexShrink: 1, minWidth: 0 },
+  pillText: { fontFamily: theme.fonts.extrabold, fontSize: PILL_TEXT_SIZE },
   dot: { width: 8, height: 8, borderRadius: 4 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   round: {

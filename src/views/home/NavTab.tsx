@@ -16,10 +16,12 @@ export interface NavTabProps {
   icon: string;
   activeIcon: string;
   label: string;
+  /** Room each side of the active tab's icon and label: 12, less in a narrow window. */
+  labelPadding?: number;
   onPress: () => void;
 }
 
-function NavTabBase({ active, icon, activeIcon, label, onPress }: NavTabProps) {
+function NavTabBase({ active, icon, activeIcon, label, labelPadding = 12, onPress }: NavTabProps) {
   const palette = useSurfaces();
   const [scale] = useState(() => new Animated.Value(1));
   return (
@@ -34,7 +36,11 @@ function NavTabBase({ active, icon, activeIcon, label, onPress }: NavTabProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       {...selectedState(active)}
-      style={[styles.pill, active && { backgroundColor: palette.accent }, { transform: [{ scale }] }]}
+      style={[
+        styles.pill,
+        active ? [styles.activePill, { paddingHorizontal: labelPadding, backgroundColor: palette.accent }] : styles.iconPill,
+        { transform: [{ scale }] },
+      ]}
     >
       {active ? (
         <>
@@ -54,14 +60,16 @@ export const NavTab = memo(NavTabBase);
 
 const styles = StyleSheet.create({
   pill: {
-    minWidth: 62,
     height: 46,
-    paddingHorizontal: 12,
     borderRadius: theme.radius.full,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
+  // The active tab keeps its whole label; the icon tabs share what is left,
+  // 62 or more in a window of 400 and up, 48 at the least at 320.
+  activePill: { flexShrink: 0 },
+  iconPill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   label: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
 });

@@ -14,6 +14,8 @@ export interface SortModeRow {
   icon: string;
 }
 
+const SORT_CHIP_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
+
 export interface SortBarProps {
   modes: readonly SortModeRow[];
   sortMode: string;
@@ -34,7 +36,8 @@ function SortBarBase({ modes, sortMode, onSelect }: SortBarProps) {
               selectionTick();
               onSelect(mode.id);
             }}
-            hitSlop={8}
+            // 28 high drawn, 48 to the finger (reaching into the gap of a wrapped row).
+            hitSlop={SORT_CHIP_SLOP}
             accessibilityRole="button"
             accessibilityLabel={`Sort by ${mode.label}`}
             {...selectedState(selected)}

@@ -2,11 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/theme';
+import { theme, useThemeMode } from '@/theme';
 
 import { pricesAsOfText } from './homeTexts';
 
 const STALE_AMBER = '#F59E0B';
+// The amber darkened just enough to read at 4.5:1 on its light ground (it reads
+// 7.9:1 on the dark one as it is).
+const STALE_AMBER_ON_LIGHT = '#966106';
 const STALE_GROUND = 'rgba(245, 158, 11, 0.12)';
 
 export interface StaleChipProps {
@@ -16,12 +19,13 @@ export interface StaleChipProps {
 /** Draws nothing for an update time that is not a date. */
 function StaleChipBase({ updatedAt }: StaleChipProps) {
   const text = pricesAsOfText(updatedAt);
+  const ink = useThemeMode() === 'dark' ? STALE_AMBER : STALE_AMBER_ON_LIGHT;
   if (!text) return null;
   return (
     <View style={styles.row}>
       <View style={[styles.chip, { backgroundColor: STALE_GROUND }]}>
-        <Ionicons name="time-outline" size={13} color={STALE_AMBER} />
-        <Text style={[styles.text, { color: STALE_AMBER }]}>{text}</Text>
+        <Ionicons name="time-outline" size={13} color={ink} />
+        <Text style={[styles.text, { color: ink }]}>{text}</Text>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { memo, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TabId } from '@/rules/catalogue';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
@@ -13,6 +13,30 @@ export const TAB_BAR_OFFSET = 16;
 const FILL_DARK = 'rgba(18, 23, 31, 0.90)';
 const FILL_LIGHT = 'rgba(255, 255, 255, 0.92)';
 
+// The bar's width follows the window alone, never the active tab, so it stands
+// still while tabs change. Its natural width fits four 62-wide icon tabs, the
+// widest label pill, 6 between tabs and 6 inside the rim. Where the window is
+// narrower, the room between and inside the tabs shrinks first (down to 2, 4
+// and 8 at 320), then the icon tabs narrow; labels and icons are never cut.
+const EDGE_MARGIN = 8;
+const WIDEST_ACTIVE_TAB = 104;
+const NATURAL_WIDTH = 4 * 62 + WIDEST_ACTIVE_TAB + 4 * 6 + 2 * 6 + 2;
+const NARROWEST_WIDTH = 320 - 2 * EDGE_MARGIN;
+
+export interface TabBarSpacing {
+  width: number;
+  gap: number;
+  rim: number;
+  labelPadding: number;
+}
+
+/** The bar's width and spacing in a window `windowWidth` wide. */
+export function tabBarSpacing(windowWidth: number): TabBarSpacing {
+  const width = Math.max(0, Math.min(windowWidth - 2 * EDGE_MARGIN, NATURAL_WIDTH));
+  const room = Math.max(0, Math.min(1, (width - NARROWEST_WIDTH) / (NATURAL_WIDTH - NARROWEST_WIDTH)));
+  return { width, gap: 2 + 4 * room, rim: 4 + 2 * room, labelPadding: 8 + 4 * room };
+}
+
 export interface TabBarProps {
   activeTab: TabId;
   bottomInset: number;
@@ -24,15 +48,19 @@ export interface TabBarProps {
 function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarProps) {
   const palette = useSurfaces();
   const isDark = useThemeMode() === 'dark';
+  const spacing = tabBarSpacing(useWindowDimensions().width);
   return (
     <View style={[styles.place, { bottom: TAB_BAR_OFFSET + bottomInset }]}>
-      <View style={[styles.shadow, { borderColor: palette.borderStrong }]}>
+      <View style={[styles.shadow, { width: spacing.width, borderColor: palette.borderStrong }]}>
         <BlurView
           intensity={isDark ? 65 : 55}
           tint={isDark ? 'dark' : 'light'}
           blurTarget={blurTarget}
           blurMethod="dimezisBlurViewSdk31Plus"
-          style={[styles.blur, { backgroundColor: isDark ? FILL_DARK : FILL_LIGHT }]}
+          style={[
+            styles.blur,
+            { gap: spacing.gap, padding: spacing.rim, backgroundColor: isDark ? FILL_DARK : FILL_LIGHT },
+          ]}
         >
           {TABS.map((tab) => (
             <NavTab
@@ -41,6 +69,7 @@ function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarPr
               icon={tab.icon}
               activeIcon={tab.activeIcon}
               label={tab.label}
+              labelPadding={spacing.labelPadding}
               onPress={() => onPressTab(tab.id)}
             />
           ))}
@@ -61,8 +90,6 @@ const styles = StyleSheet.create({
   },
   blur: {
     flexDirection: 'row',
-    gap: 6,
-    padding: 6,
     borderRadius: theme.radius.full,
     overflow: 'hidden',
   },

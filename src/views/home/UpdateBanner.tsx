@@ -2,11 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ShrinkText } from '@/ui/ShrinkText';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { mediumImpact } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
 import { isUpdateLink } from './homeTexts';
+
+const TITLE_SIZE = 13;
 
 export interface UpdateBannerProps {
   version: string;
@@ -30,9 +33,10 @@ function UpdateBannerBase({ version, url, currentVersion, openLink, onDismiss }:
         <Ionicons name="cloud-download-outline" size={18} color={palette.accentInk} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: palette.textPrimary }]}>
+        {/* Shrinks rather than losing the new version behind an ellipsis in a narrow window. */}
+        <ShrinkText fontSize={TITLE_SIZE} minimumFontScale={0.8} style={[styles.title, { color: palette.textPrimary }]}>
           {`Update available — v${version}`}
-        </Text>
+        </ShrinkText>
         <Text numberOfLines={1} style={[styles.line, { color: palette.textMuted }]}>
           {`You're on v${currentVersion}`}
         </Text>
@@ -41,6 +45,8 @@ function UpdateBannerBase({ version, url, currentVersion, openLink, onDismiss }:
         onPress={handleUpdate}
         accessibilityRole="button"
         accessibilityLabel="Update"
+        // 32 high drawn, 48 to the finger.
+        hitSlop={8}
         style={[styles.update, { backgroundColor: palette.accent }]}
       >
         <Text style={[styles.updateText, { color: palette.accentInk }]}>Update</Text>
@@ -73,8 +79,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   well: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontFamily: theme.fonts.extrabold },
   line: { fontFamily: theme.fonts.medium, fontSize: 11, marginTop: 1 },
   update: { paddingHorizontal: 14, height: 32, borderRadius: theme.radius.full, justifyContent: 'center' },
   updateText: { fontFamily: theme.fonts.extrabold, fontSize: 12 },

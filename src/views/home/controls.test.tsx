@@ -170,6 +170,13 @@ describe('controls', () => {
     expect(place().opacity).toBeCloseTo(1, 2);
   });
 
+  test('with the compare dock showing, the scroll-to-top button stands clear above it', async () => {
+    await render(<ScrollTopButton onPress={() => undefined} bottomInset={24} isAboveDock />);
+    const place = StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Scroll to top' }))?.props.style);
+    // The dock stands at 82 and is 52 high; 8 above it.
+    expect(place.bottom).toBe(24 + 82 + 52 + 8);
+  });
+
   test('the offline pill does not react and shows no live count', async () => {
     await render(<Header serverOk={false} feedCount={40} onRefresh={action('refresh')} onToggleMode={action('mode')} onOpenProfile={action('profile')} />);
     await fireEvent.press(screen.getByText('Saved'));

@@ -35,9 +35,10 @@ export function appShareMessage(downloadUrl: string): string {
 }
 
 // Colours that stay the same in both appearances.
-const GREETING = ['#22D3EE', '#0891B2'] as const;
+// The greeting's cyan, each end darkened the least that keeps its white text at
+// 4.5:1 (from #22D3EE and #0891B2, where the name read 1.8 to 3.7:1).
+const GREETING = ['#0B8294', '#07819E'] as const;
 const WHITE = '#FFFFFF';
-const WHITE_SOFT = 'rgba(255, 255, 255, 0.85)';
 const WHITE_LINE = 'rgba(255, 255, 255, 0.7)';
 const BADGE_FILL = 'rgba(255, 255, 255, 0.22)';
 const SERVER_UP = '#34D399';
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
   },
   greetingText: { flex: 1 },
   name: { fontFamily: theme.fonts.extrabold, fontSize: 18, color: WHITE },
-  tagline: { fontFamily: theme.fonts.medium, fontSize: 13, color: WHITE_SOFT, marginTop: 2 },
+  tagline: { fontFamily: theme.fonts.medium, fontSize: 13, color: WHITE, marginTop: 2 },
   freeChip: {
     borderWidth: 1,
     borderColor: WHITE_LINE,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { useModalClose } from '@/platform/modalClose';
 import { theme, useSurfaces } from '@/theme';
+import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 import {
   currentServerAddress,
@@ -26,6 +27,8 @@ const SAVE_INK = '#FFFFFF';
 
 export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProps) {
   const palette = useSurfaces();
+  const animationType = useSheetAnimation();
+  const titleRef = useSheetTitleFocus(visible);
   const insets = useSafeAreaInsets();
   const [serverUrlInput, setServerUrlInput] = useState(initialServerAddress);
   const [saving, setSaving] = useState(false);
@@ -57,14 +60,14 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
   return (
     <Modal
       visible={visible}
-      animationType="slide"
+      animationType={animationType}
       presentationStyle="fullScreen"
       onRequestClose={requestClose}
       aria-label="App Settings"
     >
       <View style={[styles.root, { backgroundColor: palette.bg, paddingTop: Math.max(insets.top, 12) }]}>
         <View style={[styles.bar, { borderBottomColor: palette.border }]}>
-          <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+          <Text ref={titleRef} style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
             App Settings
           </Text>
           <Pressable

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme } from '@/theme';
+import { glidesScroll } from '@/ui/springs';
 
 import { usePagerRest } from './welcome/pagerRest';
 import { pageIndexAt, WELCOME_SLIDES, type WelcomeSlide } from './welcome/welcomeSlides';
@@ -61,7 +62,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
 
   const handleNext = () => {
     selectionTick();
-    if (pageIndex < LAST_PAGE) pager.current?.scrollTo({ x: (pageIndex + 1) * pageWidth, y: 0, animated: true });
+    if (pageIndex < LAST_PAGE) pager.current?.scrollTo({ x: (pageIndex + 1) * pageWidth, y: 0, animated: glidesScroll() });
   };
 
   const handleSkip = () => {
@@ -125,7 +126,8 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
         {isLast ? (
           <View style={styles.nextSpace} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Next page" onPress={handleNext} style={styles.next}>
+          // 44 round drawn, 48 to the finger.
+          <Pressable accessibilityRole="button" accessibilityLabel="Next page" hitSlop={2} onPress={handleNext} style={styles.next}>
             <Ionicons name="arrow-forward" size={20} color={WHITE} />
           </Pressable>
         )}
