@@ -3,7 +3,7 @@
 // for the screen to come to rest, and measuring how it fits the window.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, type OpenAppOptions } from './support';
+import { atRest as screenAtRest, expect, openApp, type OpenAppOptions } from './support';
 
 export interface PhoneSize {
   width: number;
@@ -30,41 +30,24 @@ export async function openAppAt(page: Page, size: PhoneSize, options: OpenAppOpt
 }
 
 /**
- * Waits until nothing on the page moves: every element's drawn opacity and
- * transform the same over three animation frames, no timed animation running
- * (a sheet's slide, a dialog's fade; looping ones such as spinners are left
- * out) and no card still waiting out its entrance delay.
+ * The shared rest wait, and then no card still waiting out its entrance delay
+ * (transparent and below its place): the small-screen checks read every card.
  */
 export async function atRest(page: Page): Promise<void> {
+  await screenAtRest(page);
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
-          const sample = () => {
-            const styles: string[] = [];
-            let entering = 0;
-            for (const element of Array.from(document.querySelectorAll('body *'))) {
-              const style = getComputedStyle(element);
-              styles.push(`${style.opacity}|${style.transform}`);
-              // Still transparent and below its place: an entrance not yet started.
-              if (style.opacity === '0' && style.transform !== 'none') entering += 1;
-            }
-            const running = document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
-            return { styles: styles.join(';'), running, entering };
-          };
-          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-          const first = sample();
-          await frame();
-          const second = sample();
-          await frame();
-          const third = sample();
-          return first.styles === second.styles && second.styles === third.styles && third.running === 0 && third.entering === 0;
-        }),
-      { message: 'the screen comes to rest', timeout: 20_000, intervals: [50] },
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('body *')).some((element) => {
+            const style = getComputedStyle(element);
+            return style.opacity === '0' && style.transform !== 'none';
+          }),
+        ),
+      { message: 'every card has entered', timeout: 20_000, intervals: [50] },
     )
-    .toBe(true);
+    .toBe(false);
+  await screenAtRest(page);
 }
 
 /** How wide the page is against the window: equal when nothing sticks out sideways. */
