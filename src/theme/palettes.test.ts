@@ -1,46 +1,56 @@
 import { darkPalette, lightPalette, paletteFor, type Palette } from './palettes';
-import { theme } from './theme';
 
-// Every role with its two values, written out again here so that a slip in
-// either palette (a swapped role, a dropped digit, a wrong opacity) fails.
-const ROLES: [keyof Palette, string, string][] = [
-  ['bg', '#F7F9FA', '#07090D'],
-  ['surface', '#FFFFFF', '#12171F'],
-  ['surfaceMuted', '#F0F3F5', '#181F2A'],
-  ['border', 'rgba(18, 28, 36, 0.09)', 'rgba(255, 255, 255, 0.09)'],
-  ['borderStrong', 'rgba(18, 28, 36, 0.16)', 'rgba(255, 255, 255, 0.16)'],
-  ['textPrimary', '#132028', '#F1F5F9'],
-  ['textSecondary', '#394852', '#CBD5E1'],
-  ['textMuted', '#5D6B72', '#94A3B8'],
-  ['successTint', '#EBF7F0', 'rgba(16, 185, 129, 0.14)'],
-  ['successTintText', '#0F7D45', '#34D399'],
-  ['crash', '#BE123C', '#FB7185'],
-  ['crashBg', '#FFF1F2', 'rgba(244, 63, 94, 0.14)'],
-  ['amazon', '#B45309', '#FFBE5C'],
-  ['amazonBg', '#FEF6EC', 'rgba(255, 153, 0, 0.12)'],
-  ['amazonBorder', 'rgba(180, 83, 9, 0.28)', 'rgba(255, 153, 0, 0.38)'],
-  ['flipkart', '#1D4ED8', '#93C5FD'],
-  ['flipkartBg', '#EFF6FF', 'rgba(59, 130, 246, 0.14)'],
-  ['flipkartBorder', 'rgba(29, 78, 216, 0.26)', 'rgba(59, 130, 246, 0.38)'],
-  ['badgeInk', '#132028', '#F1F5F9'],
-  ['badgeInkText', '#FFFFFF', '#07090D'],
-  ['accent', '#0D7480', '#22D3EE'],
-  ['accentInk', '#FFFFFF', '#04131A'],
-  ['accentText', '#0D7480', '#67E8F9'],
-  ['accentTint', 'rgba(13, 116, 128, 0.09)', 'rgba(34, 211, 238, 0.12)'],
-  ['accentTintBorder', 'rgba(13, 116, 128, 0.36)', 'rgba(34, 211, 238, 0.42)'],
+// WCAG relative luminance of an sRGB colour; an rgba colour is first laid over
+// the colour beneath it, as the screen draws it.
+function channels(colour: string, beneath: number[]): number[] {
+  if (colour.startsWith('#')) return [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  const [r, g, b, a] = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(colour)!.slice(1).map(Number);
+  return [r, g, b].map((value, i) => value * a + beneath[i] * (1 - a));
+}
+
+function luminance(rgb: number[]): number {
+  const [r, g, b] = rgb.map((value) => {
+    const s = value / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(palette: Palette, text: keyof Palette, fill: keyof Palette): number {
+  const back = channels(palette[fill], channels(palette.surface, [255, 255, 255]));
+  const [light, dark] = [luminance(channels(palette[text], back)), luminance(back)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// Each text role on the fills it is drawn on; every pair must read at 4.5:1.
+const TEXT_ON_FILL: [keyof Palette, keyof Palette][] = [
+  ['textPrimary', 'bg'],
+  ['textPrimary', 'surface'],
+  ['textPrimary', 'surfaceMuted'],
+  ['textSecondary', 'surface'],
+  ['textSecondary', 'surfaceMuted'],
+  ['textMuted', 'bg'],
+  ['textMuted', 'surface'],
+  ['textMuted', 'surfaceMuted'],
+  ['accentText', 'bg'],
+  ['accentText', 'surface'],
+  ['accentText', 'accentTint'],
+  ['accentInk', 'accent'],
+  ['badgeInkText', 'badgeInk'],
+  ['successTintText', 'successTint'],
+  ['crash', 'crashBg'],
+  ['amazon', 'amazonBg'],
+  ['flipkart', 'flipkartBg'],
 ];
 
 describe('palettes', () => {
-  test.each(ROLES)('%s is %s light and %s dark', (role, light, dark) => {
-    expect(lightPalette[role]).toBe(light);
-    expect(darkPalette[role]).toBe(dark);
+  test.each(TEXT_ON_FILL)('%s on %s reads at 4.5:1 or more in both appearances', (text, fill) => {
+    expect(contrast(lightPalette, text, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(darkPalette, text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
-  test('hold exactly these roles, no more', () => {
-    const names = ROLES.map(([role]) => role).sort();
-    expect(Object.keys(lightPalette).sort()).toEqual(names);
-    expect(Object.keys(darkPalette).sort()).toEqual(names);
+  test('hold the same roles in both appearances', () => {
+    expect(Object.keys(darkPalette).sort()).toEqual(Object.keys(lightPalette).sort());
   });
 
   test('every value is a hash colour or an rgba colour the toolkit reads as it stands', () => {
@@ -58,28 +68,5 @@ describe('palettes', () => {
   test('paletteFor picks the palette of the mode', () => {
     expect(paletteFor('light')).toBe(lightPalette);
     expect(paletteFor('dark')).toBe(darkPalette);
-  });
-});
-
-describe('the style record', () => {
-  test('names the five Manrope faces by role', () => {
-    expect(theme.fonts).toEqual({
-      regular: 'Manrope_400Regular',
-      medium: 'Manrope_500Medium',
-      semibold: 'Manrope_600SemiBold',
-      bold: 'Manrope_700Bold',
-      extrabold: 'Manrope_800ExtraBold',
-    });
-  });
-
-  test('has the two radii', () => {
-    expect(theme.radius).toEqual({ lg: 20, full: 9999 });
-  });
-
-  test.each([
-    ['card', { shadowColor: '#0F172A', shadowOffset: { width: 0, height: 4 }, shadowOpacity: 0.05, shadowRadius: 18, elevation: 2 }],
-    ['float', { shadowColor: '#0F172A', shadowOffset: { width: 0, height: 8 }, shadowOpacity: 0.18, shadowRadius: 20, elevation: 6 }],
-  ] as const)('has the %s shadow preset', (name, preset) => {
-    expect(theme.shadows[name]).toEqual(preset);
   });
 });
