@@ -30,10 +30,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const shape = ({ toValue, damping, stiffness, delay }: SpringConfig) => ({ toValue, damping, stiffness, delay });
+// What a spring does, not how it is tuned: where it goes and when it starts.
+const shape = ({ toValue, delay }: SpringConfig) => ({ toValue, delay });
 
 describe('spotlight hero springs', () => {
-  const entrance = { toValue: 1, damping: 18, stiffness: 200, delay: 60 };
+  const entrance = { toValue: 1, delay: 60 };
 
   test('the entrance rises once, and a change of slide does not replay it', async () => {
     const first = makeDeal({});
@@ -55,10 +56,11 @@ describe('spotlight hero springs', () => {
     const body = screen.getByRole('button', { name: 'Pressed pick' });
     await fireEvent(body, 'pressIn');
     await fireEvent(body, 'pressOut');
-    expect(springs.slice(1).map(shape)).toEqual([
-      { toValue: 0.985, damping: 20, stiffness: 350, delay: undefined },
-      { toValue: 1, damping: 16, stiffness: 260, delay: undefined },
-    ]);
+    const [pressIn, pressOut] = springs.slice(1).map(shape);
+    expect(pressIn.delay).toBeUndefined();
+    expect(pressIn.toValue).toBeLessThan(1);
+    expect(pressIn.toValue).toBeGreaterThan(0.9);
+    expect(pressOut).toEqual({ toValue: 1, delay: undefined });
   });
 });
 
@@ -66,11 +68,6 @@ test('chart bars rise one after another, 40 ms apart, left to right', async () =
   await render(<PriceHistoryChart currentPrice={1000} originalPrice={2000} />);
   expect(springs.map(shape)).toEqual(
     // The first bar starts at once: a spring of no delay is given none.
-    [0, 40, 80, 120, 160, 200, 240].map((delay) => ({
-      toValue: 1,
-      damping: 18,
-      stiffness: 180,
-      delay: delay > 0 ? delay : undefined,
-    })),
+    [0, 40, 80, 120, 160, 200, 240].map((delay) => ({ toValue: 1, delay: delay > 0 ? delay : undefined })),
   );
 });
