@@ -1,7 +1,8 @@
 import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton } from '@/ui/ScrollTopButton';
@@ -69,7 +70,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
-  const listRef = useRef<FlatList<Deal>>(null);
+  const listRef = useRef<FlashListRef<Deal>>(null);
   // What the tab bar blurs on Android: the content that scrolls beneath it.
   const blurTarget = useRef<View>(null);
 
@@ -154,6 +155,23 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     [shell, resetScroll],
   );
 
+  // The chips follow the state at once, like the sort bar: their highlight is
+  // drawn on the press's own frame, while the grid under them follows later.
+  const { selectedCategory, selectedSubcategory } = state;
+  const categoryRows = useMemo(
+    () => (
+      <CategoryRows
+        categories={CATEGORIES}
+        subcategories={SUBCATEGORIES}
+        selectedCategory={selectedCategory}
+        selectedSubcategory={selectedSubcategory}
+        onSelectCategory={handleSelectCategory}
+        onSelectSubcategory={handleSelectSubcategory}
+      />
+    ),
+    [selectedCategory, selectedSubcategory, handleSelectCategory, handleSelectSubcategory],
+  );
+
   const comparedCount = view.comparedDeals.length;
   // Removing the last deal inside the table closes it, so it does not spring
   // open again by itself the next time a card is marked for comparing.
@@ -196,12 +214,11 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         state={contentState}
         view={contentView}
         savedIds={view.savedIds}
+        categoryRows={categoryRows}
         shell={shell}
         listRef={listRef}
         blurTarget={blurTarget}
         onOpenDeal={openDeal}
-        onSelectCategory={handleSelectCategory}
-        onSelectSubcategory={handleSelectSubcategory}
         onSelectQuickFilter={handleSelectQuickFilter}
         onExploreLoot={handleExploreLoot}
         onRefresh={handleRefresh}
@@ -251,12 +268,12 @@ interface TabContentProps {
   view: FeedView;
   /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
   savedIds: ReadonlySet<string>;
+  /** The category and subcategory chips, drawn from the state as it is now. */
+  categoryRows: ReactElement;
   shell: FeedShellWithView;
-  listRef: RefObject<FlatList<Deal> | null>;
+  listRef: RefObject<FlashListRef<Deal> | null>;
   blurTarget: RefObject<View | null>;
   onOpenDeal: (deal: Deal) => void;
-  onSelectCategory: (id: string) => void;
-  onSelectSubcategory: (label: string) => void;
   onSelectQuickFilter: (id: string) => void;
   onExploreLoot: () => void;
   onRefresh: () => void;
@@ -275,12 +292,11 @@ const TabContent = memo(function TabContent({
   state,
   view,
   savedIds,
+  categoryRows,
   shell,
   listRef,
   blurTarget,
   onOpenDeal: openDeal,
-  onSelectCategory: handleSelectCategory,
-  onSelectSubcategory: handleSelectSubcategory,
   onSelectQuickFilter: handleSelectQuickFilter,
   onExploreLoot: handleExploreLoot,
   onRefresh: handleRefresh,
@@ -346,14 +362,7 @@ const TabContent = memo(function TabContent({
             onSelectQuickFilter={handleSelectQuickFilter}
             onExploreLoot={handleExploreLoot}
           />
-          <CategoryRows
-            categories={CATEGORIES}
-            subcategories={SUBCATEGORIES}
-            selectedCategory={selectedCategory}
-            selectedSubcategory={state.selectedSubcategory}
-            onSelectCategory={handleSelectCategory}
-            onSelectSubcategory={handleSelectSubcategory}
-          />
+          {categoryRows}
           {spotlightDeal ? (
             <View style={styles.spotlight}>
               <SpotlightHero
@@ -406,6 +415,7 @@ const TabContent = memo(function TabContent({
         <DealGrid
           listRef={listRef}
           deals={view.visibleDeals}
+          contentKey={`${activeTab} ${selectedCategory} ${state.selectedSubcategory} ${state.quickFilter} ${state.sortMode} ${state.lootThreshold}`}
           header={gridHeader}
           empty={empty}
           footer={footer}
