@@ -15,6 +15,7 @@ import { AppShell } from '@/shell/AppShell';
 import { CardGallery } from '@/dev/CardGallery';
 import { FeedShellProvider, useStartedFeedShell } from '@/shell/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
+import { markStartup } from '@/platform/startupMarks';
 import { startMetrics } from '@/platform/windowMetrics';
 import { theme } from '@/theme';
 import { AlertHost } from '@/ui/AlertHost';
@@ -77,6 +78,9 @@ function ShellRoot({ children }: { children: ReactNode }) {
 
 export default function App() {
   const facesSettled = useFacesSettled();
+  useLayoutEffect(() => {
+    if (facesSettled) markStartup('fonts settled');
+  }, [facesSettled]);
   const [metrics] = useState(startMetrics);
   let screen: ReactNode = null;
   if (facesSettled) screen = SHOW_GALLERY ? <CardGallery /> : <AppShell />;

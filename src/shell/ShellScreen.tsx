@@ -1,7 +1,7 @@
 import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import type { FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,7 @@ import { CompareMatrixModal } from '@/views/deals/CompareMatrixModal';
 import { ProductDetailModal } from '@/views/deals/ProductDetailModal';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
+import { markStartup } from '@/platform/startupMarks';
 import { storage } from '@/platform/storage';
 import { SettingsScreen } from '@/views/screens/SettingsScreen';
 import { ProfileScreen } from '@/views/screens/ProfileScreen';
@@ -81,6 +82,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const [compareOpen, setCompareOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const live = useMemo(() => ({ state, view }), [state, view]);
+  useLayoutEffect(() => markStartup('shell rendered'), []);
   const { state: contentState, view: contentView } = useContentValue(live);
 
   const { activeTab } = state;

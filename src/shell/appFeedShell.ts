@@ -9,16 +9,27 @@ import {
 import { checkForUpdate } from '@/backend/version';
 import { onForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
-import { storage } from '@/platform/storage';
+import { markStartup } from '@/platform/startupMarks';
+import { storage, type KeyValueStorage } from '@/platform/storage';
 import { restoreThemeMode, themeModeStore } from '@/theme';
 
-import { createFeedShell, type FeedShellWithView } from '@/state/feed/feedShell';
+import { createFeedShell, LAST_DEALS_KEY, type FeedShellWithView } from '@/state/feed/feedShell';
+
+// The store as the shell sees it, with the first read of the cached page stamped.
+const stampedStorage: KeyValueStorage = {
+  ...storage,
+  async read(key) {
+    const result = await storage.read(key);
+    if (key === LAST_DEALS_KEY) markStartup('cache read');
+    return result;
+  },
+};
 
 export function createAppFeedShell(): FeedShellWithView {
   return createFeedShell({
     client: { loadAffiliateConfig, fetchLiveDeals, triggerLiveServerRefresh },
     checkForUpdate: () => checkForUpdate({ loadAffiliateConfig, fetchLatestVersion }),
-    storage,
+    storage: stampedStorage,
     now: Date.now,
     onForeground,
     log,

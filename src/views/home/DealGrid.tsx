@@ -1,7 +1,8 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { markStartup } from '@/platform/startupMarks';
 import type { Deal } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
@@ -122,6 +123,10 @@ function DealGridBase({
   useEffect(() => () => report.current(false), []);
 
   const { shown, whole } = useFirstRowsFirst(deals, contentKey, !showScrollTop);
+  const hasCards = shown.length > 0;
+  useLayoutEffect(() => {
+    if (hasCards) markStartup('first card committed');
+  }, [hasCards]);
   // The end of the first rows is no end of the list.
   const handleEndReached = useCallback(() => {
     if (whole) onEndReached();
