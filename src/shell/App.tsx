@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from '@/shell/AppShell';
-import { CardGallery } from '@/dev/CardGallery';
+import { CardGallery } from '@/shell/galleryView';
 import { FeedShellProvider, useStartedFeedShell } from '@/shell/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
 import { markStartup } from '@/platform/startupMarks';

@@ -38,15 +38,11 @@ import { TabBar } from '@/views/home/TabBar';
 import { useContentValue } from '@/shell/useContentValue';
 import type { Deal } from '@/rules/deal';
 import { APP_VERSION_NAME } from '@/backend/version';
-import { CompareMatrixModal } from '@/views/deals/CompareMatrixModal';
-import { ProductDetailModal } from '@/views/deals/ProductDetailModal';
+import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SearchScreen, SettingsScreen } from '@/shell/secondaryViews';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
 import { markStartup } from '@/platform/startupMarks';
 import { storage } from '@/platform/storage';
-import { SettingsScreen } from '@/views/screens/SettingsScreen';
-import { ProfileScreen } from '@/views/screens/ProfileScreen';
-import { SearchScreen } from '@/views/screens/SearchScreen';
 import { switchThemeMode, themeModeStore, useSurfaces, useThemeMode } from '@/theme';
 
 const FADE_SPRING = { damping: 22, stiffness: 240 };
