@@ -102,7 +102,7 @@ async function firstCard(browser: Browser, appUrl: string, seed: Record<string, 
         if (mark.name.startsWith('lumdo: ') && mark.startTime <= window.__firstCard) steps[mark.name.slice(7)] = mark.startTime;
       }
       const scriptBytes = performance.getEntriesByType('resource')
-        .filter((r) => r.initiatorType === 'script' || /\.js($|\?)/.test(r.name))
+        .filter((r) => r.initiatorType === 'script' || new URL(r.name).pathname.endsWith('.js'))
         .filter((r) => r.responseEnd <= window.__firstCard)
         .reduce((sum, r) => sum + (r.decodedBodySize || 0), 0);
       return { at: window.__firstCard, cards: window.__cardsAtFirst, steps, scriptBytes };
