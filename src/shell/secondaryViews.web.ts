@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import type * as Native from './secondaryViews';
 import type { CompareMatrixModalProps } from '@/views/deals/CompareMatrixModal';
@@ -10,25 +10,43 @@ import type { WelcomeScreenProps } from '@/views/screens/WelcomeScreen';
 
 // Each view is a script of its own, loaded the first time it is drawn, so the
 // page's start-up script holds only what the first screen needs. Until it has
-// arrived the view draws nothing. The two sheets are drawn closed all along:
+// arrived the view draws nothing (a frame or two from loopback). The two sheets are drawn closed all along:
 // a closed sheet shows nothing either, so they wait to be opened once, and are
 // fetched ahead when the page is first idle so that the first open is quick.
+
+/** A view drawn from a script of its own; `prefetch` fetches the script ahead. */
+export type DeferredView<P extends object> = ComponentType<P> & { prefetch: () => Promise<unknown> };
 
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
   isNeeded: (props: P) => boolean = () => true,
-): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const fetchView = () => (loading ??= load().then((view) => ({ default: view })));
-  const View = lazy(fetchView);
+): DeferredView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const prefetch = () =>
+    (loading ??= load().then((view) => {
+      loaded = view;
+    }));
   function DeferredView(props: P) {
-    const [needed, setNeeded] = useState(false);
-    if (!needed && isNeeded(props)) setNeeded(true);
-    if (!needed && !isNeeded(props)) return null;
-    return createElement(Suspense, { fallback: null }, createElement(View as ComponentType<P>, props));
+    const [wasNeeded, setWasNeeded] = useState(false);
+    const [, setArrivals] = useState(0);
+    const needed = wasNeeded || isNeeded(props);
+    if (needed && !wasNeeded) setWasNeeded(true);
+    useEffect(() => {
+      if (!needed || loaded) return undefined;
+      let live = true;
+      void prefetch().then(() => {
+        if (live) setArrivals((count) => count + 1);
+      });
+      return () => {
+        live = false;
+      };
+    }, [needed]);
+    // Once its script has arrived (fetched ahead, or by an earlier drawing) the
+    // view is drawn in the same render as whatever needed it.
+    return needed && loaded ? createElement(loaded, props) : null;
   }
-  DeferredView.prefetch = fetchView;
-  return DeferredView;
+  return Object.assign(DeferredView, { prefetch });
 }
 
 const productDetail = deferred<ProductDetailModalProps>(
@@ -43,8 +61,8 @@ const compareMatrix = deferred<CompareMatrixModalProps>(
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(
     () => {
-      void (productDetail as unknown as { prefetch: () => Promise<unknown> }).prefetch();
-      void (compareMatrix as unknown as { prefetch: () => Promise<unknown> }).prefetch();
+      void productDetail.prefetch();
+      void compareMatrix.prefetch();
     },
     { timeout: 5000 },
   );
