@@ -136,14 +136,14 @@ function DealGridBase({
     ({ item, index }: ListRenderItemInfo<Deal>) => (
       <View style={index % COLUMNS === 0 ? styles.leftCell : styles.rightCell}>
         <DealGridCard
-        deal={item}
-        index={index}
-        savedDrop={savedDropFor ? savedDropFor(item) : 0}
-        onPress={onOpenDeal}
-        isSaved={savedIds.has(item.id)}
-        onToggleSaved={onToggleSaved}
-        isCompared={compareIdSet.has(item.id)}
-        onToggleCompare={onToggleCompare}
+          deal={item}
+          index={index}
+          savedDrop={savedDropFor ? savedDropFor(item) : 0}
+          onPress={onOpenDeal}
+          isSaved={savedIds.has(item.id)}
+          onToggleSaved={onToggleSaved}
+          isCompared={compareIdSet.has(item.id)}
+          onToggleCompare={onToggleCompare}
         />
       </View>
     ),
