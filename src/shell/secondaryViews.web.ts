@@ -10,9 +10,9 @@ import type { WelcomeScreenProps } from '@/views/screens/WelcomeScreen';
 
 // Each view is a script of its own, loaded the first time it is drawn, so the
 // page's start-up script holds only what the first screen needs. Until it has
-// arrived the view draws nothing (a frame or two from loopback). The two sheets are drawn closed all along:
-// a closed sheet shows nothing either, so they wait to be opened once, and are
-// fetched ahead when the page is first idle so that the first open is quick.
+// arrived the view draws nothing (a frame or two from loopback). The two sheets
+// are drawn closed all along: a closed sheet shows nothing either, so they wait
+// to be opened once.
 
 /** A view drawn from a script of its own; `prefetch` fetches the script ahead. */
 export type DeferredView<P extends object> = ComponentType<P> & { prefetch: () => Promise<unknown> };
@@ -58,16 +58,6 @@ const compareMatrix = deferred<CompareMatrixModalProps>(
   (props) => props.visible,
 );
 
-if (typeof requestIdleCallback === 'function') {
-  requestIdleCallback(
-    () => {
-      void productDetail.prefetch();
-      void compareMatrix.prefetch();
-    },
-    { timeout: 5000 },
-  );
-}
-
 export const ProductDetailModal = productDetail;
 export const CompareMatrixModal = compareMatrix;
 export const SettingsScreen = deferred<SettingsScreenProps>(() =>
@@ -80,6 +70,18 @@ export const ProfileScreen = deferred<ProfileScreenProps>(() =>
 export const WelcomeScreen = deferred<WelcomeScreenProps>(() =>
   import('@/views/screens/WelcomeScreen').then((m) => m.WelcomeScreen),
 );
+
+// The views a press on the first screen can open are fetched once the page is
+// first idle, so that they open in the press's own render, as if they were
+// part of the start-up script. The welcome pages are only ever first.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(
+    () => {
+      for (const view of [productDetail, compareMatrix, SearchScreen, ProfileScreen, SettingsScreen]) void view.prefetch();
+    },
+    { timeout: 5000 },
+  );
+}
 
 export const sameExports = {
   ProductDetailModal,
