@@ -1,18 +1,7 @@
 import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import type { FlashListRef } from '@shopify/flash-list';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -167,8 +156,17 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   // The chips follow the state at once, like the sort bar: their highlight is
   // drawn on the press's own frame, while the grid under them follows later.
   const { selectedCategory, selectedSubcategory } = state;
-  const chipSelection = useMemo(
-    () => ({ selectedCategory, selectedSubcategory, onSelectCategory: handleSelectCategory, onSelectSubcategory: handleSelectSubcategory }),
+  const categoryRows = useMemo(
+    () => (
+      <CategoryRows
+        categories={CATEGORIES}
+        subcategories={SUBCATEGORIES}
+        selectedCategory={selectedCategory}
+        selectedSubcategory={selectedSubcategory}
+        onSelectCategory={handleSelectCategory}
+        onSelectSubcategory={handleSelectSubcategory}
+      />
+    ),
     [selectedCategory, selectedSubcategory, handleSelectCategory, handleSelectSubcategory],
   );
 
@@ -210,25 +208,24 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
       {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
       {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
 
-      <ChipSelection.Provider value={chipSelection}>
-        <TabContent
-          state={contentState}
-          view={contentView}
-          savedIds={view.savedIds}
-          shell={shell}
-          listRef={listRef}
-          blurTarget={blurTarget}
-          onOpenDeal={openDeal}
-          onSelectQuickFilter={handleSelectQuickFilter}
-          onExploreLoot={handleExploreLoot}
-          onRefresh={handleRefresh}
-          onLoadMore={handleLoadMore}
-          onOpenSaved={handleOpenSaved}
-          onOpenSettings={handleOpenSettings}
-          showScrollTop={showScrollTop}
-          onScrollTopChange={setShowScrollTop}
-        />
-      </ChipSelection.Provider>
+      <TabContent
+        state={contentState}
+        view={contentView}
+        savedIds={view.savedIds}
+        categoryRows={categoryRows}
+        shell={shell}
+        listRef={listRef}
+        blurTarget={blurTarget}
+        onOpenDeal={openDeal}
+        onSelectQuickFilter={handleSelectQuickFilter}
+        onExploreLoot={handleExploreLoot}
+        onRefresh={handleRefresh}
+        onLoadMore={handleLoadMore}
+        onOpenSaved={handleOpenSaved}
+        onOpenSettings={handleOpenSettings}
+        showScrollTop={showScrollTop}
+        onScrollTopChange={setShowScrollTop}
+      />
 
       {showScrollTop && isGrid ? <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} /> : null}
       {comparedCount > 0 && activeTab !== 'profile' ? (
@@ -264,39 +261,13 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   );
 }
 
-interface ChipSelectionValue {
-  selectedCategory: string;
-  selectedSubcategory: string;
-  onSelectCategory: (id: string) => void;
-  onSelectSubcategory: (label: string) => void;
-}
-
-/**
- * The chips' selection as it is now, handed past the deferred tab content: a
- * press redraws the chips alone on its own frame, not the grid they sit in.
- */
-const ChipSelection = createContext<ChipSelectionValue | null>(null);
-
-function LiveCategoryRows() {
-  const chips = useContext(ChipSelection);
-  if (!chips) return null;
-  return (
-    <CategoryRows
-      categories={CATEGORIES}
-      subcategories={SUBCATEGORIES}
-      selectedCategory={chips.selectedCategory}
-      selectedSubcategory={chips.selectedSubcategory}
-      onSelectCategory={chips.onSelectCategory}
-      onSelectSubcategory={chips.onSelectSubcategory}
-    />
-  );
-}
-
 interface TabContentProps {
   state: FeedState;
   view: FeedView;
   /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
   savedIds: ReadonlySet<string>;
+  /** The category and subcategory chips, drawn from the state as it is now. */
+  categoryRows: ReactElement;
   shell: FeedShellWithView;
   listRef: RefObject<FlashListRef<Deal> | null>;
   blurTarget: RefObject<View | null>;
@@ -319,6 +290,7 @@ const TabContent = memo(function TabContent({
   state,
   view,
   savedIds,
+  categoryRows,
   shell,
   listRef,
   blurTarget,
@@ -388,7 +360,7 @@ const TabContent = memo(function TabContent({
             onSelectQuickFilter={handleSelectQuickFilter}
             onExploreLoot={handleExploreLoot}
           />
-          <LiveCategoryRows />
+          {categoryRows}
           {spotlightDeal ? (
             <View style={styles.spotlight}>
               <SpotlightHero
