@@ -16,3 +16,16 @@ jest.mock('expo-constants', () => {
 // Fonts count as loaded, so an icon never draws itself again once its test's
 // own act() has ended (it would load its face after mounting otherwise).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The recycling list measures its cells, which have no size under jest: give
+// the list a phone's window and each cell a size (as the package's own jest
+// setup does), so the list windows as on a phone.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});

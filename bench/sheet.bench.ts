@@ -62,10 +62,24 @@ export async function rows(): Promise<BenchRow[]> {
     await page.getByRole('button', { name: 'Refresh live deals' }).filter({ hasText: /Live · \d+/ }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
 
-    const names = await page
-      .getByRole('button')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-    const shown = [...new Set(names.filter((name) => wanted.has(name)))];
+    // The grid draws only the cards near the screen: scroll down until some of
+    // the wanted ones are drawn.
+    let shown: string[] = [];
+    for (let step = 0; step < 30 && shown.length === 0; step += 1) {
+      const names = await page
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+      shown = [...new Set(names.filter((name) => wanted.has(name)))];
+      if (shown.length > 0) break;
+      await page.evaluate(() => {
+        const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+          (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10,
+        );
+        scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+        if (scrollers[0]) scrollers[0].scrollTop += 700;
+      });
+      await page.waitForTimeout(400);
+    }
     if (shown.length === 0) throw new Error('no card with a long price history on screen');
 
     const times: number[] = [];

@@ -1,9 +1,10 @@
 // The shell's screen in the web build, in Chromium with a 4x CPU slow-down:
 // how soon the first card paints when the 1,200-deal page comes from the phone's
-// cache, what a press costs until the next paint, how many cards the first
-// render mounts, and the JS heap after a long scroll and back. The floors are
-// the same build without the app (no script at all, and the bundle run with
-// nothing to mount), measured in the same run.
+// cache (floor: the first paint of a blank Expo app built from the same
+// lockfile), the start-up steps the app stamps on its way there, the script it
+// loads before the first card (floor: the blank app's), what a press costs
+// until its new content is painted (floor: the press's own feedback), how many
+// cards the first render mounts, and the JS heap after a long scroll and back.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,7 +15,16 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startDevBackend } from '../dev-backend';
 import { findChromium, runsAsRoot } from '../scripts/find-chromium';
 import { acceptDeals } from '../src/rules/deal';
-import { type BenchRow, exportWebApp, FEED_PAGE_LIMIT, fetchText, freePort, middle } from './support';
+import {
+  type BenchRow,
+  exportBlankApp,
+  exportWebApp,
+  FEED_PAGE_LIMIT,
+  fetchText,
+  freePort,
+  middle,
+  startupScriptBytes,
+} from './support';
 
 const CPU_SLOWDOWN = 4;
 const LOADS = 5;
@@ -68,17 +78,52 @@ async function pollPage<T>(page: Page, expression: string, timeoutMs: number): P
   }
 }
 
-async function firstCard(browser: Browser, appUrl: string, seed: Record<string, string>) {
+/** The steps the app stamps on its way to the first card (performance marks "lumdo: <step>"). */
+const STARTUP_STEPS = ['bundle evaluated', 'cache read', 'fonts settled', 'shell rendered', 'first card committed'] as const;
+
+interface FirstCard {
+  at: number;
+  cards: number;
+  /** step name to its time since navigation start; steps the build does not stamp are missing */
+  steps: Record<string, number>;
+  /** script bytes (decoded) the page had loaded by the first card */
+  scriptBytes: number;
+}
+
+async function firstCard(browser: Browser, appUrl: string, seed: Record<string, string>): Promise<FirstCard> {
   const { page } = await slowPage(browser, seed);
   await page.addInitScript({ content: WATCH_FIRST_CARD });
   await page.goto(appUrl);
-  const figures = await pollPage<{ at: number; cards: number }>(
+  const figures = await pollPage<FirstCard>(
     page,
-    'window.__firstCard === undefined ? undefined : { at: window.__firstCard, cards: window.__cardsAtFirst }',
+    `window.__firstCard === undefined ? undefined : (() => {
+      const steps = {};
+      for (const mark of performance.getEntriesByType('mark')) {
+        if (mark.name.startsWith('lumdo: ') && mark.startTime <= window.__firstCard) steps[mark.name.slice(7)] = mark.startTime;
+      }
+      const scriptBytes = performance.getEntriesByType('resource')
+        .filter((r) => r.initiatorType === 'script' || new URL(r.name).pathname.endsWith('.js'))
+        .filter((r) => r.responseEnd <= window.__firstCard)
+        .reduce((sum, r) => sum + (r.decodedBodySize || 0), 0);
+      return { at: window.__firstCard, cards: window.__cardsAtFirst, steps, scriptBytes };
+    })()`,
     60_000,
   );
   await page.context().close();
   return figures;
+}
+
+/** First contentful paint of the blank app's page: the least any Expo app's first frame costs here. */
+async function blankAppPaint(browser: Browser, blankUrl: string): Promise<number> {
+  const { page } = await slowPage(browser, {});
+  await page.goto(blankUrl, { waitUntil: 'load' });
+  const paint = await pollPage<number>(
+    page,
+    `performance.getEntriesByName('first-contentful-paint')[0]?.startTime`,
+    30_000,
+  );
+  await page.context().close();
+  return paint;
 }
 
 /** First paint of the same page with its scripts taken out, or with nothing to mount into. */
@@ -114,9 +159,11 @@ async function pressToPaint(
   name: string,
   back: string,
   ready: (target: string) => string,
-): Promise<{ first: number; content: number }> {
+  own: (target: string) => string = () => 'true',
+): Promise<{ first: number; content: number; own: number }> {
   const first: number[] = [];
   const content: number[] = [];
+  const owns: number[] = [];
   for (let i = 0; i < PRESSES; i += 1) {
     const target = i % 2 === 1 ? back : name;
     await page.evaluate(`(() => {
@@ -128,7 +175,7 @@ async function pressToPaint(
         return after.map((b) => b.getAttribute('aria-label') ?? '').find((l) => l && !controls.test(l)) ?? '';
       };
       w.__firstCard = firstCard;
-      w.__press = undefined; w.__release = undefined; w.__changed = undefined; w.__painted = undefined; w.__ready = undefined;
+      w.__press = undefined; w.__release = undefined; w.__changed = undefined; w.__painted = undefined; w.__ready = undefined; w.__own = undefined;
       document.addEventListener('pointerup', () => { w.__release = performance.now(); }, { once: true, capture: true });
       document.addEventListener('pointerdown', () => {
         w.__press = performance.now();
@@ -140,6 +187,11 @@ async function pressToPaint(
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
+        const checkOwn = () => {
+          if (${own(target)}) setTimeout(() => { w.__own = performance.now(); }, 0);
+          else requestAnimationFrame(checkOwn);
+        };
+        requestAnimationFrame(checkOwn);
       }, { once: true, capture: true });
       const observer = new MutationObserver(() => {
         if (w.__press === undefined) return;
@@ -154,7 +206,7 @@ async function pressToPaint(
     const buttons = page.getByRole('button', { name: target, exact: true });
     await (target === 'All' ? buttons.first() : buttons.last()).click();
     await page
-      .waitForFunction('window.__painted !== undefined && window.__ready !== undefined', null, { timeout: 30_000 })
+      .waitForFunction('window.__painted !== undefined && window.__ready !== undefined && window.__own !== undefined', null, { timeout: 30_000 })
       .catch(async (error: unknown) => {
         const seen = await page.evaluate('JSON.stringify([window.__press, window.__painted, window.__ready, window.__before, window.__firstCard()])');
         throw new Error(`"${target}" never finished painting: ${String(seen)} (${String(error)})`);
@@ -163,13 +215,14 @@ async function pressToPaint(
       const w = window;
       const release = w.__release ?? w.__press;
       const firstFrom = w.__changed >= release ? release : w.__press;
-      return [w.__painted - firstFrom, w.__ready - release];
+      return [w.__painted - firstFrom, w.__ready - release, w.__own - release];
     })()`)) as number[];
     first.push(times[0]);
     content.push(times[1]);
+    owns.push(times[2]);
     await page.waitForTimeout(500); // let the fade and any fetch settle
   }
-  return { first: middle(first), content: middle(content) };
+  return { first: middle(first), content: middle(content), own: middle(owns) };
 }
 
 /** The grid's section title (the last heading) reads `text` (or starts with it). */
@@ -187,8 +240,11 @@ export async function rows(): Promise<BenchRow[]> {
   if (!executablePath) throw new Error('no Chromium found');
   const port = await freePort();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-web-'));
+  const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-blank-'));
   exportWebApp(outDir, port, 'shell');
+  exportBlankApp(blankDir, 'web');
   const backend = await startDevBackend({ port, staticDir: outDir });
+  const blankServer = await startDevBackend({ staticDir: blankDir });
   const browser = await chromium.launch({
     executablePath,
     args: [...(runsAsRoot() ? ['--no-sandbox'] : []), '--disable-background-networking', '--no-first-run'],
@@ -204,14 +260,20 @@ export async function rows(): Promise<BenchRow[]> {
     backend.setFaults({ delayMs: 60_000, routes: ['deals', 'refresh', 'version'] });
     const noScript: number[] = [];
     const bundleOnly: number[] = [];
+    const blankApp: number[] = [];
     const first: number[] = [];
+    const steps = new Map<string, number[]>();
+    const scriptBytes: number[] = [];
     let cardsAtFirst = 0;
     for (let i = 0; i < LOADS; i += 1) {
       noScript.push(await blankPaint(browser, appUrl, html, 'no-script'));
       bundleOnly.push(await blankPaint(browser, appUrl, html, 'bundle-only'));
+      blankApp.push(await blankAppPaint(browser, `${blankServer.origin}/`));
       const run = await firstCard(browser, appUrl, seed);
       first.push(run.at);
       cardsAtFirst = Math.max(cardsAtFirst, run.cards);
+      scriptBytes.push(run.scriptBytes);
+      for (const [step, at] of Object.entries(run.steps)) steps.set(step, [...(steps.get(step) ?? []), at]);
     }
 
     // The cache read as the app does it: one stored text, parsed.
@@ -239,8 +301,14 @@ export async function rows(): Promise<BenchRow[]> {
       t === 'Loot' ? headingIs('Loot Deals', true) : headingIs('Best Price Drops'),
     );
     const sort = await pressToPaint(app, 'Sort by ₹ Low → High', 'Sort by Featured', () => 'window.__firstCard() !== window.__before');
-    const category = await pressToPaint(app, 'Mobiles', 'All', (t) =>
-      t === 'Mobiles' ? headingIs('Best Mobiles Deals') : headingIs('Best Price Drops'),
+    // The chip's own highlight: the pressed chip reads as pressed (aria-pressed).
+    const category = await pressToPaint(
+      app,
+      'Mobiles',
+      'All',
+      (t) => (t === 'Mobiles' ? headingIs('Best Mobiles Deals') : headingIs('Best Price Drops')),
+      (t) =>
+        `(() => { const chips = [...document.querySelectorAll('[role="button"][aria-label=${JSON.stringify(t)}]')]; const chip = ${t === 'All' ? 'chips[0]' : 'chips[chips.length - 1]'}; return chip?.getAttribute('aria-pressed') === 'true'; })()`,
     );
     const heart = await pressToPaint(app, 'Save deal', 'Remove from saved', (t) =>
       t === 'Save deal' ? `!!document.querySelector('[aria-label="Remove from saved"]')` : `!document.querySelector('[aria-label="Remove from saved"]')`,
@@ -271,21 +339,33 @@ export async function rows(): Promise<BenchRow[]> {
     const cardsAfter = await app.getByRole('button', { name: /^(Compare deal|Remove from compare)$/ }).count();
     await app.context().close();
 
-    const floor = middle(bundleOnly) + cacheRead;
+    const blankFirstPaint = middle(blankApp);
+    const blankScript = startupScriptBytes(blankDir);
+    const stepRows: BenchRow[] = STARTUP_STEPS.filter((step) => steps.has(step)).map((step) => ({
+      name: `shell (web, 4x CPU): start-up step: ${step}`,
+      figure: middle(steps.get(step)!),
+      floor: blankFirstPaint,
+      unit: 'ms',
+    }));
     return [
       { name: 'shell (web, 4x CPU): first paint, same page without scripts', figure: middle(noScript), floor: null, unit: 'ms' },
       { name: 'shell (web, 4x CPU): bundle run, nothing to mount', figure: middle(bundleOnly), floor: null, unit: 'ms' },
       { name: 'shell (web, 4x CPU): cache read of 1,200 deals', figure: cacheRead, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): first card painted from cache (floor: bundle + cache read)', figure: middle(first), floor, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): blank Expo app, first contentful paint', figure: blankFirstPaint, floor: null, unit: 'ms' },
+      ...stepRows,
+      { name: 'shell (web, 4x CPU): first card painted from cache (floor: blank app first paint)', figure: middle(first), floor: blankFirstPaint, unit: 'ms' },
+      { name: 'shell (web): start-up script, entry (floor: blank app entry)', figure: startupScriptBytes(outDir), floor: blankScript, unit: 'bytes' },
+      { name: 'shell (web): script loaded by the first card (floor: blank app entry)', figure: middle(scriptBytes), floor: blankScript, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): cards mounted at the first card paint', figure: cardsAtFirst, floor: null, unit: 'cards' },
       { name: 'shell (web, 4x CPU): press to first paint, tab change', figure: tab.first, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): press to new grid painted, tab change', figure: tab.content, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to new grid painted, tab change (floor: its own first paint)', figure: tab.content, floor: tab.first, unit: 'ms' },
       { name: 'shell (web, 4x CPU): press to first paint, category chip', figure: category.first, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): press to new grid painted, category chip', figure: category.content, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to chip highlighted, category chip (floor: sort chip first paint)', figure: category.own, floor: sort.first, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to new grid painted, category chip (floor: its own first paint)', figure: category.content, floor: category.first, unit: 'ms' },
       { name: 'shell (web, 4x CPU): press to first paint, sort chip', figure: sort.first, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): press to reordered grid painted, sort chip', figure: sort.content, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to reordered grid painted, sort chip (floor: its own first paint)', figure: sort.content, floor: sort.first, unit: 'ms' },
       { name: 'shell (web, 4x CPU): press to first paint, heart', figure: heart.first, floor: null, unit: 'ms' },
-      { name: 'shell (web, 4x CPU): press to heart filled, heart', figure: heart.content, floor: null, unit: 'ms' },
+      { name: 'shell (web, 4x CPU): press to heart filled, heart', figure: heart.content, floor: heart.first, unit: 'ms' },
       { name: 'shell (web, 4x CPU): JS heap before scrolling', figure: heapBefore, floor: null, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): JS heap after scrolling to the end and back', figure: heapAfter, floor: heapBefore, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): cards mounted after scrolling back', figure: cardsAfter, floor: null, unit: 'cards' },
@@ -293,6 +373,8 @@ export async function rows(): Promise<BenchRow[]> {
   } finally {
     await browser.close();
     await backend.close();
+    await blankServer.close();
     fs.rmSync(outDir, { recursive: true, force: true });
+    fs.rmSync(blankDir, { recursive: true, force: true });
   }
 }

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend';
+import { buildCatalogue, materialise } from '../dev-backend/catalogue';
 import { rawRequest } from '../dev-backend/request';
 
 /** One line of the benchmark table. `floor` is what the figure is compared with; null: no comparison. */
@@ -111,6 +112,72 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * n catalogue rows as the backend serves them, from as many development
+ * catalogues as it takes (seeds 1, 2, ...), each id prefixed with its seed so
+ * that they stay unique. Junk rows are kept: the app drops them as it would.
+ */
+export function catalogueRows(n: number, origin: string): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (let seed = 1; rows.length < n; seed += 1) {
+    for (const row of materialise(buildCatalogue(seed).rows, origin)) {
+      if (rows.length === n) break;
+      if (typeof row !== 'object' || row === null) continue;
+      const record = row as Record<string, unknown>;
+      rows.push({ ...record, id: `${seed}-${String(record.id)}` });
+    }
+  }
+  return rows;
+}
+
+const BLANK_APP = path.join(ROOT, 'bench', 'blank');
+
+/**
+ * The blank app (bench/blank: the blank template's one screen) exported for
+ * `platform` with the same Expo toolchain and installed packages as the app.
+ */
+export function exportBlankApp(outDir: string, platform: 'web' | 'android'): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: BLANK_APP,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, CI: '1' },
+  });
+  if (run.status !== 0) throw new Error(`blank ${platform} export failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+/** The app exported for Android (Hermes bytecode), as CI builds it. */
+export function exportAndroidApp(outDir: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, CI: '1' },
+  });
+  if (run.status !== 0) throw new Error(`android export failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+/** Bytes of the files under `dir` (recursively) whose names end with one of `endings`. */
+export function bytesUnder(dir: string, endings: readonly string[]): number {
+  let total = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) total += bytesUnder(full, endings);
+    else if (endings.some((ending) => entry.name.endsWith(ending))) total += fs.statSync(full).size;
+  }
+  return total;
+}
+
+/** Bytes of the scripts an exported page's index.html loads before anything else. */
+export function startupScriptBytes(outDir: string): number {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
+    total += fs.statSync(path.join(outDir, decodeURI(match[1]).replace(/^\//, ''))).size;
+  }
+  return total;
 }
 
 /** A web export pointed at a backend on `port`, built on an empty transform cache (it inlines the port). */

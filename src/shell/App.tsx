@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from '@/shell/AppShell';
-import { CardGallery } from '@/dev/CardGallery';
+import { CardGallery } from '@/shell/galleryView';
 import { FeedShellProvider, useStartedFeedShell } from '@/shell/useFeedShell';
 import { SHOW_GALLERY } from '@/backend/buildSettings';
 import { setRootBackground } from '@/platform/systemUi';
 import { reducedMotion } from '@/platform/reducedMotion';
+import { markStartup } from '@/platform/startupMarks';
 import { startMetrics } from '@/platform/windowMetrics';
 import { useSurfaces } from '@/theme';
 import { AlertHost } from '@/ui/AlertHost';
@@ -71,6 +72,9 @@ function useRootBackground(): void {
 export default function App() {
   const facesSettled = useFacesSettled();
   useRootBackground();
+  useLayoutEffect(() => {
+    if (facesSettled) markStartup('fonts settled');
+  }, [facesSettled]);
   const [metrics] = useState(startMetrics);
   let screen: ReactNode = null;
   if (facesSettled) screen = SHOW_GALLERY ? <CardGallery /> : <AppShell />;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useFeedShell } from '@/shell/useFeedShell';
-import { WelcomeScreen } from '@/views/screens/WelcomeScreen';
+import { WelcomeScreen } from '@/shell/secondaryViews';
 import { useSurfaces } from '@/theme';
 
 import { ShellScreen } from './ShellScreen';

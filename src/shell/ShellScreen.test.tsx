@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, act as rntlAct } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, act as rntlAct } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { makeBinding, makeFeedState, type MockedShell } from '@/testing/fakeFeed
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
 import { reducedMotionSwitch } from '@/testing/reducedMotionSwitch';
 import { themeModeStore } from '@/theme';
+
+import { CARDS_FIRST } from '@/views/home/DealGrid';
 
 import { ShellScreen } from './ShellScreen';
 
@@ -297,9 +299,12 @@ describe('home header blocks', () => {
 });
 
 describe('grid', () => {
-  test('draws 10 cards first, however long the list', async () => {
+  test('draws the first rows first, then more, never the whole of a long list', async () => {
     await drawShell({ activeTab: 'saved', savedDeals: makeDeals(400) });
-    expect(screen.getAllByRole('button', { name: /^card / })).toHaveLength(10);
+    const cards = () => screen.getAllByRole('button', { name: /^card / });
+    expect(cards()).toHaveLength(CARDS_FIRST);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(CARDS_FIRST));
+    expect(cards().length).toBeLessThan(400);
   });
 
   test('cards on the Saved tab get their drop since saved; elsewhere none', async () => {
@@ -317,6 +322,10 @@ describe('grid', () => {
     await reachEnd();
     expect(shell.loadMore).not.toHaveBeenCalled();
     await update({ initialLoading: false, feedDeals: makeDeals(30) });
+    // The end of the first rows, drawn alone for a frame, is no end of the feed either.
+    await reachEnd();
+    expect(shell.loadMore).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^card / }).length).toBeGreaterThan(CARDS_FIRST));
     await reachEnd();
     expect(shell.loadMore).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,8 @@
 import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton, scrollTopClearance } from '@/ui/ScrollTopButton';
@@ -39,15 +40,12 @@ import { TabBar } from '@/views/home/TabBar';
 import { useContentValue } from '@/shell/useContentValue';
 import type { Deal } from '@/rules/deal';
 import { APP_VERSION_NAME } from '@/backend/version';
-import { CompareMatrixModal } from '@/views/deals/CompareMatrixModal';
-import { ProductDetailModal } from '@/views/deals/ProductDetailModal';
+import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SearchScreen, SettingsScreen } from '@/shell/secondaryViews';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
 import { behindModalProps } from '@/platform/modalLayer';
+import { markStartup } from '@/platform/startupMarks';
 import { storage } from '@/platform/storage';
-import { SettingsScreen } from '@/views/screens/SettingsScreen';
-import { ProfileScreen } from '@/views/screens/ProfileScreen';
-import { SearchScreen } from '@/views/screens/SearchScreen';
 import { switchThemeMode, themeModeStore, useSurfaces, useThemeMode } from '@/theme';
 
 const FADE_SPRING = { damping: 22, stiffness: 240 };
@@ -72,7 +70,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
-  const listRef = useRef<FlatList<Deal>>(null);
+  const listRef = useRef<FlashListRef<Deal>>(null);
   // What the tab bar blurs on Android: the content that scrolls beneath it.
   const blurTarget = useRef<View>(null);
 
@@ -83,6 +81,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const [compareOpen, setCompareOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const live = useMemo(() => ({ state, view }), [state, view]);
+  useLayoutEffect(() => markStartup('shell rendered'), []);
   const { state: contentState, view: contentView } = useContentValue(live);
 
   const { activeTab } = state;
@@ -164,6 +163,23 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     [shell, resetScroll],
   );
 
+  // The chips follow the state at once, like the sort bar: their highlight is
+  // drawn on the press's own frame, while the grid under them follows later.
+  const { selectedCategory, selectedSubcategory } = state;
+  const categoryRows = useMemo(
+    () => (
+      <CategoryRows
+        categories={CATEGORIES}
+        subcategories={SUBCATEGORIES}
+        selectedCategory={selectedCategory}
+        selectedSubcategory={selectedSubcategory}
+        onSelectCategory={handleSelectCategory}
+        onSelectSubcategory={handleSelectSubcategory}
+      />
+    ),
+    [selectedCategory, selectedSubcategory, handleSelectCategory, handleSelectSubcategory],
+  );
+
   const comparedCount = view.comparedDeals.length;
   // Removing the last deal inside the table closes it, so it does not spring
   // open again by itself the next time a card is marked for comparing.
@@ -211,12 +227,11 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
           view={contentView}
           savedIds={view.savedIds}
           compareIdSet={view.compareIdSet}
+          categoryRows={categoryRows}
           shell={shell}
           listRef={listRef}
           blurTarget={blurTarget}
           onOpenDeal={openDeal}
-          onSelectCategory={handleSelectCategory}
-          onSelectSubcategory={handleSelectSubcategory}
           onSelectQuickFilter={handleSelectQuickFilter}
           onExploreLoot={handleExploreLoot}
           onRefresh={handleRefresh}
@@ -271,12 +286,12 @@ interface TabContentProps {
   savedIds: ReadonlySet<string>;
   /** Compared ids as they are now, not deferred: a card's compare mark flips in the render that counts it in the dock. */
   compareIdSet: Set<string>;
+  /** The category and subcategory chips, drawn from the state as it is now. */
+  categoryRows: ReactElement;
   shell: FeedShellWithView;
-  listRef: RefObject<FlatList<Deal> | null>;
+  listRef: RefObject<FlashListRef<Deal> | null>;
   blurTarget: RefObject<View | null>;
   onOpenDeal: (deal: Deal) => void;
-  onSelectCategory: (id: string) => void;
-  onSelectSubcategory: (label: string) => void;
   onSelectQuickFilter: (id: string) => void;
   onExploreLoot: () => void;
   onRefresh: () => void;
@@ -296,12 +311,11 @@ const TabContent = memo(function TabContent({
   view,
   savedIds,
   compareIdSet,
+  categoryRows,
   shell,
   listRef,
   blurTarget,
   onOpenDeal: openDeal,
-  onSelectCategory: handleSelectCategory,
-  onSelectSubcategory: handleSelectSubcategory,
   onSelectQuickFilter: handleSelectQuickFilter,
   onExploreLoot: handleExploreLoot,
   onRefresh: handleRefresh,
@@ -367,14 +381,7 @@ const TabContent = memo(function TabContent({
             onSelectQuickFilter={handleSelectQuickFilter}
             onExploreLoot={handleExploreLoot}
           />
-          <CategoryRows
-            categories={CATEGORIES}
-            subcategories={SUBCATEGORIES}
-            selectedCategory={selectedCategory}
-            selectedSubcategory={state.selectedSubcategory}
-            onSelectCategory={handleSelectCategory}
-            onSelectSubcategory={handleSelectSubcategory}
-          />
+          {categoryRows}
           {spotlightDeal ? (
             <View style={styles.spotlight}>
               <SpotlightHero
@@ -431,6 +438,7 @@ const TabContent = memo(function TabContent({
         <DealGrid
           listRef={listRef}
           deals={view.visibleDeals}
+          contentKey={`${activeTab} ${selectedCategory} ${state.selectedSubcategory} ${state.quickFilter} ${state.sortMode} ${state.lootThreshold}`}
           header={gridHeader}
           empty={empty}
           footer={footer}

@@ -9,19 +9,30 @@ import {
 import { checkForUpdate } from '@/backend/version';
 import { onForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
+import { markStartup } from '@/platform/startupMarks';
 import { pageFile } from '@/platform/pageFile';
-import { storage } from '@/platform/storage';
+import { storage, type KeyValueStorage } from '@/platform/storage';
 import { restoreThemeMode, themeModeStore } from '@/theme';
 
-import { createFeedShell, type FeedShellWithView } from '@/state/feed/feedShell';
+import { createFeedShell, LAST_DEALS_KEY, type FeedShellWithView } from '@/state/feed/feedShell';
 import { createPageCache } from '@/state/feed/pageCache';
+
+// The store as the shell sees it, with the first read of the cached page stamped.
+const stampedStorage: KeyValueStorage = {
+  ...storage,
+  async read(key) {
+    const result = await storage.read(key);
+    if (key === LAST_DEALS_KEY) markStartup('cache read');
+    return result;
+  },
+};
 
 export function createAppFeedShell(): FeedShellWithView {
   return createFeedShell({
     client: { loadAffiliateConfig, fetchLiveDeals, triggerLiveServerRefresh },
     checkForUpdate: () => checkForUpdate({ loadAffiliateConfig, fetchLatestVersion }),
-    storage,
-    pageCache: createPageCache({ storage, file: pageFile, log }),
+    storage: stampedStorage,
+    pageCache: createPageCache({ storage: stampedStorage, file: pageFile, log }),
     now: Date.now,
     onForeground,
     log,

@@ -53,9 +53,30 @@ export function useStartedFeedShell(given?: FeedShellWithView): FeedShellWithVie
   return shell;
 }
 
+interface Snapshot {
+  state: FeedState;
+  view: FeedView;
+}
+
+/**
+ * The shell's state and its view as one snapshot, made again only when the
+ * state is a new value: React reads the store through this alone, never
+ * during the render itself, so a render that is kept or replayed sees the
+ * view that belongs to its state.
+ */
+function snapshotReader(shell: FeedShellWithView): () => Snapshot {
+  let last: Snapshot | null = null;
+  return () => {
+    const state = shell.getState();
+    if (last === null || last.state !== state) last = { state, view: shell.getView() };
+    return last;
+  };
+}
+
 /** Pass a shell to bind that one (tests); otherwise the provided shell, or the app's shell made once. */
 export function useFeedShell(given?: FeedShellWithView): FeedShellBinding {
   const shell = useStartedFeedShell(given);
-  const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
-  return { state, view: shell.getView(), shell };
+  const [read] = useState(() => snapshotReader(shell));
+  const { state, view } = useSyncExternalStore(shell.subscribe, read, read);
+  return { state, view, shell };
 }

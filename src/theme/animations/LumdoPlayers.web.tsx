@@ -1,12 +1,10 @@
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light_canvas';
+import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light_canvas';
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reducedMotion, useReducedMotion } from '@/platform/reducedMotion';
 
 import type * as NativePlayers from './LumdoPlayers';
-import burst from './LumdoBurst.json';
-import pulse from './LumdoPulse.json';
 
 // The web build plays the same two files with lottie-web's light canvas player:
 // circles and transforms are all they use, it needs no WASM download, and it
@@ -17,57 +15,103 @@ import pulse from './LumdoPulse.json';
 
 export type { BurstAnimationProps, BurstHandle, PulseAnimationProps } from './LumdoPlayers';
 
-// lottie-web fills in the data it is given, so it gets its own copies and the
-// imported records stay as written; every player shares the same copy.
-const pulseData: unknown = JSON.parse(JSON.stringify(pulse));
-const burstData: unknown = JSON.parse(JSON.stringify(burst));
+// The player and the two files are loaded when a player is first drawn, as a
+// script of their own, and only once the page is idle: the first screen's
+// pulse must not hold back the first cards. Each is loaded once.
+let player: Promise<LottiePlayer> | null = null;
+const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default));
+
+// lottie-web fills in the data it is given, so it gets its own copy and the
+// imported records stay as written; every player of a file shares the same copy.
+const ownCopy = (m: { default: unknown }): unknown => JSON.parse(JSON.stringify(m.default));
+let pulseData: Promise<unknown> | null = null;
+let burstData: Promise<unknown> | null = null;
+const loadPulse = () => (pulseData ??= import('./LumdoPulse.json').then(ownCopy));
+const loadBurst = () => (burstData ??= import('./LumdoBurst.json').then(ownCopy));
+
+/** Runs `fn` once the page has nothing else to do (at the latest after 2 s). */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(fn, 200);
+  return () => clearTimeout(handle);
+}
 
 // Where the pulse rests with reduced motion on; the same frame as on the phone.
 const PULSE_STILL_FRAME = 30;
 
-function useLottie(data: unknown, options: { loop: boolean; autoplay: boolean; stillFrame?: number }) {
+function useLottie(
+  load: () => Promise<unknown>,
+  options: { loop: boolean; autoplay: boolean; stillFrame?: number },
+  onReady?: (animation: AnimationItem) => void,
+) {
   const host = useRef<View>(null);
   const item = useRef<AnimationItem | null>(null);
+  const ready = useRef(onReady);
+  useEffect(() => {
+    ready.current = onReady;
+  }, [onReady]);
   const { loop, autoplay, stillFrame } = options;
   useEffect(() => {
     // On web a View's ref is its DOM element.
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'canvas',
-      loop,
-      autoplay,
-      animationData: data,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let live = true;
+    let animation: AnimationItem | null = null;
+    const cancelIdle = whenIdle(() => {
+      void Promise.all([loadPlayer(), load()]).then(([lottie, animationData]) => {
+        if (!live) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'canvas',
+          loop,
+          autoplay,
+          animationData,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        item.current = animation;
+        if (stillFrame !== undefined) animation.goToAndStop(stillFrame, true);
+        ready.current?.(animation);
+      });
     });
-    item.current = animation;
-    if (stillFrame !== undefined) animation.goToAndStop(stillFrame, true);
     return () => {
-      animation.destroy();
+      live = false;
+      cancelIdle();
+      animation?.destroy();
       item.current = null;
     };
-  }, [data, loop, autoplay, stillFrame]);
+  }, [load, loop, autoplay, stillFrame]);
   return { host, item };
 }
 
+const PULSE_OPTIONS = { loop: true, autoplay: true };
+const STILL_PULSE_OPTIONS = { loop: false, autoplay: false, stillFrame: PULSE_STILL_FRAME };
+const BURST_OPTIONS = { loop: false, autoplay: false };
+
 export const PulseAnimation = memo(function PulseAnimation({ size = 14 }: NativePlayers.PulseAnimationProps) {
   const isReduced = useReducedMotion();
-  const { host } = useLottie(
-    pulseData,
-    isReduced ? { loop: false, autoplay: false, stillFrame: PULSE_STILL_FRAME } : { loop: true, autoplay: true },
-  );
+  const { host } = useLottie(loadPulse, isReduced ? STILL_PULSE_OPTIONS : PULSE_OPTIONS);
   return <View ref={host} style={[styles.player, { width: size, height: size }]} />;
 });
 
 export const BurstAnimation = memo(
   forwardRef<NativePlayers.BurstHandle, NativePlayers.BurstAnimationProps>(function BurstAnimation({ size = 44 }, ref) {
-    const { host, item } = useLottie(burstData, { loop: false, autoplay: false });
+    // A play asked for while the player is still loading happens once it is there.
+    const wantsPlay = useRef(false);
+    const { host, item } = useLottie(loadBurst, BURST_OPTIONS, (animation) => {
+      if (wantsPlay.current && !reducedMotion.isReduced()) animation.goToAndPlay(0, true);
+      wantsPlay.current = false;
+    });
     useImperativeHandle(
       ref,
       () => ({
+        // With reduced motion on a save plays no burst.
         play: () => {
-          if (!reducedMotion.isReduced()) item.current?.goToAndPlay(0, true);
+          if (reducedMotion.isReduced()) return;
+          if (item.current) item.current.goToAndPlay(0, true);
+          else wantsPlay.current = true;
         },
       }),
       [item],

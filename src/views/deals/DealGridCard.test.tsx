@@ -22,9 +22,9 @@ jest.mock('expo-image', () => {
 });
 
 // Icons stand in as views named after their glyph, keeping size and colour.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/Glyph', () => {
   const { View: MockView } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: { name: string }) => <MockView testID={`icon-${props.name}`} {...props} /> };
+  return { Glyph: (props: { name: string }) => <MockView testID={`icon-${props.name}`} {...props} /> };
 });
 
 jest.mock('@/backend/storeLinks', () => ({ openStoreProduct: jest.fn(async () => true) }));

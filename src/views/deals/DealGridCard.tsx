@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +23,8 @@ import {
   type BadgeTone,
 } from './cardTexts';
 import { hotText } from './hotText';
-import { ShrinkText } from '@/ui/ShrinkText';
+import { FitTextRow, type FitTextPart } from '@/ui/FitTextRow';
+import { Glyph } from '@/ui/Glyph';
 import {
   DEAL_PRESS_SPRING,
   DEAL_RELEASE_SPRING,
@@ -61,6 +61,10 @@ const CARD_ENTRANCE_SPRING: SpringConfig = { damping: 18, stiffness: 210 };
 const CARD_PRESSED_SCALE = 0.975;
 const PRICE_SIZE = 17;
 const ORIGINAL_SIZE = 11;
+const CONTENT_PADDING = 10;
+/** The price row's width: the card's, less its outline and the content's padding. */
+const PRICE_ROW_WIDTH = CARD_WIDTH - 2 * StyleSheet.hairlineWidth - 2 * CONTENT_PADDING;
+const PRICE_GAP = 5;
 const TITLE_LINE = 17;
 const HEART_SIZE = 28;
 const HEART_POP_PEAK = 1.42;
@@ -93,10 +97,16 @@ function DealGridCardBase({
 }: DealGridCardProps) {
   const palette = useSurfaces();
 
-  // Animation values live as long as the card; useState keeps the same one.
-  const [pressScale] = useState(() => new Animated.Value(1));
+  // Animation values live as long as the card; useState keeps the same one. The
+  // press scale and the heart's scale are only made on the first touch that
+  // moves them: most cards in a grid are never touched, and until then they
+  // draw at scale 1 with nothing to animate. With reduced motion on, the card
+  // is drawn in place from its first frame.
   const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
-  const [heartScale] = useState(() => new Animated.Value(1));
+  const [pressScale, setPressScale] = useState<Animated.Value | null>(null);
+  const [heartScale, setHeartScale] = useState<Animated.Value | null>(null);
+  const pendingPress = useRef<{ to: number; spring: SpringConfig } | null>(null);
+  const pendingPop = useRef(false);
   const burst = useRef<BurstHandle>(null);
   // The burst's first frame is a blob of dots over the heart, so its layer stays
   // empty until this card has burst once; a card drawn already saved shows none.
@@ -137,21 +147,50 @@ function DealGridCardBase({
     onPress(deal);
   }, [deal, onPress]);
 
-  const handlePressIn = useCallback(() => {
-    springTo(pressScale, CARD_PRESSED_SCALE, DEAL_PRESS_SPRING);
+  // A spring asked for before the value exists runs once the view holds it.
+  const pressTo = useCallback(
+    (to: number, spring: SpringConfig) => {
+      if (pressScale) {
+        springTo(pressScale, to, spring);
+        return;
+      }
+      pendingPress.current = { to, spring };
+      setPressScale((made) => made ?? new Animated.Value(1));
+    },
+    [pressScale],
+  );
+  useEffect(() => {
+    const pending = pendingPress.current;
+    if (pressScale && pending) {
+      pendingPress.current = null;
+      springTo(pressScale, pending.to, pending.spring);
+    }
   }, [pressScale]);
 
-  const handlePressOut = useCallback(() => {
-    springTo(pressScale, 1, DEAL_RELEASE_SPRING);
-  }, [pressScale]);
+  const handlePressIn = useCallback(() => pressTo(CARD_PRESSED_SCALE, DEAL_PRESS_SPRING), [pressTo]);
+  const handlePressOut = useCallback(() => pressTo(1, DEAL_RELEASE_SPRING), [pressTo]);
+
+  const popHeart = useCallback((value: Animated.Value) => {
+    popFrom(value, HEART_POP_PEAK, HEART_POP_RISE_MS, HEART_SETTLE_SPRING);
+  }, []);
+  useEffect(() => {
+    if (heartScale && pendingPop.current) {
+      pendingPop.current = false;
+      popHeart(heartScale);
+    }
+  }, [heartScale, popHeart]);
 
   const handleToggleFav = useCallback(() => {
     lightImpact();
     // Only saving bursts; unsaving a saved deal just pops the heart.
     if (!isSaved) setBursts((count) => count + 1);
-    popFrom(heartScale, HEART_POP_PEAK, HEART_POP_RISE_MS, HEART_SETTLE_SPRING);
+    if (heartScale) popHeart(heartScale);
+    else {
+      pendingPop.current = true;
+      setHeartScale((made) => made ?? new Animated.Value(1));
+    }
     onToggleSaved?.(deal);
-  }, [deal, heartScale, isSaved, onToggleSaved]);
+  }, [deal, heartScale, isSaved, onToggleSaved, popHeart]);
 
   const storeLink = store.link;
   const storeKey = store.key;
@@ -171,12 +210,40 @@ function DealGridCardBase({
     onToggleCompare?.(deal);
   }, [deal, onToggleCompare]);
 
+  const priceColor = palette.textPrimary;
+  const originalColor = palette.textMuted;
+  const currentPrice = prices.current;
+  const originalPrice = prices.original;
+  const priceParts = useMemo(() => {
+    const parts: FitTextPart[] = [
+      {
+        text: currentPrice,
+        fontSize: PRICE_SIZE,
+        minimumFontScale: 0.72,
+        shrink: 1,
+        fontFamily: theme.fonts.extrabold,
+        style: [styles.price, { color: priceColor }],
+      },
+    ];
+    if (originalPrice) {
+      parts.push({
+        text: originalPrice,
+        fontSize: ORIGINAL_SIZE,
+        minimumFontScale: 0.7,
+        shrink: 2,
+        fontFamily: theme.fonts.semibold,
+        style: [styles.original, { color: originalColor }],
+      });
+    }
+    return parts;
+  }, [currentPrice, originalPrice, priceColor, originalColor]);
+
   const entranceStyle = useMemo(
     () => ({
       opacity: entrance,
       transform: [
         { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
-        { scale: pressScale },
+        { scale: pressScale ?? 1 },
       ],
     }),
     [entrance, pressScale],
@@ -238,8 +305,8 @@ function DealGridCardBase({
                     : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
                 ]}
               >
-                <Animated.View style={{ transform: [{ scale: heartScale }] }}>
-                  <Ionicons
+                <Animated.View style={{ transform: [{ scale: heartScale ?? 1 }] }}>
+                  <Glyph
                     name={isSaved ? 'heart' : 'heart-outline'}
                     size={15}
                     color={isSaved ? palette.crash : palette.textMuted}
@@ -270,7 +337,7 @@ function DealGridCardBase({
               accessibilityIgnoresInvertColors
             />
           ) : (
-            <Ionicons name="cube-outline" size={32} color={PLACEHOLDER_GREY} />
+            <Glyph name="cube-outline" size={32} color={PLACEHOLDER_GREY} />
           )}
         </View>
 
@@ -280,7 +347,7 @@ function DealGridCardBase({
           </Text>
           {rating ? (
             <View style={styles.rating}>
-              <Ionicons name="star" size={11} color={STAR_GOLD} />
+              <Glyph name="star" size={11} color={STAR_GOLD} />
               <Text style={[styles.ratingText, { color: palette.textSecondary }]}>{rating}</Text>
             </View>
           ) : null}
@@ -291,22 +358,7 @@ function DealGridCardBase({
         </Text>
 
         <View style={styles.priceRow}>
-          <View style={styles.currentBox}>
-            <ShrinkText fontSize={PRICE_SIZE} minimumFontScale={0.72} style={[styles.price, { color: palette.textPrimary }]}>
-              {prices.current}
-            </ShrinkText>
-          </View>
-          {prices.original ? (
-            <View style={styles.originalBox}>
-              <ShrinkText
-                fontSize={ORIGINAL_SIZE}
-                minimumFontScale={0.7}
-                style={[styles.original, { color: palette.textMuted }]}
-              >
-                {prices.original}
-              </ShrinkText>
-            </View>
-          ) : null}
+          <FitTextRow width={PRICE_ROW_WIDTH} gap={PRICE_GAP} parts={priceParts} />
         </View>
         <View style={styles.saveRow}>
           {prices.save ? (
@@ -341,7 +393,7 @@ function DealGridCardBase({
                   : { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
               ]}
             >
-              <Ionicons
+              <Glyph
                 name={isCompared ? 'checkmark' : 'git-compare-outline'}
                 size={15}
                 color={isCompared ? palette.accentText : palette.textSecondary}
@@ -371,7 +423,7 @@ const styles = StyleSheet.create({
   },
   // The content lets touches through to the body except where a button sits.
   content: {
-    padding: 10,
+    padding: CONTENT_PADDING,
     pointerEvents: 'box-none',
   },
   headRow: {
@@ -470,19 +522,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   priceRow: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
     marginTop: 6,
-    gap: 5,
     pointerEvents: 'none',
-  },
-  currentBox: {
-    flexShrink: 1,
-    minWidth: 0,
-  },
-  originalBox: {
-    flexShrink: 2,
-    minWidth: 0,
   },
   price: {
     fontFamily: theme.fonts.extrabold,

@@ -1,13 +1,8 @@
-import { memo, useCallback, useEffect, useRef, type ReactElement, type Ref } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { markStartup } from '@/platform/startupMarks';
 import type { Deal } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
@@ -17,15 +12,20 @@ export const SCROLL_TOP_THRESHOLD = 400;
 
 const COLUMNS = 2;
 /**
- * Cards drawn first, and at most per later batch. The list counts its rows, not
- * its cards, when it has columns: 10 cards are 5 rows.
+ * Cards drawn first when the grid's content is new (at start-up, on a tab, sort
+ * or category change): the rows the first screen can show under the header.
+ * The rest follow once that frame has been painted.
  */
-export const CARDS_FIRST = 10;
-export const CARDS_PER_BATCH = 10;
+export const CARDS_FIRST = 4;
 
 export interface DealGridProps {
-  listRef?: Ref<FlatList<Deal>>;
+  listRef?: Ref<FlashListRef<Deal>>;
   deals: Deal[];
+  /**
+   * Names what the grid shows (tab, category, sort, filters): when it changes the
+   * content is new, and the first rows are drawn before the rest.
+   */
+  contentKey: string;
   header: ReactElement;
   empty: ReactElement;
   footer: ReactElement;
@@ -48,9 +48,49 @@ export interface DealGridProps {
 
 const keyOf = (deal: Deal) => deal.id;
 
+interface Drawn {
+  deals: Deal[];
+  contentKey: string;
+  /** false while only the first rows are drawn */
+  whole: boolean;
+}
+
+/**
+ * The deals the list is given: on new content, only the first rows, and the
+ * whole list once the frame holding them has been painted. A page appended at
+ * the end (same content) goes straight in, so the scroll position stays. The
+ * first rows are only drawn alone near the top of the grid: further down they
+ * would pull the content out from under the reader.
+ */
+function useFirstRowsFirst(deals: Deal[], contentKey: string, nearTop: boolean): { shown: Deal[]; whole: boolean } {
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ deals, contentKey, whole: deals.length <= CARDS_FIRST }));
+  let current = drawn;
+  if (drawn.deals !== deals) {
+    // New content: another key, or the first deals after none (the skeleton).
+    const isNew = drawn.contentKey !== contentKey || drawn.deals.length === 0;
+    current = { deals, contentKey, whole: deals.length <= CARDS_FIRST || !isNew || !nearTop };
+    setDrawn(current);
+  }
+  const waiting = !current.whole;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    // A frame callback runs before that frame's paint; a task queued there runs after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((last) => (last.deals === deals ? { ...last, whole: true } : last)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [waiting, deals]);
+  return { shown: current.whole ? deals : deals.slice(0, CARDS_FIRST), whole: current.whole };
+}
+
 function DealGridBase({
   listRef,
   deals,
+  contentKey,
   header,
   empty,
   footer,
@@ -82,18 +122,30 @@ function DealGridBase({
   }, [onScrollTopChange]);
   useEffect(() => () => report.current(false), []);
 
+  const { shown, whole } = useFirstRowsFirst(deals, contentKey, !showScrollTop);
+  const hasCards = shown.length > 0;
+  useLayoutEffect(() => {
+    if (hasCards) markStartup('first card committed');
+  }, [hasCards]);
+  // The end of the first rows is no end of the list.
+  const handleEndReached = useCallback(() => {
+    if (whole) onEndReached();
+  }, [whole, onEndReached]);
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Deal>) => (
-      <DealGridCard
-        deal={item}
-        index={index}
-        savedDrop={savedDropFor ? savedDropFor(item) : 0}
-        onPress={onOpenDeal}
-        isSaved={savedIds.has(item.id)}
-        onToggleSaved={onToggleSaved}
-        isCompared={compareIdSet.has(item.id)}
-        onToggleCompare={onToggleCompare}
-      />
+      <View style={index % COLUMNS === 0 ? styles.leftCell : styles.rightCell}>
+        <DealGridCard
+          deal={item}
+          index={index}
+          savedDrop={savedDropFor ? savedDropFor(item) : 0}
+          onPress={onOpenDeal}
+          isSaved={savedIds.has(item.id)}
+          onToggleSaved={onToggleSaved}
+          isCompared={compareIdSet.has(item.id)}
+          onToggleCompare={onToggleCompare}
+        />
+      </View>
     ),
     [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare],
   );
@@ -110,26 +162,20 @@ function DealGridBase({
   );
 
   return (
-    <FlatList
+    <FlashList
       testID="deal-grid"
       ref={listRef}
-      data={deals}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={COLUMNS}
-      columnWrapperStyle={styles.columns}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={{ paddingBottom: bottomSpace }}
-      initialNumToRender={CARDS_FIRST / COLUMNS}
-      maxToRenderPerBatch={CARDS_PER_BATCH / COLUMNS}
-      updateCellsBatchingPeriod={50}
-      windowSize={7}
-      removeClippedSubviews
       scrollEventThrottle={120}
       onScroll={handleScroll}
-      onEndReached={onEndReached}
+      onEndReached={handleEndReached}
       onEndReachedThreshold={0.5}
       showsVerticalScrollIndicator={false}
       refreshControl={
@@ -147,6 +193,9 @@ function DealGridBase({
 
 export const DealGrid = memo(DealGridBase);
 
+// Each column's cell is half the list wide; the cards keep 20 at the outer
+// edges, as a row spread between two 20-unit paddings would place them.
 const styles = StyleSheet.create({
-  columns: { justifyContent: 'space-between', paddingHorizontal: 20 },
+  leftCell: { paddingLeft: 20, alignItems: 'flex-start' },
+  rightCell: { paddingRight: 20, alignItems: 'flex-end' },
 });

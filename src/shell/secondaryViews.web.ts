@@ -1,0 +1,93 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+import type * as Native from './secondaryViews';
+import type { CompareMatrixModalProps } from '@/views/deals/CompareMatrixModal';
+import type { ProductDetailModalProps } from '@/views/deals/ProductDetailModal';
+import type { ProfileScreenProps } from '@/views/screens/ProfileScreen';
+import type { SearchScreenProps } from '@/views/screens/SearchScreen';
+import type { SettingsScreenProps } from '@/views/screens/SettingsScreen';
+import type { WelcomeScreenProps } from '@/views/screens/WelcomeScreen';
+
+// Each view is a script of its own, loaded the first time it is drawn, so the
+// page's start-up script holds only what the first screen needs. Until it has
+// arrived the view draws nothing (a frame or two from loopback). The two sheets
+// are drawn closed all along: a closed sheet shows nothing either, so they wait
+// to be opened once.
+
+/** A view drawn from a script of its own; `prefetch` fetches the script ahead. */
+export type DeferredView<P extends object> = ComponentType<P> & { prefetch: () => Promise<unknown> };
+
+export function deferred<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  isNeeded: (props: P) => boolean = () => true,
+): DeferredView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const prefetch = () =>
+    (loading ??= load().then((view) => {
+      loaded = view;
+    }));
+  function DeferredView(props: P) {
+    const [wasNeeded, setWasNeeded] = useState(false);
+    const [, setArrivals] = useState(0);
+    const needed = wasNeeded || isNeeded(props);
+    if (needed && !wasNeeded) setWasNeeded(true);
+    useEffect(() => {
+      if (!needed || loaded) return undefined;
+      let live = true;
+      void prefetch().then(() => {
+        if (live) setArrivals((count) => count + 1);
+      });
+      return () => {
+        live = false;
+      };
+    }, [needed]);
+    // Once its script has arrived (fetched ahead, or by an earlier drawing) the
+    // view is drawn in the same render as whatever needed it.
+    return needed && loaded ? createElement(loaded, props) : null;
+  }
+  return Object.assign(DeferredView, { prefetch });
+}
+
+const productDetail = deferred<ProductDetailModalProps>(
+  () => import('@/views/deals/ProductDetailModal').then((m) => m.ProductDetailModal),
+  (props) => props.visible,
+);
+const compareMatrix = deferred<CompareMatrixModalProps>(
+  () => import('@/views/deals/CompareMatrixModal').then((m) => m.CompareMatrixModal),
+  (props) => props.visible,
+);
+
+export const ProductDetailModal = productDetail;
+export const CompareMatrixModal = compareMatrix;
+export const SettingsScreen = deferred<SettingsScreenProps>(() =>
+  import('@/views/screens/SettingsScreen').then((m) => m.SettingsScreen),
+);
+export const SearchScreen = deferred<SearchScreenProps>(() => import('@/views/screens/SearchScreen').then((m) => m.SearchScreen));
+export const ProfileScreen = deferred<ProfileScreenProps>(() =>
+  import('@/views/screens/ProfileScreen').then((m) => m.ProfileScreen),
+);
+export const WelcomeScreen = deferred<WelcomeScreenProps>(() =>
+  import('@/views/screens/WelcomeScreen').then((m) => m.WelcomeScreen),
+);
+
+// The views a press on the first screen can open are fetched once the page is
+// first idle, so that they open in the press's own render, as if they were
+// part of the start-up script. The welcome pages are only ever first.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(
+    () => {
+      for (const view of [productDetail, compareMatrix, SearchScreen, ProfileScreen, SettingsScreen]) void view.prefetch();
+    },
+    { timeout: 5000 },
+  );
+}
+
+export const sameExports = {
+  ProductDetailModal,
+  CompareMatrixModal,
+  SettingsScreen,
+  SearchScreen,
+  ProfileScreen,
+  WelcomeScreen,
+} satisfies typeof Native;

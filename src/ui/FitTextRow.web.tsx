@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type * as NativeFitTextRow from './FitTextRow';
+
+export type { FitTextPart, FitTextRowProps } from './FitTextRow';
+
+// Widths of texts at one face and size, measured once each on a canvas: the
+// row is laid out here, in the render, instead of by reading the page's layout
+// after each commit (which forced a layout of the whole new tree every time).
+const widths = new Map<string, Map<string, number>>();
+let context: CanvasRenderingContext2D | null | undefined;
+
+/** A text's width at a face and size, or null where it cannot be measured. */
+export type MeasureText = (text: string, fontFamily: string, fontSize: number) => number | null;
+
+const textWidth: MeasureText = (text, fontFamily, fontSize) => {
+  if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!context) return null;
+  const font = `${fontSize}px "${fontFamily}"`;
+  let known = widths.get(font);
+  const cached = known?.get(text);
+  if (cached !== undefined) return cached;
+  context.font = font;
+  const width = context.measureText(text).width;
+  // A face still loading measures as the fallback: measured again next time.
+  if (typeof document.fonts?.check !== 'function' || document.fonts.check(font, text)) {
+    if (!known) widths.set(font, (known = new Map()));
+    known.set(text, width);
+  }
+  return width;
+};
+
+/**
+ * The sizes the texts are drawn at: where the row is too narrow for them at
+ * full size, each gives up room in proportion to its shrink factor times its
+ * width (as flex boxes shrink), and is drawn at the size that fits its share,
+ * never below its minimum. E.g. "₹1,49,99,999" needing 130 of 104 units at 18 → 14.4.
+ */
+export function fittedSizes(
+  width: number,
+  gap: number,
+  parts: readonly NativeFitTextRow.FitTextPart[],
+  measure: MeasureText = textWidth,
+): number[] {
+  const natural = parts.map((part) => measure(part.text, part.fontFamily, part.fontSize));
+  if (natural.some((w) => w === null)) return parts.map((part) => part.fontSize);
+  const needed = (natural as number[]).reduce((sum, w) => sum + w, 0) + gap * Math.max(0, parts.length - 1);
+  const overflow = needed - width;
+  if (overflow <= 0) return parts.map((part) => part.fontSize);
+  const weights = parts.map((part, i) => part.shrink * (natural[i] as number));
+  const weight = weights.reduce((sum, w) => sum + w, 0);
+  return parts.map((part, i) => {
+    const full = natural[i] as number;
+    const box = weight > 0 ? full - (overflow * weights[i]) / weight : full;
+    if (full <= 0 || box >= full) return part.fontSize;
+    return Math.max(part.fontSize * part.minimumFontScale, Math.floor(((part.fontSize * box) / full) * 2) / 2);
+  });
+}
+
+export function FitTextRow({ width, gap, parts }: NativeFitTextRow.FitTextRowProps) {
+  const sizes = fittedSizes(width, gap, parts);
+  return (
+    <View style={[styles.row, { gap }]}>
+      {parts.map((part, i) => (
+        <View key={i} style={[styles.box, { flexShrink: part.shrink }]}>
+          <Text numberOfLines={1} style={[part.style, { fontFamily: part.fontFamily, fontSize: sizes[i] }]}>
+            {part.text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'baseline' },
+  box: { minWidth: 0 },
+});
+
+export const sameExports = { FitTextRow } satisfies typeof NativeFitTextRow;
