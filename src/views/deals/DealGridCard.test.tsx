@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Deal } from '@/rules/deal';
 import { openStoreProduct } from '@/backend/storeLinks';
@@ -359,6 +359,25 @@ describe('the heart and the burst', () => {
 });
 
 describe('drawing and redrawing', () => {
+  test('the card takes half the window less the gutters, and follows the window as it changes', async () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const sized = (width: number) => ({ ...before.window, width });
+    const deal = makeDeal({ title: 'Sized' });
+    try {
+      await act(async () => Dimensions.set({ window: sized(360), screen: sized(360) }));
+      await render(card({ deal }));
+      const width = () => StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Sized' }))?.props.style).width;
+      expect(width()).toBe(159);
+      // Turned on its side, opened out, or a split screen narrowed.
+      for (const [windowWidth, cardWidth] of [[915, 436.5], [320, 139]] as const) {
+        await act(async () => Dimensions.set({ window: sized(windowWidth), screen: sized(windowWidth) }));
+        expect(width()).toBe(cardWidth);
+      }
+    } finally {
+      await act(async () => Dimensions.set(before));
+    }
+  });
+
   test('a palette switch repaints a card whose inputs did not change', async () => {
     const deal = makeDeal({ title: 'Themed' });
     await render(card({ deal, onToggleSaved: jest.fn() }));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Deal } from '@/rules/deal';
 import { openStoreProduct } from '@/backend/storeLinks';
@@ -52,8 +52,11 @@ const PLACEHOLDER_GREY = '#94A3B8';
 const STAR_GOLD = '#F59E0B';
 
 // Two cards and the grid's gutters fill the window: 14 at each edge and 14
-// between them. Taken once when this file loads, as the grid lays out once.
-export const CARD_WIDTH = (Dimensions.get('window').width - 42) / 2;
+// between them. Follows the window, so a rotation, a split screen or an opened
+// foldable lays the cards out again.
+export function cardWidthFor(windowWidth: number): number {
+  return (windowWidth - 42) / 2;
+}
 
 const IMAGE_FADE_MS = 140;
 const ENTRANCE_RISE = 14;
@@ -63,7 +66,9 @@ const PRICE_SIZE = 17;
 const ORIGINAL_SIZE = 11;
 const CONTENT_PADDING = 10;
 /** The price row's width: the card's, less its outline and the content's padding. */
-const PRICE_ROW_WIDTH = CARD_WIDTH - 2 * StyleSheet.hairlineWidth - 2 * CONTENT_PADDING;
+function priceRowWidth(cardWidth: number): number {
+  return cardWidth - 2 * StyleSheet.hairlineWidth - 2 * CONTENT_PADDING;
+}
 const PRICE_GAP = 5;
 const TITLE_LINE = 17;
 const HEART_SIZE = 28;
@@ -96,6 +101,7 @@ function DealGridCardBase({
   onToggleCompare,
 }: DealGridCardProps) {
   const palette = useSurfaces();
+  const cardWidth = cardWidthFor(useWindowDimensions().width);
 
   // Animation values live as long as the card; useState keeps the same one. The
   // press scale and the heart's scale are only made on the first touch that
@@ -253,6 +259,7 @@ function DealGridCardBase({
     <Animated.View
       style={[
         styles.card,
+        { width: cardWidth },
         theme.shadows.card,
         { backgroundColor: palette.surface, borderColor: palette.border },
         entranceStyle,
@@ -358,7 +365,7 @@ function DealGridCardBase({
         </Text>
 
         <View style={styles.priceRow}>
-          <FitTextRow width={PRICE_ROW_WIDTH} gap={PRICE_GAP} parts={priceParts} />
+          <FitTextRow width={priceRowWidth(cardWidth)} gap={PRICE_GAP} parts={priceParts} />
         </View>
         <View style={styles.saveRow}>
           {prices.save ? (
@@ -412,7 +419,6 @@ DealGridCard.displayName = 'DealGridCard';
 
 const styles = StyleSheet.create({
   card: {
-    width: CARD_WIDTH,
     marginBottom: 14,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
