@@ -165,19 +165,23 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
 
   // The chips follow the state at once, like the sort bar: their highlight is
   // drawn on the press's own frame, while the grid under them follows later.
+  // The subcategory row belongs to the content: it comes and goes with the grid.
   const { selectedCategory, selectedSubcategory } = state;
+  const rowCategory = contentState.selectedCategory;
+  const rowSubcategory = rowCategory === selectedCategory ? selectedSubcategory : contentState.selectedSubcategory;
   const categoryRows = useMemo(
     () => (
       <CategoryRows
         categories={CATEGORIES}
         subcategories={SUBCATEGORIES}
         selectedCategory={selectedCategory}
-        selectedSubcategory={selectedSubcategory}
+        selectedSubcategory={rowSubcategory}
+        subcategoryRowOf={rowCategory}
         onSelectCategory={handleSelectCategory}
         onSelectSubcategory={handleSelectSubcategory}
       />
     ),
-    [selectedCategory, selectedSubcategory, handleSelectCategory, handleSelectSubcategory],
+    [selectedCategory, rowCategory, rowSubcategory, handleSelectCategory, handleSelectSubcategory],
   );
 
   const comparedCount = view.comparedDeals.length;

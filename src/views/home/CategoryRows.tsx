@@ -9,6 +9,12 @@ export interface CategoryRowsProps {
   subcategories: Readonly<Record<string, readonly string[]>>;
   selectedCategory: string;
   selectedSubcategory: string;
+  /**
+   * The category whose subcategory row is drawn, when it is not the selected
+   * one yet: the row changes with the grid under it, so a press on a category
+   * redraws the chips' highlight alone, at once.
+   */
+  subcategoryRowOf?: string;
   /** selectCategory(id) then resetScroll() */
   onSelectCategory: (id: string) => void;
   /** selectSubcategory(label or "all") then resetScroll() */
@@ -20,10 +26,11 @@ function CategoryRowsBase({
   subcategories,
   selectedCategory,
   selectedSubcategory,
+  subcategoryRowOf = selectedCategory,
   onSelectCategory,
   onSelectSubcategory,
 }: CategoryRowsProps) {
-  const labels = selectedCategory === 'all' ? [] : (subcategories[selectedCategory] ?? []);
+  const labels = subcategoryRowOf === 'all' ? [] : (subcategories[subcategoryRowOf] ?? []);
   return (
     <>
       <ScrollView
