@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAlerts, pressAlert, subscribeAlerts } from '@/platform/alertQueue';
-import { useModalClose } from '@/platform/modalClose';
+import { useModalClose } from '@/ui/modalClose';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { theme, useSurfaces } from '@/theme';
 

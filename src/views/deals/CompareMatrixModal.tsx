@@ -8,7 +8,7 @@ import type { Deal } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
-import { useModalClose } from '@/platform/modalClose';
+import { useModalClose } from '@/ui/modalClose';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';

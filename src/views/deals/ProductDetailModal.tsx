@@ -10,7 +10,7 @@ import type { Deal, StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
-import { useModalClose } from '@/platform/modalClose';
+import { useModalClose } from '@/ui/modalClose';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';

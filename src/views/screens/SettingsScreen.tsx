@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION_NAME } from '@/backend/version';
-import { useModalClose } from '@/platform/modalClose';
+import { useModalClose } from '@/ui/modalClose';
 import { theme, useSurfaces } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 

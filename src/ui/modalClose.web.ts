@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { addBackActionListener } from './backAction.web';
+import { addBackActionListener } from '@/platform/backAction.web';
 import type * as NativeModalClose from './modalClose';
 
 /**
