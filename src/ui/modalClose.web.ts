@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
-
 import { addBackActionListener } from '@/platform/backAction.web';
+
 import type * as NativeModalClose from './modalClose';
+import { useBackAction } from './useBackAction';
 
 /**
  * In the browser Escape closes a Modal from the moment it is shown. React Native
@@ -12,17 +12,7 @@ import type * as NativeModalClose from './modalClose';
  * sheet still opening over another closes alone.
  */
 export const useModalClose: typeof NativeModalClose.useModalClose = (visible, onClose) => {
-  const latest = useRef(onClose);
-  useLayoutEffect(() => {
-    latest.current = onClose;
-  });
-  useLayoutEffect(() => {
-    if (!visible) return undefined;
-    return addBackActionListener(() => {
-      latest.current();
-      return true;
-    });
-  }, [visible]);
+  useBackAction(visible, onClose, addBackActionListener);
   return undefined;
 };
 
