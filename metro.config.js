@@ -1,4 +1,4 @@
-// Metro's configuration: Expo's defaults, with one change to what the web
+// Metro's configuration: Expo's defaults, with two changes to what the web
 // build's first script carries.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -12,10 +12,22 @@ const config = getDefaultConfig(__dirname);
 const LIST_PACKAGE = '@shopify/flash-list';
 const LIST_SOURCES = path.join(path.dirname(require.resolve(`${LIST_PACKAGE}/package.json`)), 'src', 'index.ts');
 
+// react-native-web's Animated builds its FlatList and SectionList wrappers as
+// soon as Animated is imported, which brings the whole virtualised list along.
+// The app never animates a whole list (lint keeps it so); the web build gets a
+// stand-in that says so if one is ever drawn. The search screen's plain
+// FlatList is untouched and stays in its own script.
+const ANIMATED_LISTS = /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(FlatList|SectionList)\.js$/;
+const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'bundling', 'animatedListLeftOut.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === LIST_PACKAGE) return { type: 'sourceFile', filePath: LIST_SOURCES };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && ANIMATED_LISTS.test(resolution.filePath.split(path.sep).join('/'))) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
+  }
+  return resolution;
 };
 
 module.exports = config;
