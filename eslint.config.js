@@ -96,7 +96,18 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'artifacts/*', 'node_modules/*', 'public/*', '.expo/*', 'android/*'],
   },
   {
-    rules: { 'no-restricted-imports': restrict([], '') },
+    rules: {
+      'no-restricted-imports': restrict([], ''),
+      // The web build leaves these two out (metro.config.js): animate the rows.
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'The web build leaves out the animated lists (metro.config.js): animate the rows instead.',
+        })),
+      ],
+    },
   },
   ...ROOMS.map(({ room, message, forbidden }) => ({
     files: [`src/${room}/**/*.ts`, `src/${room}/**/*.tsx`],
