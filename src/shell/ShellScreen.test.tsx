@@ -278,6 +278,21 @@ describe('home header blocks', () => {
     expect(lastProps<{ badgeText: string }>(SpotlightHero).badgeText).toBe('BEST MUSICAL DEAL');
   });
 
+  test.each([
+    ['a category', {}, { selectedCategory: 'musical' }, 'Musical', 'BEST MUSICAL DEAL'],
+    ['a subcategory', { selectedCategory: 'musical' }, { selectedSubcategory: 'Guitars' }, 'Guitars', 'BEST MUSICAL DEAL'],
+  ] as const)('choosing %s highlights its chip without drawing the content twice', async (_, start, change, chip, badge) => {
+    const feedDeals = makeDeals(6, (i) => ({ category: 'Musical', subcategory: i < 3 ? 'Guitars' : 'Keyboards' }));
+    const { update } = await drawShell({ ...start, feedDeals });
+    SpotlightHero.mockClear();
+    await update(change);
+    expect(screen.getByRole('button', { name: chip })).toBeSelected();
+    // The chips' own render does not take the header, the spotlight and the
+    // grid with it: the content is drawn once, when it follows.
+    expect(SpotlightHero).toHaveBeenCalledTimes(1);
+    expect(lastProps<{ badgeText: string }>(SpotlightHero).badgeText).toBe(badge);
+  });
+
   test('no subcategory row under "All"', async () => {
     await drawShell();
     expect(screen.queryByRole('button', { name: 'Instruments' })).toBeNull();

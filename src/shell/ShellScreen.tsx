@@ -1,7 +1,7 @@
 import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import type { FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
 import type { TabId } from '@/rules/catalogue';
-import { CategoryRows } from '@/views/home/CategoryRows';
+import { CategoryRows, CategorySelectionProvider } from '@/views/home/CategoryRows';
 import { CompareDock } from '@/views/home/CompareDock';
 import { DealGrid } from '@/views/home/DealGrid';
 import { EditorialHero } from '@/views/home/EditorialHero';
@@ -163,27 +163,6 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     [shell, resetScroll],
   );
 
-  // The chips follow the state at once, like the sort bar: their highlight is
-  // drawn on the press's own frame, while the grid under them follows later.
-  // The subcategory row belongs to the content: it comes and goes with the grid.
-  const { selectedCategory, selectedSubcategory } = state;
-  const rowCategory = contentState.selectedCategory;
-  const rowSubcategory = rowCategory === selectedCategory ? selectedSubcategory : contentState.selectedSubcategory;
-  const categoryRows = useMemo(
-    () => (
-      <CategoryRows
-        categories={CATEGORIES}
-        subcategories={SUBCATEGORIES}
-        selectedCategory={selectedCategory}
-        selectedSubcategory={rowSubcategory}
-        subcategoryRowOf={rowCategory}
-        onSelectCategory={handleSelectCategory}
-        onSelectSubcategory={handleSelectSubcategory}
-      />
-    ),
-    [selectedCategory, rowCategory, rowSubcategory, handleSelectCategory, handleSelectSubcategory],
-  );
-
   const comparedCount = view.comparedDeals.length;
   // Removing the last deal inside the table closes it, so it does not spring
   // open again by itself the next time a card is marked for comparing.
@@ -226,25 +205,30 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
         {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
 
-        <TabContent
-          state={contentState}
-          view={contentView}
-          savedIds={view.savedIds}
-          compareIdSet={view.compareIdSet}
-          categoryRows={categoryRows}
-          shell={shell}
-          listRef={listRef}
-          blurTarget={blurTarget}
-          onOpenDeal={openDeal}
-          onSelectQuickFilter={handleSelectQuickFilter}
-          onExploreLoot={handleExploreLoot}
-          onRefresh={handleRefresh}
-          onLoadMore={handleLoadMore}
-          onOpenSaved={handleOpenSaved}
-          onOpenSettings={handleOpenSettings}
-          showScrollTop={showScrollTop}
-          onScrollTopChange={setShowScrollTop}
-        />
+        {/* The chips follow the state at once, like the sort bar: their highlight
+            is drawn on the press's own frame, the content under them later. */}
+        <CategorySelectionProvider category={state.selectedCategory} subcategory={state.selectedSubcategory}>
+          <TabContent
+            state={contentState}
+            view={contentView}
+            savedIds={view.savedIds}
+            compareIdSet={view.compareIdSet}
+            onSelectCategory={handleSelectCategory}
+            onSelectSubcategory={handleSelectSubcategory}
+            shell={shell}
+            listRef={listRef}
+            blurTarget={blurTarget}
+            onOpenDeal={openDeal}
+            onSelectQuickFilter={handleSelectQuickFilter}
+            onExploreLoot={handleExploreLoot}
+            onRefresh={handleRefresh}
+            onLoadMore={handleLoadMore}
+            onOpenSaved={handleOpenSaved}
+            onOpenSettings={handleOpenSettings}
+            showScrollTop={showScrollTop}
+            onScrollTopChange={setShowScrollTop}
+          />
+        </CategorySelectionProvider>
 
         {showScrollTop && isGrid ? (
           <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} isAboveDock={comparedCount > 0} />
@@ -290,8 +274,8 @@ interface TabContentProps {
   savedIds: ReadonlySet<string>;
   /** Compared ids as they are now, not deferred: a card's compare mark flips in the render that counts it in the dock. */
   compareIdSet: Set<string>;
-  /** The category and subcategory chips, drawn from the state as it is now. */
-  categoryRows: ReactElement;
+  onSelectCategory: (id: string) => void;
+  onSelectSubcategory: (label: string) => void;
   shell: FeedShellWithView;
   listRef: RefObject<FlashListRef<Deal> | null>;
   blurTarget: RefObject<View | null>;
@@ -315,7 +299,8 @@ const TabContent = memo(function TabContent({
   view,
   savedIds,
   compareIdSet,
-  categoryRows,
+  onSelectCategory: handleSelectCategory,
+  onSelectSubcategory: handleSelectSubcategory,
   shell,
   listRef,
   blurTarget,
@@ -385,7 +370,14 @@ const TabContent = memo(function TabContent({
             onSelectQuickFilter={handleSelectQuickFilter}
             onExploreLoot={handleExploreLoot}
           />
-          {categoryRows}
+          <CategoryRows
+            categories={CATEGORIES}
+            subcategories={SUBCATEGORIES}
+            selectedCategory={selectedCategory}
+            selectedSubcategory={state.selectedSubcategory}
+            onSelectCategory={handleSelectCategory}
+            onSelectSubcategory={handleSelectSubcategory}
+          />
           {spotlightDeal ? (
             <View style={styles.spotlight}>
               <SpotlightHero

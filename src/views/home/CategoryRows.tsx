@@ -1,20 +1,44 @@
-import { memo } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CATEGORY_CHIP_SLOP, CategoryChip, type CategoryRow } from '@/ui/CategoryChip';
 import { SUBCATEGORY_CHIP_SLOP, SubCategoryChip } from '@/ui/SubCategoryChip';
 
+/** The category and subcategory as they are now, ahead of the content drawn under the chips. */
+interface ChipSelection {
+  category: string;
+  subcategory: string;
+}
+
+const LiveSelection = createContext<ChipSelection | null>(null);
+const NO_LABELS: readonly string[] = [];
+
+export interface CategorySelectionProviderProps {
+  category: string;
+  subcategory: string;
+  children: ReactNode;
+}
+
+/**
+ * Hands the chips below the category and subcategory as they are now. A press
+ * redraws the chips' highlight alone: the rows (and the grid header around
+ * them) follow the content, a render later.
+ */
+export function CategorySelectionProvider({ category, subcategory, children }: CategorySelectionProviderProps) {
+  const value = useMemo(() => ({ category, subcategory }), [category, subcategory]);
+  return <LiveSelection.Provider value={value}>{children}</LiveSelection.Provider>;
+}
+
 export interface CategoryRowsProps {
   categories: readonly CategoryRow[];
   subcategories: Readonly<Record<string, readonly string[]>>;
+  /**
+   * The category of the content drawn under the rows: its subcategory row is the
+   * one shown, as it comes and goes with the grid. The chips are highlighted from
+   * the selection provided above, when there is one, else from these two.
+   */
   selectedCategory: string;
   selectedSubcategory: string;
-  /**
-   * The category whose subcategory row is drawn, when it is not the selected
-   * one yet: the row changes with the grid under it, so a press on a category
-   * redraws the chips' highlight alone, at once.
-   */
-  subcategoryRowOf?: string;
   /** selectCategory(id) then resetScroll() */
   onSelectCategory: (id: string) => void;
   /** selectSubcategory(label or "all") then resetScroll() */
@@ -26,11 +50,27 @@ function CategoryRowsBase({
   subcategories,
   selectedCategory,
   selectedSubcategory,
-  subcategoryRowOf = selectedCategory,
   onSelectCategory,
   onSelectSubcategory,
 }: CategoryRowsProps) {
-  const labels = subcategoryRowOf === 'all' ? [] : (subcategories[subcategoryRowOf] ?? []);
+  const live = useContext(LiveSelection);
+  const chosenCategory = live?.category ?? selectedCategory;
+  // The row's own highlight follows the press too, as long as the row shown is
+  // the chosen category's; the row of a category being left keeps its own.
+  const chosenSubcategory = live && live.category === selectedCategory ? live.subcategory : selectedSubcategory;
+  const labels = selectedCategory === 'all' ? NO_LABELS : (subcategories[selectedCategory] ?? NO_LABELS);
+
+  // One handler per chip for as long as the callbacks stay, so a press redraws
+  // only the chips whose highlight changes.
+  const categoryPresses = useMemo(
+    () => new Map(categories.map((cat) => [cat.id, () => onSelectCategory(cat.id)])),
+    [categories, onSelectCategory],
+  );
+  const subcategoryPresses = useMemo(
+    () => new Map(['all', ...labels].map((label) => [label, () => onSelectSubcategory(label)])),
+    [labels, onSelectSubcategory],
+  );
+
   return (
     <>
       <ScrollView
@@ -43,8 +83,8 @@ function CategoryRowsBase({
           <CategoryChip
             key={cat.id}
             cat={cat}
-            selected={cat.id === selectedCategory}
-            onPress={() => onSelectCategory(cat.id)}
+            selected={cat.id === chosenCategory}
+            onPress={categoryPresses.get(cat.id)!}
           />
         ))}
       </ScrollView>
@@ -55,13 +95,13 @@ function CategoryRowsBase({
           contentContainerStyle={[styles.row, styles.secondRoom]}
           style={styles.second}
         >
-          <SubCategoryChip label="All" selected={selectedSubcategory === 'all'} onPress={() => onSelectSubcategory('all')} />
+          <SubCategoryChip label="All" selected={chosenSubcategory === 'all'} onPress={subcategoryPresses.get('all')!} />
           {labels.map((label) => (
             <SubCategoryChip
               key={label}
               label={label}
-              selected={label === selectedSubcategory}
-              onPress={() => onSelectSubcategory(label)}
+              selected={label === chosenSubcategory}
+              onPress={subcategoryPresses.get(label)!}
             />
           ))}
         </ScrollView>

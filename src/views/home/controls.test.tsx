@@ -9,7 +9,8 @@ import { LootSummary } from '@/views/home/LootSummary';
 import { OfflineBanner } from '@/views/home/OfflineBanner';
 import { SortBar } from '@/views/home/SortBar';
 import { UpdateBanner } from '@/views/home/UpdateBanner';
-import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES } from '@/rules/catalogue';
+import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES } from '@/rules/catalogue';
+import { CategoryRows, CategorySelectionProvider } from '@/views/home/CategoryRows';
 import { NavTab } from '@/views/home/NavTab';
 
 import { hostParent } from '@/testing/hostTree';
@@ -151,6 +152,31 @@ describe('springs', () => {
 });
 
 describe('controls', () => {
+  type Chosen = { category: string; subcategory: string };
+  test.each<[string, Chosen | null, Chosen, string[], boolean]>([
+    ['a category pressed, its row not drawn yet', { category: 'musical', subcategory: 'all' }, { category: 'all', subcategory: 'all' }, ['Musical'], false],
+    ['a subcategory pressed in the row shown', { category: 'musical', subcategory: 'Guitars' }, { category: 'musical', subcategory: 'all' }, ['Musical', 'Guitars'], true],
+    ['the row of a category being left keeps its own', { category: 'all', subcategory: 'all' }, { category: 'musical', subcategory: 'Keyboards' }, ['All', 'Keyboards'], true],
+    ['nothing provided: the props alone', null, { category: 'musical', subcategory: 'Keyboards' }, ['Musical', 'Keyboards'], true],
+  ])('category rows: %s', async (_, live, row, selected, rowShown) => {
+    const rows = (
+      <CategoryRows
+        categories={CATEGORIES}
+        subcategories={SUBCATEGORIES}
+        selectedCategory={row.category}
+        selectedSubcategory={row.subcategory}
+        onSelectCategory={() => undefined}
+        onSelectSubcategory={() => undefined}
+      />
+    );
+    await render(live ? <CategorySelectionProvider {...live}>{rows}</CategorySelectionProvider> : rows);
+    const chosen = screen.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected);
+    expect(chosen.map((chip) => chip.props.accessibilityLabel)).toEqual(selected);
+    // The subcategory row is the one of the category drawn under the rows.
+    const drawn = ['Instruments', 'Guitars', 'Keyboards'].filter((label) => screen.queryByRole('button', { name: label }));
+    expect(drawn).toEqual(rowShown ? ['Instruments', 'Guitars', 'Keyboards'] : []);
+  });
+
   test('a tab shows its label only while active, and says whether it is selected', async () => {
     const draw = (active: boolean) => <NavTab active={active} icon="heart-outline" activeIcon="heart" label="Saved" onPress={() => undefined} />;
     const view = await render(draw(false));
