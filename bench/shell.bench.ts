@@ -6,6 +6,7 @@
 // until its new content is painted (floor: the press's own feedback), how many
 // cards the first render mounts, and the JS heap after a long scroll and back.
 
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,6 +29,8 @@ import {
 
 const CPU_SLOWDOWN = 4;
 const LOADS = 5;
+/** Loads of each version when two are compared: the ratio is the figure asked for, so more of them. */
+const COMPARED_LOADS = 9;
 const PRESSES = 6;
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -235,6 +238,33 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * Another version of the app whose first card is timed in turns with this one's,
+ * in the same browser, for a before/after ratio from one run:
+ * `BENCH_AGAINST=<git ref> npm run bench -- shell` checks the ref out into a
+ * temporary folder and installs its packages there; the folder of a checkout
+ * with its packages installed is used as it is.
+ */
+function againstCheckout(spec: string): { root: string; dispose: () => void } {
+  if (fs.existsSync(path.join(spec, 'node_modules'))) return { root: path.resolve(spec), dispose: () => undefined };
+  const archive = spawnSync('git', ['archive', '--format=tar', spec], { cwd: path.resolve(__dirname, '..'), maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`${spec} is neither a checkout with its packages nor a git ref: ${archive.stderr.toString()}`);
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-against-'));
+  const dispose = () => fs.rmSync(root, { recursive: true, force: true });
+  const steps: [string, string[], Buffer | undefined][] = [
+    ['tar', ['-x', '-C', root], archive.stdout],
+    ['npm', ['ci', '--no-audit', '--no-fund'], undefined],
+  ];
+  for (const [command, args, input] of steps) {
+    const run = spawnSync(command, args, { cwd: root, input, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    if (run.status !== 0) {
+      dispose();
+      throw new Error(`${command} ${args.join(' ')} failed for ${spec}:\n${run.stderr}`);
+    }
+  }
+  return { root, dispose };
+}
+
 export async function rows(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
@@ -243,8 +273,14 @@ export async function rows(): Promise<BenchRow[]> {
   const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-blank-'));
   exportWebApp(outDir, port, 'shell');
   exportBlankApp(blankDir, 'web');
+  const againstSpec = process.env.BENCH_AGAINST;
+  const against = againstSpec ? againstCheckout(againstSpec) : null;
+  const againstPort = await freePort();
+  const againstDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-against-web-'));
+  if (against) exportWebApp(againstDir, againstPort, 'against', against.root);
   const backend = await startDevBackend({ port, staticDir: outDir });
   const blankServer = await startDevBackend({ staticDir: blankDir });
+  const againstServer = against ? await startDevBackend({ port: againstPort, staticDir: againstDir }) : null;
   const browser = await chromium.launch({
     executablePath,
     args: [...(runsAsRoot() ? ['--no-sandbox'] : []), '--disable-background-networking', '--no-first-run'],
@@ -257,19 +293,23 @@ export async function rows(): Promise<BenchRow[]> {
     const seed = { '@lumdo/welcome-completed': 'true', '@lumdo/theme-mode': 'light', '@lumdo/last-deals': cached };
 
     // The live load is held back so that the first cards are the cached ones.
-    backend.setFaults({ delayMs: 60_000, routes: ['deals', 'refresh', 'version'] });
+    for (const server of [backend, againstServer]) server?.setFaults({ delayMs: 60_000, routes: ['deals', 'refresh', 'version'] });
     const noScript: number[] = [];
     const bundleOnly: number[] = [];
     const blankApp: number[] = [];
     const first: number[] = [];
     const steps = new Map<string, number[]>();
     const scriptBytes: number[] = [];
+    const againstFirst: number[] = [];
     let cardsAtFirst = 0;
-    for (let i = 0; i < LOADS; i += 1) {
+    for (let i = 0; i < (againstServer ? COMPARED_LOADS : LOADS); i += 1) {
       noScript.push(await blankPaint(browser, appUrl, html, 'no-script'));
       bundleOnly.push(await blankPaint(browser, appUrl, html, 'bundle-only'));
       blankApp.push(await blankAppPaint(browser, `${blankServer.origin}/`));
+      // In turns, each version first every other time.
+      if (againstServer && i % 2 === 0) againstFirst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed)).at);
       const run = await firstCard(browser, appUrl, seed);
+      if (againstServer && i % 2 === 1) againstFirst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed)).at);
       first.push(run.at);
       cardsAtFirst = Math.max(cardsAtFirst, run.cards);
       scriptBytes.push(run.scriptBytes);
@@ -341,6 +381,16 @@ export async function rows(): Promise<BenchRow[]> {
 
     const blankFirstPaint = middle(blankApp);
     const blankScript = startupScriptBytes(blankDir);
+    if (againstServer) {
+      const span = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+      process.stderr.write(`first card from cache: this ${span(first)}, ${againstSpec} ${span(againstFirst)}\n`);
+    }
+    const againstRows: BenchRow[] = againstServer
+      ? [
+          { name: `shell (web, 4x CPU): first card painted from cache, ${againstSpec}, loaded in turns`, figure: middle(againstFirst), floor: null, unit: 'ms' },
+          { name: `shell (web, 4x CPU): first card painted from cache (floor: ${againstSpec}, same run)`, figure: middle(first), floor: middle(againstFirst), unit: 'ms' },
+        ]
+      : [];
     const stepRows: BenchRow[] = STARTUP_STEPS.filter((step) => steps.has(step)).map((step) => ({
       name: `shell (web, 4x CPU): start-up step: ${step}`,
       figure: middle(steps.get(step)!),
@@ -354,6 +404,7 @@ export async function rows(): Promise<BenchRow[]> {
       { name: 'shell (web, 4x CPU): blank Expo app, first contentful paint', figure: blankFirstPaint, floor: null, unit: 'ms' },
       ...stepRows,
       { name: 'shell (web, 4x CPU): first card painted from cache (floor: blank app first paint)', figure: middle(first), floor: blankFirstPaint, unit: 'ms' },
+      ...againstRows,
       { name: 'shell (web): start-up script, entry (floor: blank app entry)', figure: startupScriptBytes(outDir), floor: blankScript, unit: 'bytes' },
       { name: 'shell (web): script loaded by the first card (floor: blank app entry)', figure: middle(scriptBytes), floor: blankScript, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): cards mounted at the first card paint', figure: cardsAtFirst, floor: null, unit: 'cards' },
@@ -374,6 +425,9 @@ export async function rows(): Promise<BenchRow[]> {
     await browser.close();
     await backend.close();
     await blankServer.close();
+    await againstServer?.close();
+    against?.dispose();
+    fs.rmSync(againstDir, { recursive: true, force: true });
     fs.rmSync(outDir, { recursive: true, force: true });
     fs.rmSync(blankDir, { recursive: true, force: true });
   }

@@ -180,12 +180,15 @@ export function startupScriptBytes(outDir: string): number {
   return total;
 }
 
-/** A web export pointed at a backend on `port`, built on an empty transform cache (it inlines the port). */
-export function exportWebApp(outDir: string, port: number, label: string): void {
+/**
+ * A web export pointed at a backend on `port`, built on an empty transform cache
+ * (it inlines the port); `root` is the checkout to build, this one by default.
+ */
+export function exportWebApp(outDir: string, port: number, label: string, root = ROOT): void {
   const cache = fs.mkdtempSync(path.join(os.tmpdir(), `lumdo-${label}-bench-cache-`));
   try {
     const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
+      cwd: root,
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
       env: {
