@@ -67,3 +67,39 @@ describe('price label of the chart', () => {
     expect(formatChartLabel(price)).toBe(text);
   });
 });
+
+describe('the same text as Intl en-IN with at most three fraction digits', () => {
+  const grouped = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3, useGrouping: true });
+  const plain = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3, useGrouping: false });
+
+  test.each([
+    // lakhs and crores
+    [100000], [1234567], [99999999], [123456789012], [-98765432.1],
+    // rounding from the shortest text of the double, halves upwards
+    [1.0005], [2.0005], [-1.0005], [123456.7895], [999.9995], [0.9995], [0.0005], [0.0015], [4.9999e-4],
+    // decimals, negatives, zeros
+    [1234.5678], [0.1 + 0.2], [-0.5], [-1500], [0], [-0], [-0.0001],
+    // written with an exponent
+    [5e-7], [1e21], [1.5e21], [12345678901234567890], [1e300], [Number.MIN_VALUE],
+  ])('%p', (value) => {
+    expect(formatIndianNumber(value)).toBe(grouped.format(value));
+  });
+
+  test('over a spread of magnitudes and fractions, grouped and (under 1,000) plain', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const mismatches: string[] = [];
+    for (let i = 0; i < 5000; i += 1) {
+      const raw = (next() - 0.3) * 10 ** (Math.floor(next() * 16) - 5);
+      for (const value of [raw, Math.round(raw * 1e4) / 1e4, Math.round(raw * 2000) / 2000, Math.round(raw)]) {
+        if (formatIndianNumber(value) !== grouped.format(value)) mismatches.push(`${value}: ${formatIndianNumber(value)}`);
+        const under = Math.abs(value) % 1000;
+        if (formatShortRupees(under) !== `₹${plain.format(under)}`) mismatches.push(`${under}: ${formatShortRupees(under)}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
