@@ -7,23 +7,41 @@ export type { FitTextPart, FitTextRowProps } from './FitTextRow';
 // Widths of texts at one face and size, measured once each on a canvas: the
 // row is laid out here, in the render, instead of by reading the page's layout
 // after each commit (which forced a layout of the whole new tree every time).
+// Each face and size has a canvas of its own: a canvas whose font is changed
+// between two texts resolves the face again, which cost three times the
+// measuring itself when a price and its struck-out price took turns.
 const widths = new Map<string, Map<string, number>>();
-let context: CanvasRenderingContext2D | null | undefined;
+const canvases = new Map<string, CanvasRenderingContext2D>();
+/** Where there is no canvas to measure on (no document, no 2D context). */
+let noCanvas = false;
+/** Fonts whose face has been seen loaded: a loaded face stays loaded. */
+const loadedFonts = new Set<string>();
 
 /** A text's width at a face and size, or null where it cannot be measured. */
 export type MeasureText = (text: string, fontFamily: string, fontSize: number) => number | null;
 
+/** A canvas set to `font`; kept once its face is loaded, so a face that arrives later is picked up. */
+function canvasFor(font: string): CanvasRenderingContext2D | null {
+  const kept = canvases.get(font);
+  if (kept !== undefined || noCanvas) return kept ?? null;
+  const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (context) context.font = font;
+  else noCanvas = true;
+  return context;
+}
+
 const textWidth: MeasureText = (text, fontFamily, fontSize) => {
-  if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  if (!context) return null;
   const font = `${fontSize}px "${fontFamily}"`;
   let known = widths.get(font);
   const cached = known?.get(text);
   if (cached !== undefined) return cached;
-  context.font = font;
+  const context = canvasFor(font);
+  if (!context) return null;
   const width = context.measureText(text).width;
   // A face still loading measures as the fallback: measured again next time.
-  if (typeof document.fonts?.check !== 'function' || document.fonts.check(font, text)) {
+  if (loadedFonts.has(font) || typeof document.fonts?.check !== 'function' || document.fonts.check(font, text)) {
+    loadedFonts.add(font);
+    canvases.set(font, context);
     if (!known) widths.set(font, (known = new Map()));
     known.set(text, width);
   }
