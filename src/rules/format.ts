@@ -5,54 +5,31 @@
 // loads the locale's data, which cost about 35 ms of start-up in a browser on a
 // slow CPU, for output these few lines give exactly (the tests compare the two).
 
-/** "1" added to a string of decimal digits: "0999" → "1000", "999" → "1000". */
-function plusOne(digits: string): string {
-  let i = digits.length - 1;
-  while (i >= 0 && digits[i] === '9') i -= 1;
-  if (i < 0) return `1${'0'.repeat(digits.length)}`;
-  return `${digits.slice(0, i)}${Number(digits[i]) + 1}${'0'.repeat(digits.length - i - 1)}`;
-}
-
 /**
- * A finite number of at least 0 as whole digits and at most three fraction
- * digits (trailing zeros dropped), rounded as Intl rounds: from the shortest
- * text that reads back as the same double, halves upwards. So 1.0005 (held as
- * 1.000499999…) gives "1.001", and 123456.7895 gives "123456.79".
+ * Intl's en-IN form with at most three fraction digits, grouped or not ("-"
+ * before negatives and -0), rounded as Intl rounds: from the shortest text that
+ * reads back as the same double, halves upwards. So 1.0005 (held as
+ * 1.000499999…) gives "1.001", and 123456.7895 gives "1,23,456.79".
  */
-function roundedParts(x: number): { whole: string; fraction: string } {
-  const [mantissa, exponent = '0'] = String(x).split('e');
+function decimalText(value: number, grouped: boolean): string {
+  const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
   const [intDigits, fracDigits = ''] = mantissa.split('.');
+  // The digits, and how many of them stand before the decimal point.
   let digits = intDigits + fracDigits;
-  // How many of the digits stand before the decimal point.
   let point = intDigits.length + Number(exponent);
   if (point < 0) {
     digits = '0'.repeat(-point) + digits;
     point = 0;
   }
-  const keep = point + 3;
-  let kept = digits.slice(0, keep).padEnd(keep, '0');
-  if (digits.length > keep && digits[keep] >= '5') kept = plusOne(kept);
-  const whole = kept.slice(0, kept.length - 3).replace(/^0+(?=\d)/, '') || '0';
-  return { whole, fraction: kept.slice(-3).replace(/0+$/, '') };
-}
-
-/** Whole digits in the Indian grouping: the last three, then pairs (12,34,567). */
-function indianGroups(whole: string): string {
-  if (whole.length <= 3) return whole;
-  let head = whole.slice(0, -3);
-  let grouped = whole.slice(-3);
-  while (head.length > 2) {
-    grouped = `${head.slice(-2)},${grouped}`;
-    head = head.slice(0, -2);
-  }
-  return `${head},${grouped}`;
-}
-
-/** Intl's en-IN form with at most three fraction digits, grouped or not; "-" before negatives and -0. */
-function decimalText(value: number, grouped: boolean): string {
-  const { whole, fraction } = roundedParts(Math.abs(value));
+  let kept = digits.slice(0, point + 3).padEnd(point + 3, '0');
+  if (digits.charAt(point + 3) >= '5') kept = String(BigInt(kept) + BigInt(1)).padStart(kept.length, '0');
+  // Below 1 the whole part is "0", or nothing when the number was written with an exponent.
+  let whole = kept.slice(0, -3) || '0';
+  // Indian grouping: the last three digits, then pairs (12,34,567).
+  if (grouped) whole = whole.replace(/\d(?=(\d\d)+\d$)/g, '$&,');
+  const fraction = kept.slice(-3).replace(/0+$/, '');
   const sign = value < 0 || Object.is(value, -0) ? '-' : '';
-  return `${sign}${grouped ? indianGroups(whole) : whole}${fraction ? `.${fraction}` : ''}`;
+  return `${sign}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
 /** 123456 → "1,23,456"; 1234.5678 → "1,234.568"; no currency sign. */
