@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type * as NativeFitTextRow from './FitTextRow';
@@ -30,8 +31,10 @@ function canvasFor(font: string): CanvasRenderingContext2D | null {
   return context;
 }
 
+const fontOf = (fontFamily: string, fontSize: number) => `${fontSize}px "${fontFamily}"`;
+
 const textWidth: MeasureText = (text, fontFamily, fontSize) => {
-  const font = `${fontSize}px "${fontFamily}"`;
+  const font = fontOf(fontFamily, fontSize);
   let known = widths.get(font);
   const cached = known?.get(text);
   if (cached !== undefined) return cached;
@@ -75,8 +78,27 @@ export function fittedSizes(
   });
 }
 
+/** Every text of the row was measured in its own face (not a fallback while the face loads). */
+function measuredInFace(parts: readonly NativeFitTextRow.FitTextPart[]): boolean {
+  return noCanvas || parts.every((part) => widths.get(fontOf(part.fontFamily, part.fontSize))?.has(part.text) === true);
+}
+
 export function FitTextRow({ width, gap, parts }: NativeFitTextRow.FitTextRowProps) {
   const sizes = fittedSizes(width, gap, parts);
+  // Sizes from a fallback's widths are fitted again once the faces have loaded,
+  // instead of staying too wide (or too small) until something else redraws the row.
+  const inFace = measuredInFace(parts);
+  const [, refit] = useState(0);
+  useEffect(() => {
+    if (inFace || typeof document === 'undefined' || !document.fonts) return undefined;
+    let live = true;
+    void document.fonts.ready.then(() => {
+      if (live) refit((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [inFace]);
   return (
     <View style={[styles.row, { gap }]}>
       {parts.map((part, i) => (
