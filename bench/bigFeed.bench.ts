@@ -44,20 +44,30 @@ const WATCH_FRAMES = `(() => {
   w.__disarm = () => { w.__frames.armed = false; return { gap: w.__frames.gap, task: w.__frames.task }; };
 })();`;
 
-/** Scrolls the tallest scroller (the grid) to its bottom; false when there is none. */
+/**
+ * Scrolls the tallest scroller (the grid) to its bottom; false when there is none.
+ * The scroller is looked up once and kept while it is on the page: reading the
+ * computed style of every element on each fling was a long task of the bench's
+ * own, counted as the app's.
+ */
 const FLING = `(() => {
-  const scrollers = [...document.querySelectorAll('*')].filter(
-    (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10,
-  );
-  scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
-  const grid = scrollers[0];
+  let grid = window.__flingGrid;
+  if (!grid || !grid.isConnected) {
+    const scrollers = [...document.querySelectorAll('*')].filter(
+      (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 10,
+    );
+    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    grid = scrollers[0];
+    window.__flingGrid = grid;
+  }
   if (!grid) return false;
   grid.scrollTop = grid.scrollHeight;
   return true;
 })()`;
 
+// textContent, not innerText: innerText lays the page out to answer.
 const SEEN_ALL = `(() => {
-  const match = /You've seen all (\\d+) deals/.exec(document.body.innerText);
+  const match = /You've seen all (\\d+) deals/.exec(document.body.textContent);
   return match ? Number(match[1]) : null;
 })()`;
 

@@ -10,7 +10,7 @@ import { createFeedViewSelector } from '../src/state/feed/feedView';
 import { initialFeedState } from '../src/state/feed/feedShell';
 import type { FeedState } from '../src/state/feed/types';
 import { acceptDeals, type Deal } from '../src/rules/deal';
-import { median, type BenchRow } from './support';
+import { median, middle, type BenchRow } from './support';
 
 const SIZES = [1_200, 10_000, 100_000];
 
@@ -66,6 +66,25 @@ function filterAndSort(feed: Deal[]): number {
   return kept.length + sorted.length;
 }
 
+/**
+ * The home view after a load-more page of 200 deals lands on a feed of n, with
+ * the view of the feed before it already worked out (as on the phone), in ms;
+ * median of `runs`.
+ */
+function appendedPageMs(feed: Deal[], page: Deal[], runs: number): number {
+  const before = stateFor(feed);
+  const after = { ...before, feedDeals: [...feed, ...page] };
+  const times: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const select = createFeedViewSelector();
+    select(before);
+    const start = performance.now();
+    select(after);
+    if (i >= 2) times.push(performance.now() - start);
+  }
+  return middle(times);
+}
+
 export async function rows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const figures: number[] = [];
@@ -77,6 +96,22 @@ export async function rows(): Promise<BenchRow[]> {
     const floor = median(() => filterAndSort(feed), runs, 2);
     figures.push(derived);
     rows.push({ name: `feed selection, ${n.toLocaleString('en-US')} deals: every derived list`, figure: derived, floor, unit: 'ms' });
+  }
+  // A load-more page on a big feed: worked out from the page alone, it should
+  // cost a small part of the same view worked out from scratch.
+  for (const n of SIZES.slice(1)) {
+    const all = generatedFeed(n + 200);
+    const feed = all.slice(0, n);
+    const page = all.slice(n);
+    const runs = n >= 100_000 ? 7 : 25;
+    const appended = appendedPageMs(feed, page, runs);
+    const scratch = median(() => createFeedViewSelector()(stateFor(all)).visibleDeals.length, runs, 2);
+    rows.push({
+      name: `feed selection, ${n.toLocaleString('en-US')} deals: home view after a 200-deal page (floor: from scratch)`,
+      figure: appended,
+      floor: scratch,
+      unit: 'ms',
+    });
   }
   const linear = SIZES[2] / SIZES[0];
   rows.push({

@@ -119,13 +119,49 @@ function sortByKeyDescending(list: readonly Deal[], key: SortKey): Deal[] {
   return sortByKeys(list, keys, missing);
 }
 
-/** The list reordered by keys worked out beforehand (keys[i] belongs to list[i]), highest first, stably. */
-function sortByKeys(list: readonly Deal[], keys: Float64Array, missing?: Uint8Array): Deal[] {
-  const n = list.length;
+/**
+ * Two lists each already highest key first, as one list in that order. On equal
+ * keys `head`'s deals come first: when `tail` holds the deals that followed
+ * `head`'s in the input, the result is the stable sort of the whole input, so a
+ * page appended to the feed costs a sort of the page and one walk.
+ */
+export function mergeByKeys(
+  head: readonly Deal[],
+  headKeys: Float64Array,
+  tail: readonly Deal[],
+  tailKeys: Float64Array,
+): { deals: Deal[]; keys: Float64Array } {
+  const n = head.length + tail.length;
+  const deals = new Array<Deal>(n);
+  const keys = new Float64Array(n);
+  let i = 0;
+  let j = 0;
+  for (let k = 0; k < n; k++) {
+    if (j >= tail.length || (i < head.length && headKeys[i] >= tailKeys[j])) {
+      deals[k] = head[i];
+      keys[k] = headKeys[i++];
+    } else {
+      deals[k] = tail[j];
+      keys[k] = tailKeys[j++];
+    }
+  }
+  return { deals, keys };
+}
+
+/** The places 0..n-1 ordered by their keys, highest first; equal keys keep their places' order. */
+function orderByKeys(keys: Float64Array, missing?: Uint8Array): number[] {
+  const n = keys.length;
   const order = new Array<number>(n);
   for (let i = 0; i < n; i++) order[i] = i;
   if (missing) order.sort((a, b) => missing[a] - missing[b] || keys[b] - keys[a] || a - b);
   else order.sort((a, b) => keys[b] - keys[a] || a - b);
+  return order;
+}
+
+/** The list reordered by keys worked out beforehand (keys[i] belongs to list[i]), highest first, stably. */
+function sortByKeys(list: readonly Deal[], keys: Float64Array, missing?: Uint8Array): Deal[] {
+  const n = list.length;
+  const order = orderByKeys(keys, missing);
   const sorted = new Array<Deal>(n);
   for (let i = 0; i < n; i++) sorted[i] = list[order[i]];
   return sorted;
@@ -176,6 +212,14 @@ export function lootLadderOf(feed: readonly Deal[], floor: number = Math.min(...
   const deals = sortByKeys(kept, Float64Array.from(keptDiscounts));
   const discounts = Float64Array.from(deals, (deal) => finiteOr0(deal.discountPercent));
   return { deals, discounts, floor };
+}
+
+/** `lootLadderOf([...feed, ...more])` from the feed's ladder: only the new deals are read. */
+export function extendLootLadder(ladder: LootLadder, more: readonly Deal[]): LootLadder {
+  const added = lootLadderOf(more, ladder.floor);
+  if (added.deals.length === 0) return ladder;
+  const { deals, keys } = mergeByKeys(ladder.deals, ladder.discounts, added.deals, added.discounts);
+  return { deals, discounts: keys, floor: ladder.floor };
 }
 
 /** How many deals of the ladder stand at `threshold` or more. */
@@ -256,9 +300,48 @@ export function scoredEligibleOf(feed: readonly Deal[]): ScoredDeals {
   return { deals, scores: Float64Array.from(scores) };
 }
 
+/**
+ * `scoredEligibleOf([...feed, ...more])` from the feed's scored deals: only the
+ * new deals are read. When none of them is eligible the same value comes back.
+ */
+export function extendScored(scored: ScoredDeals, more: readonly Deal[]): ScoredDeals {
+  const added = scoredEligibleOf(more);
+  if (added.deals.length === 0) return scored;
+  const scores = new Float64Array(scored.scores.length + added.scores.length);
+  scores.set(scored.scores);
+  scores.set(added.scores, scored.scores.length);
+  return { deals: scored.deals.concat(added.deals), scores };
+}
+
 /** `sortDeals(deals, 'featured')` with the scores already known. */
 export function rankScored(scored: ScoredDeals): Deal[] {
   return sortByKeys(scored.deals, scored.scores);
+}
+
+/** Scored deals in "featured" order: the ranked list, and each one's score beside it. */
+export type RankedDeals = ScoredDeals;
+
+export function rankScoredWithScores(scored: ScoredDeals): RankedDeals {
+  const order = orderByKeys(scored.scores);
+  const deals = new Array<Deal>(order.length);
+  const scores = new Float64Array(order.length);
+  for (let i = 0; i < order.length; i++) {
+    deals[i] = scored.deals[order[i]];
+    scores[i] = scored.scores[order[i]];
+  }
+  return { deals, scores };
+}
+
+/**
+ * `rankScoredWithScores(grown)` from the ranking of `scored`, when `grown` is
+ * `extendScored(scored, ...)`: the new deals are ranked alone and merged in.
+ */
+export function extendRanked(ranked: RankedDeals, scored: ScoredDeals, grown: ScoredDeals): RankedDeals {
+  if (grown === scored) return ranked;
+  const from = scored.deals.length;
+  const added = rankScoredWithScores({ deals: grown.deals.slice(from), scores: grown.scores.subarray(from) });
+  const { deals, keys } = mergeByKeys(ranked.deals, ranked.scores, added.deals, added.scores);
+  return { deals, scores: keys };
 }
 
 /**

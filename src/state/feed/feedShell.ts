@@ -136,11 +136,17 @@ export function mergeFollowUp(page: readonly Deal[], feed: readonly Deal[]): Dea
   return [...page, ...feed.filter((deal) => !onPage.has(deal.id))];
 }
 
-/** The feed, then the page's deals it does not hold yet, in page order. */
-export function appendFresh(feed: readonly Deal[], page: readonly Deal[]): Deal[] {
-  const known = new Set(feed.map((deal) => deal.id));
-  const fresh = page.filter((deal) => !known.has(deal.id));
-  return fresh.length === 0 ? (feed as Deal[]) : [...feed, ...fresh];
+/**
+ * The feed, then the page's deals it does not hold yet, in page order. `known`,
+ * when given, must hold exactly the feed's ids; it then gains the fresh ones,
+ * so page after page of load-more never reads the whole feed again.
+ */
+export function appendFresh(feed: readonly Deal[], page: readonly Deal[], known?: Set<string>): Deal[] {
+  const ids = known ?? new Set(feed.map((deal) => deal.id));
+  const fresh = page.filter((deal) => !ids.has(deal.id));
+  if (fresh.length === 0) return feed as Deal[];
+  for (const deal of fresh) ids.add(deal.id);
+  return feed.concat(fresh);
 }
 
 /** Removes every record with the deal's id, or puts the deal at the front. */
@@ -196,6 +202,8 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   // feed's length would fall behind: 3 dropped rows of 1,200 would ask for
   // rows 1,197 onwards again.
   let serverOffset = 0;
+  // The ids of `latestDeals`, kept while load-more pages are appended to it.
+  let feedIds: { of: Deal[]; ids: Set<string> } | null = null;
   // Set once a live first page is applied: the cache read at start-up must not
   // replace it if the user pulled to refresh before the cache was read.
   let livePageApplied = false;
@@ -370,7 +378,9 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
       if (disposed || result.success !== true || !Array.isArray(result.deals)) return;
       // A first page applied meanwhile may already reach past this window.
       serverOffset = Math.max(serverOffset, offset + receivedOf(result));
-      const merged = appendFresh(latestDeals, result.deals);
+      if (feedIds?.of !== latestDeals) feedIds = { of: latestDeals, ids: new Set(latestDeals.map((deal) => deal.id)) };
+      const merged = appendFresh(latestDeals, result.deals, feedIds.ids);
+      feedIds.of = merged;
       latestDeals = merged;
       const total = totalOf(result) ?? serverOffset;
       setState({ feedDeals: merged, hasMore: total > serverOffset });

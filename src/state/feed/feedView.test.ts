@@ -180,6 +180,78 @@ describe('the cached view agrees with the plain rules', () => {
   });
 });
 
+describe('a feed that grows page by page', () => {
+  const row = fc.record({
+    id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'),
+    discountPercent: fc.integer({ min: 0, max: 95 }),
+    currentPrice: fc.integer({ min: 50, max: 30_000 }),
+    saving: fc.integer({ min: 0, max: 12_000 }),
+    rating: fc.constantFrom(3.5, 4.3),
+    isHistoricalLowest: fc.boolean(),
+    flipkartUrl: fc.constantFrom('', 'https://f.test/p'),
+  });
+  const views = fc.record({
+    activeTab: fc.constantFrom('home', 'loot') as fc.Arbitrary<FeedState['activeTab']>,
+    quickFilter: fc.constantFrom('all', 'dual'),
+    sortMode: fc.constantFrom('featured', 'discount', 'priceLow'),
+    lootThreshold: fc.constantFrom(55, 70, 40),
+  });
+
+  test('each appended page gives the view a selector made afresh gives', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(row, { maxLength: 8 }), { minLength: 1, maxLength: 5 }), views, (pages, shown) => {
+        const select = createFeedViewSelector();
+        let feed: Deal[] = [];
+        for (const page of pages) {
+          const deals = page.map(({ saving, ...r }) => makeDeal({ ...r, originalPrice: r.currentPrice + saving }));
+          feed = feed.concat(deals);
+          const state: FeedState = { ...initialFeedState(), ...shown, feedDeals: feed };
+          const grown = select(state);
+          const fresh = createFeedViewSelector()(state);
+          for (const key of ['visibleDeals', 'lootDeals', 'lootCounts', 'lootMaxDiscount', 'spotlightPicks'] as const) {
+            expect(grown[key]).toEqual(fresh[key]);
+          }
+        }
+      }),
+    );
+  });
+
+  test('equal scores across a page boundary keep feed order, and a higher one on the new page goes first', () => {
+    const select = createFeedViewSelector();
+    // Same score and discount on both pages; "top" outranks both.
+    const first = [makeDeal({ id: 'early', discountPercent: 60, currentPrice: 900 })];
+    const second = [
+      makeDeal({ id: 'late', discountPercent: 60, currentPrice: 900 }),
+      makeDeal({ id: 'top', discountPercent: 70, currentPrice: 900 }),
+    ];
+    select({ ...initialFeedState(), feedDeals: first });
+    const view = select({ ...initialFeedState(), feedDeals: [...first, ...second] });
+    expect(view.visibleDeals.map((deal) => deal.id)).toEqual(['top', 'early', 'late']);
+    expect(view.lootDeals.map((deal) => deal.id)).toEqual(['top', 'early', 'late']);
+  });
+
+  test('a page without a new eligible deal keeps the home list itself', () => {
+    const select = createFeedViewSelector();
+    const feed = [makeDeal({ id: 'a', discountPercent: 60, currentPrice: 900 })];
+    const before = select({ ...initialFeedState(), feedDeals: feed });
+    const after = select({ ...initialFeedState(), feedDeals: [...feed, makeDeal({ id: 'b', discountPercent: 5 })] });
+    expect(after.visibleDeals).toBe(before.visibleDeals);
+  });
+
+  test('a feed that is not the last one with more after it is worked out whole', () => {
+    const select = createFeedViewSelector();
+    const a = makeDeal({ id: 'a', discountPercent: 60, currentPrice: 900 });
+    const b = makeDeal({ id: 'b', discountPercent: 70, currentPrice: 900 });
+    select({ ...initialFeedState(), feedDeals: [a, b] });
+    // A follow-up put another record of "a" first: no prefix of the last feed.
+    const view = select({ ...initialFeedState(), feedDeals: [makeDeal({ id: 'a', discountPercent: 80, currentPrice: 900 }), b] });
+    expect(view.visibleDeals.map((deal) => [deal.id, deal.discountPercent])).toEqual([
+      ['a', 80],
+      ['b', 70],
+    ]);
+  });
+});
+
 describe('merges', () => {
   const deals = fc
     .array(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'), { maxLength: 12 })
@@ -218,6 +290,18 @@ describe('merges', () => {
         // Every new id of the page arrives; with a unique feed the result stays unique.
         expect(new Set(idsOf(merged))).toEqual(new Set([...idsOf(feed), ...idsOf(page)]));
         expect(fresh).toEqual(page.filter((deal) => !known.has(deal.id)));
+      }),
+    );
+  });
+
+  test("load-more with the feed's ids kept gives the same feed, and the ids grow to the new feed's", () => {
+    fc.assert(
+      fc.property(uniqueDeals, deals, deals, (feed, page, next) => {
+        const ids = new Set(idsOf(feed));
+        const merged = appendFresh(feed, page, ids);
+        expect(merged).toEqual(appendFresh(feed, page));
+        expect(ids).toEqual(new Set(idsOf(merged)));
+        expect(appendFresh(merged, next, ids)).toEqual(appendFresh(merged, next));
       }),
     );
   });

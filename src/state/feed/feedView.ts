@@ -4,7 +4,7 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { categoryDealsOf, comparedDealsOf, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOf, rankScored, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type ScoredDeals } from '@/rules/selection';
+import { categoryDealsOf, comparedDealsOf, extendLootLadder, extendRanked, extendScored, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOf, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
 import type { FeedState, FeedView } from './types';
 
@@ -48,6 +48,37 @@ function cached<A extends Inputs, R>(part: ViewPart, compute: (...inputs: A) => 
   };
 }
 
+/** Whether `next` holds `last`'s deals in the same places, with or without more after them. */
+export function extendsList(last: readonly Deal[], next: readonly Deal[]): boolean {
+  if (next.length < last.length) return false;
+  for (let i = 0; i < last.length; i++) if (next[i] !== last[i]) return false;
+  return true;
+}
+
+/**
+ * A one-entry cache on the feed that knows load-more: when the new feed is the
+ * last one with deals added at its end, the last value is extended from those
+ * deals alone instead of reading the whole feed again. With 100,000 deals the
+ * feed grows by a page at a time, and each page would otherwise cost a pass
+ * and a sort of everything before it.
+ */
+function growing<R>(
+  part: ViewPart,
+  compute: (feed: Deal[]) => R,
+  extend: (value: R, more: readonly Deal[]) => R,
+  report?: (part: ViewPart) => void,
+) {
+  let last: Deal[] | null = null;
+  let value: R;
+  return (feed: Deal[]): R => {
+    if (feed === last) return value;
+    report?.(part);
+    value = last !== null && extendsList(last, feed) ? extend(value, feed.slice(last.length)) : compute(feed);
+    last = feed;
+    return value;
+  };
+}
+
 export interface FeedViewSelectorOptions {
   /** Called each time a cached value is worked out again (for tests and tools). */
   onCompute?: (part: ViewPart) => void;
@@ -60,19 +91,31 @@ export interface FeedViewSelectorOptions {
 export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (state: FeedState) => FeedView {
   const report = options.onCompute;
   // One pass over the feed for every loot threshold; a chip press takes a prefix of it.
-  const lootLadder = cached('lootLadder', (feed: Deal[]) => lootLadderOf(feed), report);
+  const lootLadder = growing('lootLadder', (feed) => lootLadderOf(feed), extendLootLadder, report);
   const lootDeals = cached('lootDeals', lootDealsFromLadder, report);
   const lootMaxDiscount = cached('lootMaxDiscount', lootMaxDiscountOf, report);
   const lootCounts = cached('lootCounts', (ladder: LootLadder, feed: Deal[]) => lootCountsFromLadder(ladder, feed), report);
   const categoryDeals = cached('categoryDeals', categoryDealsOf, report);
   const categoryLabel = cached('categoryLabel', categoryLabelOf, report);
   // Eligibility and score are read in the same pass: property reads on records of many shapes are the cost.
-  const eligibleFeed = cached('eligibleFeed', scoredEligibleOf, report);
+  const eligibleFeed = growing('eligibleFeed', scoredEligibleOf, extendScored, report);
+  // The eligible feed in "featured" order, with each deal's score: when the
+  // eligible feed only grew, its new deals are ranked alone and merged in.
+  let lastRanked: { scored: ScoredDeals; ranked: RankedDeals } | null = null;
+  const rankFeed = (scored: ScoredDeals): Deal[] => {
+    const last = lastRanked;
+    let ranked: RankedDeals;
+    if (last?.scored === scored) ranked = last.ranked;
+    else if (last && extendsList(last.scored.deals, scored.deals)) ranked = extendRanked(last.ranked, last.scored, scored);
+    else ranked = rankScoredWithScores(scored);
+    lastRanked = { scored, ranked };
+    return ranked.deals;
+  };
   const homePool = cached('homePool', homePoolOf, report);
   // The pool in "featured" order serves the spotlight and, in that order, the home list.
   const rankedPool = cached(
     'rankedPool',
-    (pool: readonly Deal[], scored: ScoredDeals) => (pool === scored.deals ? rankScored(scored) : sortDeals(pool, 'featured')),
+    (pool: readonly Deal[], scored: ScoredDeals) => (pool === scored.deals ? rankFeed(scored) : sortDeals(pool, 'featured')),
     report,
   );
   const homeDeals = cached(

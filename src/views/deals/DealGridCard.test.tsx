@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useCallback, useState, type ReactElement } from 'react';
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Deal } from '@/rules/deal';
 import { openStoreProduct } from '@/backend/storeLinks';
@@ -490,6 +490,17 @@ describe('motion', () => {
     await act(() => jest.advanceTimersByTime(1500));
     expect(rootStyle().opacity).toBeCloseTo(1, 2);
     expect((rootStyle().transform as { translateY?: number }[])[0].translateY).toBeCloseTo(0, 1);
+  });
+
+  test('a card reused for another deal further down stays in place and starts no new entrance', async () => {
+    const { rerender } = await render(card({ deal: makeDeal({ title: 'Moving' }), index: 3 }));
+    await act(() => jest.advanceTimersByTime(1500));
+    const spring = jest.spyOn(Animated, 'spring');
+    await rerender(card({ deal: makeDeal({ title: 'Next one' }), index: 47 }));
+    expect(spring).not.toHaveBeenCalled();
+    spring.mockRestore();
+    const root = StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Next one' }))?.props.style);
+    expect(root.opacity).toBeCloseTo(1, 3);
   });
 
   test.each([false, true])('the heart pops to 1.42 in 110 ms and springs back, saved before: %p', async (isSaved) => {

@@ -127,10 +127,14 @@ function DealGridCardBase({
     if (bursts > 0) burst.current?.play();
   }, [bursts]);
 
+  // The entrance plays once, when the card first shows, staggered by the place
+  // it showed in. A grid cell that is reused for another deal further down gets
+  // a new index but is already in place: it starts no new spring.
+  const [entranceIndex] = useState(index);
   useEffect(() => {
-    const spring = springTo(entrance, 1, CARD_ENTRANCE_SPRING, entranceDelay(index));
+    const spring = springTo(entrance, 1, CARD_ENTRANCE_SPRING, entranceDelay(entranceIndex));
     return () => spring.stop();
-  }, [entrance, index]);
+  }, [entrance, entranceIndex]);
 
   const store = cardStore(deal);
   const discount = discountBadge(deal);
