@@ -12,7 +12,9 @@ import type { WelcomeScreenProps } from '@/views/screens/WelcomeScreen';
 // page's start-up script holds only what the first screen needs. Until it has
 // arrived the view draws nothing (a frame or two from loopback). The two sheets
 // are drawn closed all along: a closed sheet shows nothing either, so they wait
-// to be opened once.
+// to be opened once. A script that fails to arrive (the server restarted, the
+// connection dropped) is asked for again the next time its view is needed,
+// instead of leaving that view blank until the page is reloaded.
 
 /** A view drawn from a script of its own; `prefetch` fetches the script ahead. */
 export type DeferredView<P extends object> = ComponentType<P> & { prefetch: () => Promise<unknown> };
@@ -24,24 +26,35 @@ export function deferred<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<unknown> | null = null;
   const prefetch = () =>
-    (loading ??= load().then((view) => {
-      loaded = view;
-    }));
+    (loading ??= load().then(
+      (view) => {
+        loaded = view;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   function DeferredView(props: P) {
     const [wasNeeded, setWasNeeded] = useState(false);
     const [, setArrivals] = useState(0);
     const needed = wasNeeded || isNeeded(props);
     if (needed && !wasNeeded) setWasNeeded(true);
+    // Asked for while needed: by a sheet each time it opens, by a screen each time it is entered.
+    const asking = isNeeded(props);
     useEffect(() => {
-      if (!needed || loaded) return undefined;
+      if (!asking || loaded) return undefined;
       let live = true;
-      void prefetch().then(() => {
-        if (live) setArrivals((count) => count + 1);
-      });
+      prefetch().then(
+        () => {
+          if (live) setArrivals((count) => count + 1);
+        },
+        () => undefined,
+      );
       return () => {
         live = false;
       };
-    }, [needed]);
+    }, [asking]);
     // Once its script has arrived (fetched ahead, or by an earlier drawing) the
     // view is drawn in the same render as whatever needed it.
     return needed && loaded ? createElement(loaded, props) : null;
@@ -77,7 +90,8 @@ export const WelcomeScreen = deferred<WelcomeScreenProps>(() =>
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(
     () => {
-      for (const view of [productDetail, compareMatrix, SearchScreen, ProfileScreen, SettingsScreen]) void view.prefetch();
+      // Fetched ahead only: a view whose script did not come asks again when drawn.
+      for (const view of [productDetail, compareMatrix, SearchScreen, ProfileScreen, SettingsScreen]) view.prefetch().catch(() => undefined);
     },
     { timeout: 5000 },
   );
