@@ -2,10 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const ICON_ROOT = {
-  name: '@expo/vector-icons',
-  message: "Import the one family, e.g. '@expo/vector-icons/Ionicons': the package root bundles every icon font.",
-};
+// Icons are drawn with AppIcon from '@/ui/appIcons', a set of the glyphs the app
+// draws: the package root bundles every icon font, a family's own set its whole table.
+const ICON_SETS = [
+  { name: '@expo/vector-icons', message: "Draw icons with AppIcon from '@/ui/appIcons': the package root bundles every icon font." },
+  { name: '@expo/vector-icons/Ionicons', message: "Draw icons with AppIcon from '@/ui/appIcons': the font's own set carries its whole glyph table." },
+];
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
@@ -84,7 +86,7 @@ function restrict(forbidden, message) {
   return [
     'error',
     {
-      paths: [ICON_ROOT],
+      paths: ICON_SETS,
       patterns: forbidden.length > 0 ? [{ group: forbidden, message }] : [],
     },
   ];

@@ -3,8 +3,7 @@
 // over real HTTP: files named *.http.test.ts).
 // Browser journeys (e2e/, run by Playwright), benchmarks (bench/) and web
 // exports (artifacts/, dist/) are never jest's business.
-// The icon font's set is the app's own (src/ui/appIcons.ts), as in the builds.
-const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@expo/vector-icons/Ionicons$': '<rootDir>/src/ui/appIcons.ts' };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/artifacts/', '<rootDir>/dist/'];
 
 module.exports = {

@@ -19,14 +19,8 @@ const LIST_SOURCES = path.join(path.dirname(require.resolve(`${LIST_PACKAGE}/pac
 const ANIMATED_LISTS = /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(FlatList|SectionList)\.js$/;
 const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'bundling', 'animatedListLeftOut.js');
 
-// The icon font's set is the app's own, with the glyphs it draws rather than the
-// font's whole table (see src/ui/appIcons.ts), in both builds.
-const ICON_SET = '@expo/vector-icons/Ionicons';
-const APP_ICON_SET = path.join(__dirname, 'src', 'ui', 'appIcons.ts');
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === ICON_SET) return { type: 'sourceFile', filePath: APP_ICON_SET };
   if (platform === 'web' && moduleName === LIST_PACKAGE) return { type: 'sourceFile', filePath: LIST_SOURCES };
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile' && ANIMATED_LISTS.test(resolution.filePath.split(path.sep).join('/'))) {

@@ -5,7 +5,7 @@ import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 
 import { theme } from '@/theme';
 
@@ -15,7 +15,7 @@ import { theme } from '@/theme';
 // icon would ask for it on its own mount and the first screen would draw once
 // blank and again with glyphs.
 export const RUNTIME_FACES = {
-  ...Ionicons.font,
+  ...AppIcon.font,
   [theme.fonts.regular]: Manrope_400Regular,
   [theme.fonts.medium]: Manrope_500Medium,
   [theme.fonts.semibold]: Manrope_600SemiBold,

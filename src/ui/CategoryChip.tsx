@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -50,7 +50,7 @@ function CategoryChipBase({ cat, selected, onPress }: CategoryChipProps) {
           : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
       ]}
     >
-      <Ionicons name={iconName(cat.icon)} size={15} color={ink} />
+      <AppIcon name={iconName(cat.icon)} size={15} color={ink} />
       <Text
         numberOfLines={1}
         style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { IconName } from './iconName';
 
-const FAMILY = Ionicons.getFontFamily();
+const FAMILY = AppIcon.getFontFamily();
 
 export interface GlyphProps {
   name: IconName;
@@ -18,7 +18,7 @@ export interface GlyphProps {
  * is no wait for it here. Cards draw several of these each, in long grids.
  */
 function GlyphBase({ name, size, color }: GlyphProps) {
-  const glyph = Ionicons.glyphMap[name];
+  const glyph = AppIcon.glyphMap[name];
   return (
     <Text selectable={false} allowFontScaling={false} style={[{ fontSize: size, color }, styles.face]}>
       {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}

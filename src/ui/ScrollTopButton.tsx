@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
@@ -64,7 +64,7 @@ export function ScrollTopButton({ onPress, bottomInset = 0, isAboveDock = false 
         hitSlop={1}
         style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.borderStrong }]}
       >
-        <Ionicons name="chevron-up" size={22} color={palette.accentInk} />
+        <AppIcon name="chevron-up" size={22} color={palette.accentInk} />
       </Pressable>
     </Animated.View>
   );

@@ -4,10 +4,9 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // name the phone build embeds it under), with the glyphs the app draws. The
 // font's full glyph table names some 1,300 icons and would be the largest single
 // piece of the first screen's script on web and a large one of the phone
-// bundle. Metro, TypeScript and jest resolve '@expo/vector-icons/Ionicons' to
-// this file (metro.config.js, tsconfig.json, jest.config.js), so an icon the
-// table below lacks is a type error where its name is written, and the tables
-// that hold icon names as plain strings are checked in the tests.
+// bundle. Views draw icons with `AppIcon` (lint keeps the font's own set out),
+// so an icon the table below lacks is a type error where its name is written,
+// and the tables that hold icon names as plain strings are checked in the tests.
 // Each code point is the font's own (checked against the package's table).
 const GLYPHS = {
   'arrow-back': 61735,
@@ -70,11 +69,10 @@ const GLYPHS = {
   'wifi-outline': 63026,
 } as const;
 
-const Ionicons = createIconSet(
+export const AppIcon = createIconSet(
   GLYPHS,
   'ionicons',
   // The font file, an asset Metro bundles (the same file the package's own set uses).
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
 );
 
-export default Ionicons;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 
 import { CATEGORIES, QUICK_FILTERS, SORT_MODES, TABS } from '@/rules/catalogue';
 
@@ -13,6 +13,6 @@ describe('icon names in the tables', () => {
   ];
 
   test.each(names)('%s is a glyph of the icon font', (name) => {
-    expect(Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name)).toBe(true);
+    expect(Object.prototype.hasOwnProperty.call(AppIcon.glyphMap, name)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { Image } from 'expo-image';
 import { useCallback, useContext, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -136,7 +136,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
       case 'RATING':
         return (
           <View style={styles.rating}>
-            <Ionicons name="star" size={13} color={STAR_GOLD} />
+            <AppIcon name="star" size={13} color={STAR_GOLD} />
             <Text style={[styles.ratingText, { color: palette.textPrimary }]}>{compareRatingText(deal)}</Text>
           </View>
         );
@@ -199,7 +199,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
               onPress={onClose}
               style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
             >
-              <Ionicons name="close" size={18} color={palette.textPrimary} />
+              <AppIcon name="close" size={18} color={palette.textPrimary} />
             </Pressable>
           </View>
 
@@ -261,7 +261,7 @@ function ProductCell({ deal, palette, onOpen, onRemove }: ProductCellProps) {
               accessibilityLabel=""
             />
           ) : (
-            <Ionicons name="cube-outline" size={24} color={PLACEHOLDER_GREY} />
+            <AppIcon name="cube-outline" size={24} color={PLACEHOLDER_GREY} />
           )}
         </Pressable>
         <Pressable
@@ -272,7 +272,7 @@ function ProductCell({ deal, palette, onOpen, onRemove }: ProductCellProps) {
           onPress={() => onRemove(deal)}
           style={[styles.remove, { borderColor: palette.borderStrong, backgroundColor: palette.surface }]}
         >
-          <Ionicons name="close" size={13} color={palette.textMuted} />
+          <AppIcon name="close" size={13} color={palette.textMuted} />
         </Pressable>
       </View>
       <Text numberOfLines={2} style={[styles.productTitle, { color: palette.textPrimary }]}>

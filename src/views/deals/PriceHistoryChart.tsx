@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -65,7 +65,7 @@ export function PriceHistoryChart({
     <View style={[styles.box, { backgroundColor: palette.surfaceMuted, borderColor: palette.border }]}>
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons name="trending-down" size={16} color={palette.accentText} />
+          <AppIcon name="trending-down" size={16} color={palette.accentText} />
           <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>
             30-Day Price Trend
           </Text>

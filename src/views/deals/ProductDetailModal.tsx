@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useState } from 'react';
@@ -156,7 +156,7 @@ export function ProductDetailModal({
                   accessibilityLabel=""
                 />
               ) : image === '' ? (
-                <Ionicons name="cube-outline" size={56} color={PLACEHOLDER_GREY} />
+                <AppIcon name="cube-outline" size={56} color={PLACEHOLDER_GREY} />
               ) : null}
             </View>
 
@@ -188,7 +188,7 @@ export function ProductDetailModal({
             {rating !== null ? (
               <View style={styles.ratingRow}>
                 <View style={[styles.ratingBox, { backgroundColor: RATING_AMBER_FILL }]}>
-                  <Ionicons name="star" size={12} color={RATING_STAR} />
+                  <AppIcon name="star" size={12} color={RATING_STAR} />
                   <Text style={[styles.ratingValue, { color: RATING_AMBER_TEXT }]}>{rating.rating}</Text>
                 </View>
                 {rating.reviews !== null ? (
@@ -318,7 +318,7 @@ function useFirstFrameDrawn(active: boolean): boolean {
 
 interface RoundButtonProps {
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: keyof typeof AppIcon.glyphMap;
   palette: Palette;
   onPress: () => void;
   selected?: boolean;
@@ -341,7 +341,7 @@ function RoundButton({ label, icon, palette, onPress, selected, fill, border, co
         { backgroundColor: fill ?? palette.surface, borderColor: border ?? palette.borderStrong },
       ]}
     >
-      <Ionicons name={icon} size={18} color={color ?? palette.textPrimary} />
+      <AppIcon name={icon} size={18} color={color ?? palette.textPrimary} />
     </Pressable>
   );
 }

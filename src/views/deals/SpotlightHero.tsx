@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -184,7 +184,7 @@ export function SpotlightHero({
                 onPress={handlePrev}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
-                <Ionicons name="chevron-back" size={16} color={palette.textPrimary} />
+                <AppIcon name="chevron-back" size={16} color={palette.textPrimary} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -193,7 +193,7 @@ export function SpotlightHero({
                 onPress={handleNext}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
-                <Ionicons name="chevron-forward" size={16} color={palette.textPrimary} />
+                <AppIcon name="chevron-forward" size={16} color={palette.textPrimary} />
               </Pressable>
             </View>
           ) : null}
@@ -215,7 +215,7 @@ export function SpotlightHero({
               accessibilityLabel=""
             />
           ) : (
-            <Ionicons name="cube-outline" size={44} color={PLACEHOLDER_GREY} />
+            <AppIcon name="cube-outline" size={44} color={PLACEHOLDER_GREY} />
           )}
         </View>
 

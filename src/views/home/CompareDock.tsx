@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +29,7 @@ function CompareDockBase({ count, bottomInset, onClear, onCompareNow }: CompareD
     <View style={[styles.place, { bottom: COMPARE_DOCK_OFFSET + bottomInset }]}>
       <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}>
         <View style={styles.left}>
-          <Ionicons name="git-compare-outline" size={18} color={palette.accentText} />
+          <AppIcon name="git-compare-outline" size={18} color={palette.accentText} />
           {/* In a narrow window the count gives way first: it shrinks to fit beside the buttons. */}
           <View style={styles.countBox}>
             <ShrinkText fontSize={COUNT_SIZE} minimumFontScale={0.78} style={[styles.count, { color: palette.textPrimary }]}>

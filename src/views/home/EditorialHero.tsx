@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -75,7 +75,7 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
                   : { backgroundColor: palette.surfaceMuted, borderColor: palette.border },
               ]}
             >
-              <Ionicons name={iconName(filter.icon)} size={12} color={ink} />
+              <AppIcon name={iconName(filter.icon)} size={12} color={ink} />
               <Text
                 style={[styles.filterText, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
               >
@@ -96,9 +96,9 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
           hitSlop={5}
           style={[styles.explore, { backgroundColor: palette.accent }]}
         >
-          <Ionicons name="flash" size={13} color={palette.accentInk} />
+          <AppIcon name="flash" size={13} color={palette.accentInk} />
           <Text style={[styles.exploreText, { color: palette.accentInk }]}>Explore Loot (55%+)</Text>
-          <Ionicons name="arrow-forward" size={13} color={palette.accentInk} />
+          <AppIcon name="arrow-forward" size={13} color={palette.accentInk} />
         </SpringPressable>
         {/* One line: beside the button where it fits, on a line of its own below it where it does not. */}
         <Text numberOfLines={1} style={[styles.small, { color: palette.textMuted }]}>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +23,7 @@ function EmptyGridBase({ content }: EmptyGridProps) {
   }
   return (
     <View style={styles.box}>
-      <Ionicons name={iconName(content.icon)} size={48} color={palette.textMuted} />
+      <AppIcon name={iconName(content.icon)} size={48} color={palette.textMuted} />
       <Text style={[styles.title, { color: palette.textPrimary }]}>{content.title}</Text>
       <Text style={[styles.line, { color: palette.textMuted }]}>{content.line}</Text>
     </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -89,7 +89,7 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
           hitSlop={ROUND_SLOP}
           style={[styles.round, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
         >
-          <Ionicons name={isDark ? 'sunny-outline' : 'moon-outline'} size={18} color={palette.textPrimary} />
+          <AppIcon name={isDark ? 'sunny-outline' : 'moon-outline'} size={18} color={palette.textPrimary} />
         </Pressable>
         <Pressable
           onPress={handleProfile}
@@ -98,7 +98,7 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
           hitSlop={ROUND_SLOP}
           style={[styles.round, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
         >
-          <Ionicons name="person-circle-outline" size={20} color={palette.textPrimary} />
+          <AppIcon name="person-circle-outline" size={20} color={palette.textPrimary} />
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +35,7 @@ function LootSummaryBase({
     <View style={styles.block}>
       <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <View style={[styles.well, { backgroundColor: FLAME_WELL }]}>
-          <Ionicons name="flame" size={20} color={FLAME_INK} />
+          <AppIcon name="flame" size={20} color={FLAME_INK} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: palette.textPrimary }]}>{lootSummaryTitle(lootCount)}</Text>
@@ -67,7 +67,7 @@ function LootSummaryBase({
                   : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
               ]}
             >
-              <Ionicons name="flash" size={12} color={ink} />
+              <AppIcon name="flash" size={12} color={ink} />
               <Text
                 style={[styles.chipText, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
               >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -44,13 +44,13 @@ function NavTabBase({ active, icon, activeIcon, label, labelPadding = 12, onPres
     >
       {active ? (
         <>
-          <Ionicons name={iconName(activeIcon)} size={21} color={palette.accentInk} />
+          <AppIcon name={iconName(activeIcon)} size={21} color={palette.accentInk} />
           <Text numberOfLines={1} style={[styles.label, { color: palette.accentInk }]}>
             {label}
           </Text>
         </>
       ) : (
-        <Ionicons name={iconName(icon)} size={21} color={palette.textMuted} />
+        <AppIcon name={iconName(icon)} size={21} color={palette.textMuted} />
       )}
     </AnimatedPressable>
   );

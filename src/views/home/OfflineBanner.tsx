@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +29,7 @@ function OfflineBannerBase({ onRetry }: OfflineBannerProps) {
         { backgroundColor: BANNER_GROUND, borderColor: BANNER_EDGE, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Ionicons name="cloud-offline-outline" size={20} color={OFFLINE_RED} />
+      <AppIcon name="cloud-offline-outline" size={20} color={OFFLINE_RED} />
       <View style={styles.texts}>
         <Text
           numberOfLines={1}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -48,7 +48,7 @@ function SortBarBase({ modes, sortMode, onSelect }: SortBarProps) {
                 : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
             ]}
           >
-            <Ionicons name={iconName(mode.icon)} size={11} color={ink} />
+            <AppIcon name={iconName(mode.icon)} size={11} color={ink} />
             <Text
               style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
             >

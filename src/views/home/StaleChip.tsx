@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ function StaleChipBase({ updatedAt }: StaleChipProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.chip, { backgroundColor: STALE_GROUND }]}>
-        <Ionicons name="time-outline" size={13} color={ink} />
+        <AppIcon name="time-outline" size={13} color={ink} />
         <Text style={[styles.text, { color: ink }]}>{text}</Text>
       </View>
     </View>

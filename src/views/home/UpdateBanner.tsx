@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +30,7 @@ function UpdateBannerBase({ version, url, currentVersion, openLink, onDismiss }:
   return (
     <View style={[styles.banner, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}>
       <View style={[styles.well, { backgroundColor: palette.accent }]}>
-        <Ionicons name="cloud-download-outline" size={18} color={palette.accentInk} />
+        <AppIcon name="cloud-download-outline" size={18} color={palette.accentInk} />
       </View>
       <View style={styles.texts}>
         {/* Shrinks rather than losing the new version behind an ellipsis in a narrow window. */}
@@ -58,7 +58,7 @@ function UpdateBannerBase({ version, url, currentVersion, openLink, onDismiss }:
         accessibilityLabel="Dismiss update"
         style={styles.close}
       >
-        <Ionicons name="close" size={18} color={palette.textMuted} />
+        <AppIcon name="close" size={18} color={palette.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 
 import { CATEGORIES, QUICK_FILTERS, SORT_MODES, TABS, type TabId } from '@/rules/catalogue';
 
@@ -29,6 +29,6 @@ describe("icons named in the feed's tables", () => {
   });
 
   it.each(tableIcons())('%s (%s) is in the icon set', (_place, icon) => {
-    expect(Object.keys(Ionicons.glyphMap)).toContain(icon);
+    expect(Object.keys(AppIcon.glyphMap)).toContain(icon);
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +19,7 @@ export interface ProfileScreenProps {
   onOpenSettings: () => void;
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 /** Where the app's installation package can be downloaded; the share message carries it. */
 export const APP_DOWNLOAD_URL = DOWNLOAD_URL;
@@ -81,7 +81,7 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
     >
       <LinearGradient colors={GREETING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.greeting}>
         <View style={styles.badge}>
-          <Ionicons name="person" size={24} color={WHITE} />
+          <AppIcon name="person" size={24} color={WHITE} />
         </View>
         <View style={styles.greetingText}>
           <Text style={styles.name} accessibilityRole="header">
@@ -166,7 +166,7 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
             style={[styles.row, styles.soon, index > 0 && [styles.rowDivider, { borderTopColor: palette.border }]]}
           >
             <View style={[styles.tile, { backgroundColor: palette.surfaceMuted }]}>
-              <Ionicons name={feature.icon} size={18} color={palette.textMuted} />
+              <AppIcon name={feature.icon} size={18} color={palette.textMuted} />
             </View>
             <View style={styles.rowText}>
               <View style={styles.soonTitle}>
@@ -207,13 +207,13 @@ function ActionRow({ palette, icon, label, line, accessibilityLabel, onPress, wi
       style={[styles.row, withLine && [styles.rowDivider, { borderTopColor: palette.border }]]}
     >
       <View style={[styles.tile, { backgroundColor: palette.accentTint }]}>
-        <Ionicons name={icon} size={18} color={palette.accentText} />
+        <AppIcon name={icon} size={18} color={palette.accentText} />
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.rowLabel, { color: palette.textPrimary }]}>{label}</Text>
         <Text style={[styles.rowLine, { color: palette.textMuted }]}>{line}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
+      <AppIcon name="chevron-forward" size={18} color={palette.textMuted} />
     </Pressable>
   );
 }

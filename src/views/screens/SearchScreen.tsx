@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -137,7 +137,7 @@ export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedId
       <View
         style={[styles.bar, { backgroundColor: palette.surface, borderColor: isFocused ? palette.accent : palette.borderStrong }]}
       >
-        <Ionicons name="search" size={18} color={palette.textMuted} />
+        <AppIcon name="search" size={18} color={palette.textMuted} />
         <TextInput
           ref={input}
           value={state.query}
@@ -162,7 +162,7 @@ export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedId
             hitSlop={8}
             onPress={handleClear}
           >
-            <Ionicons name="close-circle" size={18} color={palette.textMuted} />
+            <AppIcon name="close-circle" size={18} color={palette.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -177,7 +177,7 @@ export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedId
           {recentSearches.length > 0 ? (
             <>
               <View style={[styles.sectionRow, styles.firstSection]}>
-                <Ionicons name="time-outline" size={16} color={palette.textSecondary} />
+                <AppIcon name="time-outline" size={16} color={palette.textSecondary} />
                 <Text style={[styles.sectionTitle, { color: palette.textPrimary }]}>Recent searches</Text>
                 <Pressable
                   accessibilityRole="button"
@@ -203,7 +203,7 @@ export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedId
             </>
           ) : null}
           <View style={[styles.sectionRow, { marginTop: recentSearches.length > 0 ? 20 : 4 }]}>
-            <Ionicons name="flame" size={16} color={palette.crash} />
+            <AppIcon name="flame" size={16} color={palette.crash} />
             <Text style={[styles.sectionTitle, { color: palette.textPrimary }]}>Trending right now</Text>
           </View>
           <View style={styles.chips}>
@@ -217,7 +217,7 @@ export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedId
                 style={[styles.chip, styles.trendChip, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
               >
                 <Text style={[styles.chipText, { color: palette.textSecondary }]}>{term}</Text>
-                <Ionicons name="arrow-forward" size={13} color={palette.accentText} />
+                <AppIcon name="arrow-forward" size={13} color={palette.accentText} />
               </Pressable>
             ))}
           </View>
@@ -266,7 +266,7 @@ function RecentChip({ term, palette, onPick, onForget }: RecentChipProps) {
         hitSlop={10}
         onPress={() => onForget(term)}
       >
-        <Ionicons name="close" size={14} color={palette.textMuted} />
+        <AppIcon name="close" size={14} color={palette.textMuted} />
       </Pressable>
     </View>
   );
@@ -296,7 +296,7 @@ function ResultsPanel({ view, errorMessage, palette }: { view: SearchView; error
   const failed = view.panel === 'failed';
   return (
     <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <Ionicons name={failed ? 'cloud-offline-outline' : 'search-outline'} size={34} color={palette.textMuted} />
+      <AppIcon name={failed ? 'cloud-offline-outline' : 'search-outline'} size={34} color={palette.textMuted} />
       <Text style={[styles.panelTitle, { color: palette.textPrimary }]}>
         {failed ? 'Live search failed' : 'No live deals found'}
       </Text>

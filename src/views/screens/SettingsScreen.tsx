@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -77,7 +77,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
             hitSlop={8}
             style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
           >
-            <Ionicons name="close" size={20} color={palette.textPrimary} />
+            <AppIcon name="close" size={20} color={palette.textPrimary} />
           </Pressable>
         </View>
 
@@ -88,7 +88,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
           showsVerticalScrollIndicator={false}
         >
           <View style={[styles.info, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}>
-            <Ionicons name="wifi-outline" size={18} color={palette.accentText} />
+            <AppIcon name="wifi-outline" size={18} color={palette.accentText} />
             <Text style={[styles.infoText, { color: palette.textSecondary }]}>
               Prices are loaded from the Lumdo backend. On Wi-Fi, keep the phone and the PC on the same network — or
               use the public URL from Profile → Share Lumdo.
@@ -133,7 +133,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
             {testing ? (
               <ActivityIndicator size="small" color={palette.accent} />
             ) : (
-              <Ionicons name="pulse-outline" size={18} color={palette.accentText} />
+              <AppIcon name="pulse-outline" size={18} color={palette.accentText} />
             )}
             <Text style={[styles.buttonText, { color: palette.accentText }]}>
               {testing ? 'Testing connection...' : 'Test Connection'}
@@ -151,7 +151,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
             {saving ? (
               <ActivityIndicator size="small" color={SAVE_INK} />
             ) : (
-              <Ionicons name="checkmark-circle-outline" size={18} color={SAVE_INK} />
+              <AppIcon name="checkmark-circle-outline" size={18} color={SAVE_INK} />
             )}
             <Text style={[styles.buttonText, styles.saveText, { color: SAVE_INK }]}>{saving ? 'Saving...' : 'Save Settings'}</Text>
           </Pressable>

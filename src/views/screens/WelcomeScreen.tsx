@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppIcon } from '@/ui/appIcons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -128,7 +128,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
         ) : (
           // 44 round drawn, 48 to the finger.
           <Pressable accessibilityRole="button" accessibilityLabel="Next page" hitSlop={2} onPress={handleNext} style={styles.next}>
-            <Ionicons name="arrow-forward" size={20} color={WHITE} />
+            <AppIcon name="arrow-forward" size={20} color={WHITE} />
           </Pressable>
         )}
       </View>
@@ -148,7 +148,7 @@ function WelcomePage({ slide, width, showStart, onStart }: WelcomePageProps) {
     <View style={[styles.page, { width }]}>
       <View style={styles.medallion}>
         <LinearGradient colors={DISC} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc}>
-          <Ionicons name={slide.icon} size={44} color={WHITE} />
+          <AppIcon name={slide.icon} size={44} color={WHITE} />
         </LinearGradient>
       </View>
       <Text style={styles.title} accessibilityRole="header">
@@ -159,7 +159,7 @@ function WelcomePage({ slide, width, showStart, onStart }: WelcomePageProps) {
         <Pressable accessibilityRole="button" accessibilityLabel="Start Saving" onPress={onStart} style={styles.start}>
           <Text style={styles.startText}>Start Saving</Text>
           <View style={styles.startArrow}>
-            <Ionicons name="arrow-forward" size={16} color={BUTTON} />
+            <AppIcon name="arrow-forward" size={16} color={BUTTON} />
           </View>
         </Pressable>
       ) : null}

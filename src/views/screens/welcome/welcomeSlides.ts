@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { AppIcon } from '@/ui/appIcons';
 
 // The three first-start pages, in the order they are shown.
 
 export interface WelcomeSlide {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof AppIcon>['name'];
   title: string;
   text: string;
 }
