@@ -27,6 +27,17 @@ const stampedStorage: KeyValueStorage = {
   },
 };
 
+/**
+ * Runs `send` once the frame after this one has been drawn: a frame callback
+ * runs before that frame's paint, a task queued there after it. Setting up a
+ * request costs the press's own frame a few milliseconds.
+ */
+function afterDraw(send: () => void) {
+  requestAnimationFrame(() => {
+    setTimeout(send, 0);
+  });
+}
+
 export function createAppFeedShell(): FeedShellWithView {
   return createFeedShell({
     client: { loadAffiliateConfig, fetchLiveDeals, triggerLiveServerRefresh },
@@ -37,5 +48,6 @@ export function createAppFeedShell(): FeedShellWithView {
     onForeground,
     log,
     restoreTheme: () => restoreThemeMode(storage, themeModeStore),
+    deferRequest: afterDraw,
   });
 }

@@ -56,6 +56,7 @@ export interface WorldOptions {
   update?: () => Promise<AvailableUpdate | null>;
   view?: FeedShellDeps['view'];
   pageCache?: FeedShellDeps['pageCache'];
+  deferRequest?: FeedShellDeps['deferRequest'];
 }
 
 export function createWorld(options: WorldOptions = {}) {
@@ -110,6 +111,7 @@ export function createWorld(options: WorldOptions = {}) {
     },
     view: options.view,
     pageCache: options.pageCache,
+    deferRequest: options.deferRequest,
   });
   return {
     shell,

@@ -471,6 +471,55 @@ describe('category fetch', () => {
     expect(shell.getState().categoryResult).toBeNull();
   });
 
+  describe("with the press's request held until the press is drawn", () => {
+    async function holding() {
+      const held: (() => void)[] = [];
+      const world = createWorld({ deferRequest: (send) => held.push(send) });
+      const shell = await started(world);
+      const calls = () => world.fake.fetchCalls.filter((call) => call.category !== undefined);
+      return { world, shell, calls, sendHeld: () => held.splice(0).forEach((send) => send()) };
+    }
+
+    test('the flag rises at the press; the requests go later, in press order, and the latest answer counts', async () => {
+      const { world, shell, calls, sendHeld } = await holding();
+      const answers = { Mobiles: deferred<FeedResult>(), Home: deferred<FeedResult>() };
+      world.fake.onFetch = (options) => answers[options.category as keyof typeof answers].promise;
+      shell.selectCategory('mobiles');
+      shell.selectCategory('home');
+      expect(shell.getState().categoryLoading).toBe(true);
+      expect(calls()).toEqual([]);
+      sendHeld();
+      expect(calls()).toEqual([
+        { category: 'Mobiles', limit: 1200 },
+        { category: 'Home', limit: 1200 },
+      ]);
+      const homeDeals = makeDeals(1);
+      answers.Home.resolve(okPage(homeDeals));
+      answers.Mobiles.resolve(okPage(makeDeals(3)));
+      await settle();
+      expect(shell.getState().categoryResult?.deals).toBe(homeDeals);
+      expect(shell.getState().categoryLoading).toBe(false);
+    });
+
+    test('a request still held when the shell ends is never sent', async () => {
+      const { shell, calls, sendHeld } = await holding();
+      shell.selectCategory('mobiles');
+      shell.dispose();
+      sendHeld();
+      expect(calls()).toEqual([]);
+    });
+
+    test('a refresh fetches the category at once', async () => {
+      const { world, shell, calls, sendHeld } = await holding();
+      shell.selectCategory('laptops');
+      sendHeld();
+      await settle();
+      world.fake.onFetch = (options) => (options.category ? new Promise(() => {}) : okPage(makeDeals(1)));
+      await shell.loadDeals(true);
+      expect(calls()).toHaveLength(2);
+    });
+  });
+
   test('a successful refresh fetches the category again without raising categoryLoading', async () => {
     const { world, shell, calls } = await idle();
     shell.selectCategory('laptops');

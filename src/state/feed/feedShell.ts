@@ -58,6 +58,12 @@ export interface FeedShellDeps {
   /** Restores the stored appearance mode. */
   restoreTheme?: () => Promise<void>;
   view?: FeedViewSelectorOptions;
+  /**
+   * Holds the request a category or subcategory press sends until the press
+   * has been drawn; each `send` runs later, in the order they were given. By
+   * default the request goes at once.
+   */
+  deferRequest?: (send: () => void) => void;
 }
 
 /** The globals, looked up at each call so jest's fake timers take effect whenever installed. */
@@ -398,7 +404,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
    * the loading flag, so a slow answer for "Mobiles" that lands after the user
    * moved on to "Home" is dropped.
    */
-  function runCategoryFetch(raiseLoading: boolean) {
+  function runCategoryFetch(raiseLoading: boolean, afterDraw = false) {
     if (disposed) return;
     const run = ++categoryRun;
     const { selectedCategory: category, selectedSubcategory: subcategory } = state;
@@ -410,6 +416,23 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     const options: FetchDealsOptions = { category: categoryLabelOf(category), limit: CATEGORY_LIMIT };
     if (subcategory !== 'all') options.subcategory = subcategory;
     const isCurrent = () => !disposed && run === categoryRun;
+    if (afterDraw && deps.deferRequest) {
+      // A press that is followed at once by another still sends its request, in
+      // its turn; only the latest answer is taken, as for requests sent at once.
+      deps.deferRequest(() => {
+        if (!disposed) sendCategoryFetch(options, category, subcategory, isCurrent);
+      });
+    } else {
+      sendCategoryFetch(options, category, subcategory, isCurrent);
+    }
+  }
+
+  function sendCategoryFetch(
+    options: FetchDealsOptions,
+    category: string,
+    subcategory: string,
+    isCurrent: () => boolean,
+  ) {
     let request: Promise<FeedResult>;
     try {
       request = client.fetchLiveDeals(options);
@@ -583,13 +606,13 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   function selectCategory(id: string) {
     const changed = id !== state.selectedCategory || state.selectedSubcategory !== 'all';
     setState({ selectedCategory: id, selectedSubcategory: 'all', spotlightIndex: 0 });
-    if (changed) runCategoryFetch(id !== 'all');
+    if (changed) runCategoryFetch(id !== 'all', true);
   }
 
   function selectSubcategory(label: string) {
     if (label === state.selectedSubcategory) return;
     setState({ selectedSubcategory: label });
-    runCategoryFetch(true);
+    runCategoryFetch(true, true);
   }
 
   function selectQuickFilter(id: string) {
