@@ -28,9 +28,9 @@ const stampedStorage: KeyValueStorage = {
 };
 
 /**
- * Runs `send` once the frame after this one has been drawn: a frame callback
- * runs before that frame's paint, a task queued there after it. Setting up a
- * request costs the press's own frame a few milliseconds.
+ * Runs `send` once the next frame has been painted: a frame callback runs
+ * before that frame's paint, a task queued there after it. Setting up a request
+ * would cost the frame that shows the press a few milliseconds.
  */
 function afterDraw(send: () => void) {
   requestAnimationFrame(() => {
