@@ -245,10 +245,14 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
  * temporary folder and installs its packages there; the folder of a checkout
  * with its packages installed is used as it is.
  */
-function againstCheckout(spec: string): { root: string; dispose: () => void } {
-  if (fs.existsSync(path.join(spec, 'node_modules'))) return { root: path.resolve(spec), dispose: () => undefined };
-  const archive = spawnSync('git', ['archive', '--format=tar', spec], { cwd: path.resolve(__dirname, '..'), maxBuffer: 1 << 30 });
-  if (archive.status !== 0) throw new Error(`${spec} is neither a checkout with its packages nor a git ref: ${archive.stderr.toString()}`);
+function againstCheckout(against: string): { root: string; dispose: () => void } {
+  if (fs.existsSync(path.join(against, 'node_modules'))) return { root: path.resolve(against), dispose: () => undefined };
+  const repo = path.resolve(__dirname, '..');
+  // Read as a ref only, never as an option of git's.
+  const commit = spawnSync('git', ['rev-parse', '--verify', '--quiet', '--end-of-options', `${against}^{commit}`], { cwd: repo, encoding: 'utf8' });
+  if (commit.status !== 0) throw new Error(`${against} is neither a checkout with its packages nor a git ref`);
+  const archive = spawnSync('git', ['archive', '--format=tar', commit.stdout.trim()], { cwd: repo, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive failed for ${against}: ${archive.stderr.toString()}`);
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-against-'));
   const dispose = () => fs.rmSync(root, { recursive: true, force: true });
   const steps: [string, string[], Buffer | undefined][] = [
@@ -259,7 +263,7 @@ function againstCheckout(spec: string): { root: string; dispose: () => void } {
     const run = spawnSync(command, args, { cwd: root, input, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
     if (run.status !== 0) {
       dispose();
-      throw new Error(`${command} ${args.join(' ')} failed for ${spec}:\n${run.stderr}`);
+      throw new Error(`${command} ${args.join(' ')} failed for ${against}:\n${run.stderr}`);
     }
   }
   return { root, dispose };
