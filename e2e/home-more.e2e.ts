@@ -1,5 +1,7 @@
 // More home-screen journeys: the stale chip and the update banner, scrolling
 // with load-more, the compare dock, and the appearance switch.
+import type { Page } from '@playwright/test';
+
 import {
   button,
   gridOffset,
@@ -11,7 +13,7 @@ import {
   shownTitles,
   tab,
 } from './homeSupport';
-import { atRest, expect, openApp, shot, test } from './support';
+import { atRest, type BackendControl, expect, openApp, shot, test } from './support';
 
 test('old prices show the stale chip; a newer build shows the update banner until it is closed', async ({
   page,
@@ -188,22 +190,32 @@ test('sheets: a deal opened from the compare table replaces the table with its p
   await expect(page.getByText('Side-by-Side Comparison', { exact: true })).toHaveCount(0);
 });
 
-test('Escape pressed as a sheet starts to slide in closes it: the product sheet, the compare table, the settings page', async ({
-  page,
-  backend,
-}) => {
+/**
+ * Opens the app with its live page and one deal marked for comparing, and gives
+ * the two sheets that can then be opened: the first shown deal's and the compare table.
+ */
+async function openWithOneCompared(page: Page, backend: BackendControl): Promise<{ open: () => Promise<void>; heading: string }[]> {
   const byTitle = rowsByTitle(await backend.catalogue());
   await openApp(page);
   await liveCount(page);
   const [title] = await shownTitles(page, byTitle);
   await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
   await expect(page.getByText('Compare (1/3)')).toBeVisible();
+  return [
+    { open: () => button(page, title).last().click(), heading: 'Deal Inspector' },
+    { open: () => button(page, 'Compare Now').click(), heading: 'Side-by-Side Comparison' },
+  ];
+}
 
+test('Escape pressed as a sheet starts to slide in closes it: the product sheet, the compare table, the settings page', async ({
+  page,
+  backend,
+}) => {
+  const sheets = await openWithOneCompared(page, backend);
   // The sheet is in the page (its slide has just begun) when the key goes down.
   const opening = page.locator('[aria-modal="true"]');
   const cases = [
-    { open: () => button(page, title).last().click(), heading: 'Deal Inspector' },
-    { open: () => button(page, 'Compare Now').click(), heading: 'Side-by-Side Comparison' },
+    ...sheets,
     {
       open: async () => {
         await tab(page, 'Profile').click();
@@ -224,17 +236,10 @@ test('Escape pressed as a sheet starts to slide in closes it: the product sheet,
 });
 
 test('a press on the dimmed area as a sheet starts to slide in closes it, not what lay beneath', async ({ page, backend }) => {
-  const byTitle = rowsByTitle(await backend.catalogue());
-  await openApp(page);
-  await liveCount(page);
-  const [title] = await shownTitles(page, byTitle);
-  await page.getByRole('button', { name: 'Compare deal', exact: true }).first().click();
-  await expect(page.getByText('Compare (1/3)')).toBeVisible();
-
+  const sheets = await openWithOneCompared(page, backend);
   const opening = page.locator('[aria-modal="true"]');
   const cases = [
-    { open: () => button(page, title).last().click(), heading: 'Deal Inspector' },
-    { open: () => button(page, 'Compare Now').click(), heading: 'Side-by-Side Comparison' },
+    ...sheets,
   ];
   for (const { open, heading } of cases) {
     await open();
