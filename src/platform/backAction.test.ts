@@ -1,20 +1,12 @@
 // The browser's stand-in for the phone's back action: Escape asks the newest
 // listener first, and a listener that uses the press stops the rest.
+import { installBrowserKeys } from '@/testing/browserKeys';
+
 import { addBackActionListener } from './backAction.web';
 
-const target = new EventTarget();
-const escape = () => target.dispatchEvent(Object.assign(new Event('keyup'), { key: 'Escape' }));
-const otherKey = () => target.dispatchEvent(Object.assign(new Event('keyup'), { key: 'Enter' }));
-
-beforeAll(() => {
-  (globalThis as { document?: unknown }).document = {
-    addEventListener: target.addEventListener.bind(target),
-    removeEventListener: target.removeEventListener.bind(target),
-  };
-});
-afterAll(() => {
-  delete (globalThis as { document?: unknown }).document;
-});
+const pressKey = installBrowserKeys();
+const escape = () => pressKey('Escape');
+const otherKey = () => pressKey('Enter');
 
 test('Escape closes the top layer only; a layer that passes lets the one beneath close', () => {
   const closed: string[] = [];

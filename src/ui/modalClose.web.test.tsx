@@ -2,20 +2,12 @@
 // opening slide has ended: the hook answers for it through the back-action stack.
 import { renderHook } from '@testing-library/react-native';
 
+import { installBrowserKeys } from '@/testing/browserKeys';
+
 import { useModalClose } from './modalClose.web';
 
-const target = new EventTarget();
-const escape = () => target.dispatchEvent(Object.assign(new Event('keyup'), { key: 'Escape' }));
-
-beforeAll(() => {
-  (globalThis as { document?: unknown }).document = {
-    addEventListener: target.addEventListener.bind(target),
-    removeEventListener: target.removeEventListener.bind(target),
-  };
-});
-afterAll(() => {
-  delete (globalThis as { document?: unknown }).document;
-});
+const pressKey = installBrowserKeys();
+const escape = () => pressKey('Escape');
 
 test('Escape closes a Modal as soon as it is shown, and nothing once it is hidden', async () => {
   const onClose = jest.fn();
