@@ -49,6 +49,13 @@ jest.mock('@/ui/ShareNotice', () => {
 });
 
 jest.mock('@/platform/systemUi', () => ({ setRootBackground: jest.fn() }));
+// Each "fonts settled" stamp notes how many times the shell's marker had been drawn by then.
+const mockFontStamps: number[] = [];
+jest.mock('@/platform/startupMarks', () => ({
+  markStartup: (step: string) => {
+    if (step === 'fonts settled') mockFontStamps.push(mockBoundShells.length);
+  },
+}));
 
 const settings = { SHOW_GALLERY: false };
 jest.mock('@/backend/buildSettings', () => ({
@@ -78,6 +85,7 @@ describe('App', () => {
     loadAsync.mockReset().mockImplementation(() => load.promise);
     mockWorld = createWorld();
     mockBoundShells.length = 0;
+    mockFontStamps.length = 0;
     mockFaces.current = WEB_FACES;
   });
 
@@ -132,6 +140,26 @@ describe('App', () => {
     expect(mockBoundShells.length).toBeGreaterThan(0);
     expect(mockBoundShells.every((bound) => bound === mockWorld.shell)).toBe(true);
     expect(mockWorld.fake.configCalls).toBe(1);
+  });
+
+  it.each([
+    ['the faces load', () => load.resolve()],
+    ['the faces fail to load', () => load.reject(new Error('font request failed'))],
+    ['the wait runs out', () => jest.advanceTimersByTime(FONT_WAIT_LIMIT_MS)],
+  ])('stamps "fonts settled" once, when %s, before the shell is rendered', async (_case, settle) => {
+    await render(<App />);
+    expect(mockFontStamps).toEqual([]);
+
+    await act(async () => settle());
+
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(mockFontStamps).toEqual([0]);
+  });
+
+  it('on the phone stamps "fonts settled" with the first screen, which needs no wait', async () => {
+    mockFaces.current = PHONE_FACES;
+    await render(<App />);
+    expect(mockFontStamps).toHaveLength(1);
   });
 
   it('in the browser draws with the system font when the load never settles', async () => {

@@ -33,14 +33,22 @@ export const FONT_WAIT_LIMIT_MS = 6000;
  * passed; at once where the faces are built in (the phone).
  * The load starts as the first frame is committed, not after it is painted: the
  * first screen waits for it, and a frame on a slow phone is a long time.
+ * "fonts settled" is stamped when the wait ends, before the screen it lets
+ * through is rendered, so the start-up steps tell the wait and the render apart.
  */
 function useFacesSettled(): boolean {
   const [settled, setSettled] = useState(() => Object.keys(RUNTIME_FACES).every((name) => Font.isLoaded(name)));
+  const [inAtStart] = useState(settled);
+  useLayoutEffect(() => {
+    if (inAtStart) markStartup('fonts settled');
+  }, [inAtStart]);
   useLayoutEffect(() => {
     if (settled) return undefined;
     let live = true;
     const settle = () => {
-      if (live) setSettled(true);
+      if (!live) return;
+      markStartup('fonts settled');
+      setSettled(true);
     };
     Font.loadAsync(RUNTIME_FACES).then(settle, settle);
     const timer = setTimeout(settle, FONT_WAIT_LIMIT_MS);
@@ -72,9 +80,6 @@ function useRootBackground(): void {
 export default function App() {
   const facesSettled = useFacesSettled();
   useRootBackground();
-  useLayoutEffect(() => {
-    if (facesSettled) markStartup('fonts settled');
-  }, [facesSettled]);
   const [metrics] = useState(startMetrics);
   let screen: ReactNode = null;
   if (facesSettled) screen = SHOW_GALLERY ? <CardGallery /> : <AppShell />;
