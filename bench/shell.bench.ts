@@ -393,6 +393,14 @@ export async function rows(): Promise<BenchRow[]> {
       ? [
           { name: `shell (web, 4x CPU): first card painted from cache, ${againstSpec}, loaded in turns`, figure: middle(againstFirst), floor: null, unit: 'ms' },
           { name: `shell (web, 4x CPU): first card painted from cache (floor: ${againstSpec}, same run)`, figure: middle(first), floor: middle(againstFirst), unit: 'ms' },
+          // The machine's speed drifts during a run; a ratio taken within each
+          // turn, where both loads met the same load on the machine, drifts less.
+          {
+            name: `shell (web, 4x CPU): first card painted from cache, over ${againstSpec}'s in the same turn (median of turns)`,
+            figure: middle(first.map((at, i) => at / againstFirst[i])),
+            floor: 1,
+            unit: 'x',
+          },
         ]
       : [];
     const stepRows: BenchRow[] = STARTUP_STEPS.filter((step) => steps.has(step)).map((step) => ({
