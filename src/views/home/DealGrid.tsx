@@ -1,6 +1,13 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+} from 'react-native';
 
 import { markStartup } from '@/platform/startupMarks';
 import type { Deal } from '@/rules/deal';
@@ -47,6 +54,15 @@ export interface DealGridProps {
 }
 
 const keyOf = (deal: Deal) => deal.id;
+
+/**
+ * The list's own cell, placed in its column by its index. The list keeps a
+ * card drawn when only its place changes (a page landing above it moves it
+ * along), so the column's edge is set here, where the new index always goes.
+ */
+function GridCell({ index, style, ...rest }: ViewProps & { index: number; ref?: Ref<View> }) {
+  return <View {...rest} style={[style, index % COLUMNS === 0 ? styles.leftCell : styles.rightCell]} />;
+}
 
 interface Drawn {
   deals: Deal[];
@@ -134,18 +150,16 @@ function DealGridBase({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Deal>) => (
-      <View style={index % COLUMNS === 0 ? styles.leftCell : styles.rightCell}>
-        <DealGridCard
-          deal={item}
-          index={index}
-          savedDrop={savedDropFor ? savedDropFor(item) : 0}
-          onPress={onOpenDeal}
-          isSaved={savedIds.has(item.id)}
-          onToggleSaved={onToggleSaved}
-          isCompared={compareIdSet.has(item.id)}
-          onToggleCompare={onToggleCompare}
-        />
-      </View>
+      <DealGridCard
+        deal={item}
+        index={index}
+        savedDrop={savedDropFor ? savedDropFor(item) : 0}
+        onPress={onOpenDeal}
+        isSaved={savedIds.has(item.id)}
+        onToggleSaved={onToggleSaved}
+        isCompared={compareIdSet.has(item.id)}
+        onToggleCompare={onToggleCompare}
+      />
     ),
     [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare],
   );
@@ -168,6 +182,7 @@ function DealGridBase({
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={GridCell}
       numColumns={COLUMNS}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
