@@ -95,6 +95,59 @@ test('scrolling far shows the scroll-to-top button; nearing the end loads more d
   await expect(toTop).toHaveCount(0);
 });
 
+/**
+ * The row of cards at the grid's top edge (partly hidden or not): where it sits
+ * and the cards' names, left column first.
+ */
+function topRow(page: Page): Promise<{ top: number; names: string[] }> {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="deal-grid"]');
+    const edge = (grid?.getBoundingClientRect().top ?? 0) + 1;
+    const cards = [0.25, 0.75]
+      .map((x) => document.elementFromPoint(window.innerWidth * x, edge)?.closest('[role="button"][aria-label]'))
+      .filter((card): card is Element => Boolean(card));
+    return {
+      top: Math.round(cards[0]?.getBoundingClientRect().top ?? Number.NaN),
+      names: cards.map((card) => card.getAttribute('aria-label') ?? ''),
+    };
+  });
+}
+
+test('a page that lands while you read leaves the first card on screen at its height', async ({ page }) => {
+  // The next page is held until the cards on screen have been read.
+  let asked = false;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname === '/api/deals' && Number(url.searchParams.get('offset') ?? 0) > 0,
+    async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    },
+  );
+  await openApp(page);
+  const first = await liveCount(page);
+  await scrollToDrawnEnd(page);
+  await expect.poll(() => asked).toBe(true);
+  // A little back from the end, so the screen shows cards rather than the footer.
+  await scrollGrid(page, (await gridOffset(page)) - 600);
+  await atRest(page);
+  const before = await topRow(page);
+  expect(before.names).toHaveLength(2);
+
+  release();
+  await expect.poll(() => liveCount(page)).toBeGreaterThan(first);
+  await atRest(page);
+  // Deals ranked above it push the first card down the list (and maybe into
+  // the other column); the grid follows it, so its row stays where it was.
+  const after = await topRow(page);
+  expect(after.top).toBe(before.top);
+  expect(after.names).toContain(before.names[0]);
+});
+
 test('compare: three marks fill the dock, a fourth drops the oldest, "Clear" hides it', async ({ page }) => {
   await openApp(page);
   await liveCount(page);
