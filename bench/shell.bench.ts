@@ -163,7 +163,7 @@ async function pressToPaint(
   back: string,
   ready: (target: string) => string,
   own: (target: string) => string = () => 'true',
-): Promise<{ first: number; content: number; own: number }> {
+): Promise<PressTimes> {
   const first: number[] = [];
   const content: number[] = [];
   const owns: number[] = [];
@@ -225,8 +225,51 @@ async function pressToPaint(
     owns.push(times[2]);
     await page.waitForTimeout(500); // let the fade and any fetch settle
   }
-  return { first: middle(first), content: middle(content), own: middle(owns) };
+  return { first, content, own: owns };
 }
+
+/** Each press's times, in ms: to its own first paint, to the new content painted, to its own highlight. */
+interface PressTimes {
+  first: number[];
+  content: number[];
+  own: number[];
+}
+
+const PRESS_KINDS = ['tab', 'sort', 'category', 'heart'] as const;
+type PressKind = (typeof PRESS_KINDS)[number];
+
+/** The presses timed: a tab, a sort chip, a category chip and a heart, each there and back. */
+async function pressRound(app: Page): Promise<Record<PressKind, PressTimes>> {
+  const tab = await pressToPaint(app, 'Loot', 'Home', (t) =>
+    t === 'Loot' ? headingIs('Loot Deals', true) : headingIs('Best Price Drops'),
+  );
+  const sort = await pressToPaint(app, 'Sort by ₹ Low → High', 'Sort by Featured', () => 'window.__firstCard() !== window.__before');
+  // The chip's own highlight: the pressed chip reads as pressed (aria-pressed).
+  const category = await pressToPaint(
+    app,
+    'Mobiles',
+    'All',
+    (t) => (t === 'Mobiles' ? headingIs('Best Mobiles Deals') : headingIs('Best Price Drops')),
+    (t) =>
+      `(() => { const chips = [...document.querySelectorAll('[role="button"][aria-label=${JSON.stringify(t)}]')]; const chip = ${t === 'All' ? 'chips[0]' : 'chips[chips.length - 1]'}; return chip?.getAttribute('aria-pressed') === 'true'; })()`,
+  );
+  const heart = await pressToPaint(app, 'Save deal', 'Remove from saved', (t) =>
+    t === 'Save deal' ? `!!document.querySelector('[aria-label="Remove from saved"]')` : `!document.querySelector('[aria-label="Remove from saved"]')`,
+  );
+  return { tab, sort, category, heart };
+}
+
+/** A page of the app with the live page answered (1,200 deals in the feed), ready to be pressed. */
+async function livePage(browser: Browser, appUrl: string, seed: Record<string, string>) {
+  const opened = await slowPage(browser, { ...seed, '@lumdo/last-deals': '[]' });
+  await opened.page.goto(appUrl);
+  await opened.page.getByRole('button', { name: 'Refresh live deals' }).filter({ hasText: /Live · \d+/ }).waitFor({ timeout: 60_000 });
+  await opened.page.waitForTimeout(1500);
+  return opened;
+}
+
+/** Rounds of presses when two versions are compared, in turns: 4 of 6 presses gives each version 24 of each kind. */
+const COMPARED_PRESS_ROUNDS = 4;
 
 /** The grid's section title (the last heading) reads `text` (or starts with it). */
 const headingIs = (text: string, prefix = false) =>
@@ -336,27 +379,40 @@ export async function rows(): Promise<BenchRow[]> {
     await reader.context().close();
 
     // Presses and the heap, with the live page answered (1,200 deals in the feed).
+    // With another version to compare, its presses take turns with this one's,
+    // round by round, each version first every other round.
     backend.resetFaults();
-    const { page: app, cdp } = await slowPage(browser, { ...seed, '@lumdo/last-deals': '[]' });
-    await app.goto(appUrl);
-    await app.getByRole('button', { name: 'Refresh live deals' }).filter({ hasText: /Live · \d+/ }).waitFor({ timeout: 60_000 });
-    await app.waitForTimeout(1500);
-    const tab = await pressToPaint(app, 'Loot', 'Home', (t) =>
-      t === 'Loot' ? headingIs('Loot Deals', true) : headingIs('Best Price Drops'),
-    );
-    const sort = await pressToPaint(app, 'Sort by ₹ Low → High', 'Sort by Featured', () => 'window.__firstCard() !== window.__before');
-    // The chip's own highlight: the pressed chip reads as pressed (aria-pressed).
-    const category = await pressToPaint(
-      app,
-      'Mobiles',
-      'All',
-      (t) => (t === 'Mobiles' ? headingIs('Best Mobiles Deals') : headingIs('Best Price Drops')),
-      (t) =>
-        `(() => { const chips = [...document.querySelectorAll('[role="button"][aria-label=${JSON.stringify(t)}]')]; const chip = ${t === 'All' ? 'chips[0]' : 'chips[chips.length - 1]'}; return chip?.getAttribute('aria-pressed') === 'true'; })()`,
-    );
-    const heart = await pressToPaint(app, 'Save deal', 'Remove from saved', (t) =>
-      t === 'Save deal' ? `!!document.querySelector('[aria-label="Remove from saved"]')` : `!document.querySelector('[aria-label="Remove from saved"]')`,
-    );
+    againstServer?.resetFaults();
+    const { page: app, cdp } = await livePage(browser, appUrl, seed);
+    const againstApp = againstServer ? await livePage(browser, `https://localhost:${againstPort}/`, seed) : null;
+    const times = (): Record<PressKind, PressTimes> => ({
+      tab: { first: [], content: [], own: [] },
+      sort: { first: [], content: [], own: [] },
+      category: { first: [], content: [], own: [] },
+      heart: { first: [], content: [], own: [] },
+    });
+    const ours = times();
+    const theirs = times();
+    const add = (into: Record<PressKind, PressTimes>, round: Record<PressKind, PressTimes>) => {
+      for (const kind of PRESS_KINDS) {
+        for (const key of ['first', 'content', 'own'] as const) into[kind][key].push(...round[kind][key]);
+      }
+    };
+    for (let round = 0; round < (againstApp ? COMPARED_PRESS_ROUNDS : 1); round += 1) {
+      if (againstApp && round % 2 === 1) add(theirs, await pressRound(againstApp.page));
+      add(ours, await pressRound(app));
+      if (againstApp && round % 2 === 0) add(theirs, await pressRound(againstApp.page));
+    }
+    await againstApp?.page.context().close();
+    const figures = (of: Record<PressKind, PressTimes>, kind: PressKind) => ({
+      first: middle(of[kind].first),
+      content: middle(of[kind].content),
+      own: middle(of[kind].own),
+    });
+    const tab = figures(ours, 'tab');
+    const sort = figures(ours, 'sort');
+    const category = figures(ours, 'category');
+    const heart = figures(ours, 'heart');
 
     const heapBefore = await heapUsed(cdp);
     const scrollTo = (to: 'end' | 0) =>
@@ -403,6 +459,24 @@ export async function rows(): Promise<BenchRow[]> {
           },
         ]
       : [];
+    const againstPressRows: BenchRow[] = againstServer
+      ? (
+          [
+            ['tab', 'new grid painted, tab change'],
+            ['sort', 'reordered grid painted, sort chip'],
+            ['category', 'new grid painted, category chip'],
+            ['category', 'chip highlighted, category chip'],
+          ] as const
+        ).map(([kind, what]) => {
+          const key = what.startsWith('chip') ? 'own' : 'content';
+          return {
+            name: `shell (web, 4x CPU): press to ${what} (floor: ${againstSpec}, pressed in turns)`,
+            figure: middle(ours[kind][key]),
+            floor: middle(theirs[kind][key]),
+            unit: 'ms',
+          };
+        })
+      : [];
     const stepRows: BenchRow[] = STARTUP_STEPS.filter((step) => steps.has(step)).map((step) => ({
       name: `shell (web, 4x CPU): start-up step: ${step}`,
       figure: middle(steps.get(step)!),
@@ -429,6 +503,7 @@ export async function rows(): Promise<BenchRow[]> {
       { name: 'shell (web, 4x CPU): press to reordered grid painted, sort chip (floor: its own first paint)', figure: sort.content, floor: sort.first, unit: 'ms' },
       { name: 'shell (web, 4x CPU): press to first paint, heart', figure: heart.first, floor: null, unit: 'ms' },
       { name: 'shell (web, 4x CPU): press to heart filled, heart', figure: heart.content, floor: heart.first, unit: 'ms' },
+      ...againstPressRows,
       { name: 'shell (web, 4x CPU): JS heap before scrolling', figure: heapBefore, floor: null, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): JS heap after scrolling to the end and back', figure: heapAfter, floor: heapBefore, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): cards mounted after scrolling back', figure: cardsAfter, floor: null, unit: 'cards' },
