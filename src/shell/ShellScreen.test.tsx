@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, act as rntlAct } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FeedState } from '@/state/feed/types';
@@ -320,6 +320,23 @@ describe('grid', () => {
     expect(cards()).toHaveLength(CARDS_FIRST);
     await waitFor(() => expect(cards().length).toBeGreaterThan(CARDS_FIRST));
     expect(cards().length).toBeLessThan(400);
+  });
+
+  test('once the header has been drawn, new content draws first only the rows that fit under it', async () => {
+    const { update } = await drawShell({ feedDeals: makeDeals(60) });
+    const cards = () => screen.getAllByRole('button', { name: /^card / });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(CARDS_FIRST));
+    // A header that leaves room for one row of cards in the window.
+    const { height } = Dimensions.get('window');
+    fireEvent(screen.getByRole('header', { name: 'Best Price Drops' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: height - 200 } },
+    });
+    await update({ sortMode: 'priceLow' });
+    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(CARDS_FIRST));
+    // Another tab's header has not been drawn yet: its first content draws the usual rows.
+    await update({ activeTab: 'loot', feedDeals: makeDeals(60, () => ({ discountPercent: 80 })) });
+    expect(cards()).toHaveLength(CARDS_FIRST);
   });
 
   test('cards on the Saved tab get their drop since saved; elsewhere none', async () => {

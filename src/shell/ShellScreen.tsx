@@ -2,7 +2,7 @@ import { BlurTargetView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import type { FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton, scrollTopClearance } from '@/ui/ScrollTopButton';
@@ -318,6 +318,15 @@ const TabContent = memo(function TabContent({
   const [tabFade] = useState(() => new Animated.Value(1));
   const { activeTab, selectedCategory } = state;
 
+  // How high each tab's grid header was when last drawn: new content draws only
+  // the rows that can show under it first.
+  const headerHeights = useRef(new Map<TabId, number>());
+  const handleHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => headerHeights.current.set(activeTab, event.nativeEvent.layout.height),
+    [activeTab],
+  );
+  const headerHeight = useCallback(() => headerHeights.current.get(activeTab), [activeTab]);
+
   // New content fades in while rising into place: on mount, on every tab change
   // and on every category change (a subcategory, filter or sort change does not).
   useEffect(() => {
@@ -350,7 +359,7 @@ const TabContent = memo(function TabContent({
   });
 
   const gridHeader = (
-    <View>
+    <View onLayout={handleHeaderLayout}>
       {activeTab === 'loot' ? (
         <LootSummary
           lootCount={view.lootDeals.length}
@@ -436,6 +445,7 @@ const TabContent = memo(function TabContent({
           deals={view.visibleDeals}
           contentKey={`${activeTab} ${selectedCategory} ${state.selectedSubcategory} ${state.quickFilter} ${state.sortMode} ${state.lootThreshold}`}
           header={gridHeader}
+          headerHeight={headerHeight}
           empty={empty}
           footer={footer}
           savedIds={savedIds}

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import {
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,10 +21,26 @@ export const SCROLL_TOP_THRESHOLD = 400;
 const COLUMNS = 2;
 /**
  * Cards drawn first when the grid's content is new (at start-up, on a tab, sort
- * or category change): the rows the first screen can show under the header.
- * The rest follow once that frame has been painted.
+ * or category change), at most: the rows the first screen can show under the
+ * header. The rest follow once that frame has been painted.
  */
 export const CARDS_FIRST = 4;
+
+/** The least a row of cards takes, a card and the gap under it (361 at phone sizes). */
+const ROW_HEIGHT_AT_LEAST = 340;
+
+/**
+ * How many cards new content draws first: the rows that can show under a header
+ * of `headerHeight` in a window `windowHeight` high, at least one and never more
+ * than `CARDS_FIRST`. A header not yet drawn for this content counts as none.
+ * E.g. a header 700 high in a window 915 high leaves room for one row (two cards),
+ * as the Home header with the spotlight does; the shorter Loot header, for two.
+ */
+export function cardsFirst(windowHeight: number, headerHeight: number | undefined): number {
+  if (headerHeight === undefined || !(headerHeight > 0)) return CARDS_FIRST;
+  const rows = Math.max(1, Math.ceil((windowHeight - headerHeight) / ROW_HEIGHT_AT_LEAST));
+  return Math.min(CARDS_FIRST, rows * COLUMNS);
+}
 
 export interface DealGridProps {
   listRef?: Ref<FlashListRef<Deal>>;
@@ -34,6 +51,8 @@ export interface DealGridProps {
    */
   contentKey: string;
   header: ReactElement;
+  /** How high the header was when it was last drawn for this content's tab; undefined before that. */
+  headerHeight?: () => number | undefined;
   empty: ReactElement;
   footer: ReactElement;
   savedIds: ReadonlySet<string>;
@@ -67,6 +86,8 @@ function GridCell({ index, style, ...rest }: ViewProps & { index: number; ref?: 
 interface Drawn {
   deals: Deal[];
   contentKey: string;
+  /** how many cards are drawn while only the first rows are */
+  first: number;
   /** false while only the first rows are drawn */
   whole: boolean;
 }
@@ -78,13 +99,19 @@ interface Drawn {
  * first rows are only drawn alone near the top of the grid: further down they
  * would pull the content out from under the reader.
  */
-function useFirstRowsFirst(deals: Deal[], contentKey: string, nearTop: boolean): { shown: Deal[]; whole: boolean } {
-  const [drawn, setDrawn] = useState<Drawn>(() => ({ deals, contentKey, whole: deals.length <= CARDS_FIRST }));
+function useFirstRowsFirst(
+  deals: Deal[],
+  contentKey: string,
+  nearTop: boolean,
+  firstCount: () => number,
+): { shown: Deal[]; whole: boolean } {
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ deals, contentKey, first: CARDS_FIRST, whole: deals.length <= CARDS_FIRST }));
   let current = drawn;
   if (drawn.deals !== deals) {
     // New content: another key, or the first deals after none (the skeleton).
     const isNew = drawn.contentKey !== contentKey || drawn.deals.length === 0;
-    current = { deals, contentKey, whole: deals.length <= CARDS_FIRST || !isNew || !nearTop };
+    const first = isNew ? firstCount() : CARDS_FIRST;
+    current = { deals, contentKey, first, whole: deals.length <= first || !isNew || !nearTop };
     setDrawn(current);
   }
   const waiting = !current.whole;
@@ -100,7 +127,7 @@ function useFirstRowsFirst(deals: Deal[], contentKey: string, nearTop: boolean):
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [waiting, deals]);
-  return { shown: current.whole ? deals : deals.slice(0, CARDS_FIRST), whole: current.whole };
+  return { shown: current.whole ? deals : deals.slice(0, current.first), whole: current.whole };
 }
 
 function DealGridBase({
@@ -108,6 +135,7 @@ function DealGridBase({
   deals,
   contentKey,
   header,
+  headerHeight,
   empty,
   footer,
   savedIds,
@@ -138,7 +166,9 @@ function DealGridBase({
   }, [onScrollTopChange]);
   useEffect(() => () => report.current(false), []);
 
-  const { shown, whole } = useFirstRowsFirst(deals, contentKey, !showScrollTop);
+  const windowHeight = useWindowDimensions().height;
+  const firstCount = () => cardsFirst(windowHeight, headerHeight?.());
+  const { shown, whole } = useFirstRowsFirst(deals, contentKey, !showScrollTop, firstCount);
   const hasCards = shown.length > 0;
   useLayoutEffect(() => {
     if (hasCards) markStartup('first card committed');
