@@ -334,6 +334,14 @@ describe('grid', () => {
     await update({ sortMode: 'priceLow' });
     expect(cards()).toHaveLength(2);
     await waitFor(() => expect(cards().length).toBeGreaterThan(CARDS_FIRST));
+    // Once a shorter header has been drawn, a taller one later does not cut the
+    // first rows back: the header of new content may be the shorter one again.
+    const header = screen.getByRole('header', { name: 'Best Price Drops' });
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 300 } } });
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: height + 500 } } });
+    await update({ sortMode: 'priceHigh' });
+    expect(cards()).toHaveLength(CARDS_FIRST);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(CARDS_FIRST));
     // Another tab's header has not been drawn yet: its first content draws the usual rows.
     await update({ activeTab: 'loot', feedDeals: makeDeals(60, () => ({ discountPercent: 80 })) });
     expect(cards()).toHaveLength(CARDS_FIRST);

@@ -318,14 +318,20 @@ const TabContent = memo(function TabContent({
   const [tabFade] = useState(() => new Animated.Value(1));
   const { activeTab, selectedCategory } = state;
 
-  // How high each tab's grid header was when last drawn: new content draws only
-  // the rows that can show under it first.
-  const headerHeights = useRef(new Map<TabId, number>());
+  // The shortest each tab's grid header has been drawn: new content draws first
+  // only the rows that can show under it. The shortest, so that a header shorter
+  // than the last one still has every row under it drawn in the first frame.
+  const [headerHeights, setHeaderHeights] = useState<Partial<Record<TabId, number>>>({});
   const handleHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => headerHeights.current.set(activeTab, event.nativeEvent.layout.height),
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      setHeaderHeights((last) => {
+        const kept = last[activeTab];
+        return kept !== undefined && kept <= height ? last : { ...last, [activeTab]: height };
+      });
+    },
     [activeTab],
   );
-  const headerHeight = useCallback(() => headerHeights.current.get(activeTab), [activeTab]);
 
   // New content fades in while rising into place: on mount, on every tab change
   // and on every category change (a subcategory, filter or sort change does not).
@@ -445,7 +451,7 @@ const TabContent = memo(function TabContent({
           deals={view.visibleDeals}
           contentKey={`${activeTab} ${selectedCategory} ${state.selectedSubcategory} ${state.quickFilter} ${state.sortMode} ${state.lootThreshold}`}
           header={gridHeader}
-          headerHeight={headerHeight}
+          headerHeight={headerHeights[activeTab]}
           empty={empty}
           footer={footer}
           savedIds={savedIds}

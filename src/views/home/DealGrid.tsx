@@ -51,8 +51,8 @@ export interface DealGridProps {
    */
   contentKey: string;
   header: ReactElement;
-  /** How high the header was when it was last drawn for this content's tab; undefined before that. */
-  headerHeight?: () => number | undefined;
+  /** The shortest the header has been drawn on this content's tab; undefined before it has been. */
+  headerHeight?: number;
   empty: ReactElement;
   footer: ReactElement;
   savedIds: ReadonlySet<string>;
@@ -103,14 +103,14 @@ function useFirstRowsFirst(
   deals: Deal[],
   contentKey: string,
   nearTop: boolean,
-  firstCount: () => number,
+  firstCount: number,
 ): { shown: Deal[]; whole: boolean } {
   const [drawn, setDrawn] = useState<Drawn>(() => ({ deals, contentKey, first: CARDS_FIRST, whole: deals.length <= CARDS_FIRST }));
   let current = drawn;
   if (drawn.deals !== deals) {
     // New content: another key, or the first deals after none (the skeleton).
     const isNew = drawn.contentKey !== contentKey || drawn.deals.length === 0;
-    const first = isNew ? firstCount() : CARDS_FIRST;
+    const first = isNew ? firstCount : CARDS_FIRST;
     current = { deals, contentKey, first, whole: deals.length <= first || !isNew || !nearTop };
     setDrawn(current);
   }
@@ -167,8 +167,7 @@ function DealGridBase({
   useEffect(() => () => report.current(false), []);
 
   const windowHeight = useWindowDimensions().height;
-  const firstCount = () => cardsFirst(windowHeight, headerHeight?.());
-  const { shown, whole } = useFirstRowsFirst(deals, contentKey, !showScrollTop, firstCount);
+  const { shown, whole } = useFirstRowsFirst(deals, contentKey, !showScrollTop, cardsFirst(windowHeight, headerHeight));
   const hasCards = shown.length > 0;
   useLayoutEffect(() => {
     if (hasCards) markStartup('first card committed');
