@@ -98,6 +98,8 @@ describe('App', () => {
     await render(<App />);
     expect(screen.getByText('shell')).toBeTruthy();
     expect(loadAsync).not.toHaveBeenCalled();
+    // The feed shell's start-up answers land inside the test.
+    await act(settle);
   });
 
   it('in the browser loads the five Manrope faces under the names the theme uses, with the icon font', async () => {
@@ -160,6 +162,7 @@ describe('App', () => {
     mockFaces.current = PHONE_FACES;
     await render(<App />);
     expect(mockFontStamps).toHaveLength(1);
+    await act(settle);
   });
 
   it('in the browser draws with the system font when the load never settles', async () => {
