@@ -462,20 +462,17 @@ export async function rows(): Promise<BenchRow[]> {
     const againstPressRows: BenchRow[] = againstServer
       ? (
           [
-            ['tab', 'new grid painted, tab change'],
-            ['sort', 'reordered grid painted, sort chip'],
-            ['category', 'new grid painted, category chip'],
-            ['category', 'chip highlighted, category chip'],
+            ['tab', 'content', 'new grid painted, tab change'],
+            ['sort', 'content', 'reordered grid painted, sort chip'],
+            ['category', 'content', 'new grid painted, category chip'],
+            ['category', 'own', 'chip highlighted, category chip'],
           ] as const
-        ).map(([kind, what]) => {
-          const key = what.startsWith('chip') ? 'own' : 'content';
-          return {
-            name: `shell (web, 4x CPU): press to ${what} (floor: ${againstSpec}, pressed in turns)`,
-            figure: middle(ours[kind][key]),
-            floor: middle(theirs[kind][key]),
-            unit: 'ms',
-          };
-        })
+        ).map(([kind, key, what]) => ({
+          name: `shell (web, 4x CPU): press to ${what} (floor: ${againstSpec}, pressed in turns)`,
+          figure: middle(ours[kind][key]),
+          floor: middle(theirs[kind][key]),
+          unit: 'ms' as const,
+        }))
       : [];
     const stepRows: BenchRow[] = STARTUP_STEPS.filter((step) => steps.has(step)).map((step) => ({
       name: `shell (web, 4x CPU): start-up step: ${step}`,
