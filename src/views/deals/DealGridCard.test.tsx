@@ -397,7 +397,7 @@ describe('drawing and redrawing', () => {
     expect(screen.getByText('\u221270%')).toHaveStyle({ backgroundColor: darkPalette.crash, color: darkPalette.badgeInkText });
   });
 
-  test('changing one deal’s saved state in a list of twenty redraws exactly that card', async () => {
+  test('in a list of twenty, a saved toggle or a deal landing at the top redraws exactly one card', async () => {
     // A Profiler around each card would report every card, since it redraws with
     // the list even when the card inside bails out; so card draws are counted at
     // the function inside the memo, and the Profiler around the list checks that
@@ -412,11 +412,14 @@ describe('drawing and redrawing', () => {
       return base(props);
     };
     try {
-      const deals = makeDeals(20);
+      const initial = makeDeals(20);
       const commits: string[] = [];
       let toggle: (deal: Deal) => void = () => undefined;
+      let setDeals: (change: (deals: Deal[]) => Deal[]) => void = () => undefined;
 
       function Grid() {
+        const [deals, changeDeals] = useState(initial);
+        setDeals = changeDeals;
         const [savedIds, setSavedIds] = useState<ReadonlySet<string>>(new Set());
         const handleToggleFav = useCallback((deal: Deal) => {
           setSavedIds((ids) => {
@@ -453,15 +456,22 @@ describe('drawing and redrawing', () => {
       await act(() => jest.advanceTimersByTime(2000));
       draws.clear();
       commits.length = 0;
-      await act(() => toggle(deals[7]));
+      await act(() => toggle(initial[7]));
       expect(commits).toEqual(['update']);
-      expect([...draws.entries()]).toEqual([[deals[7].id, 1]]);
+      expect([...draws.entries()]).toEqual([[initial[7].id, 1]]);
       expect(screen.getAllByRole('button', { name: 'Remove from saved' })).toHaveLength(1);
 
       // Pressing the heart itself (pop, burst, state change) is also one card's work.
       draws.clear();
       await fireEvent.press(screen.getAllByRole('button', { name: 'Save deal' })[0]);
-      expect([...draws.keys()]).toEqual([deals[0].id]);
+      expect([...draws.keys()]).toEqual([initial[0].id]);
+
+      // A deal landing at the top moves every other card one place down: only
+      // the new one is drawn, the others keep what they drew.
+      draws.clear();
+      const landed = makeDeal({ id: 'landed' });
+      await act(() => setDeals((list) => [landed, ...list]));
+      expect([...draws.entries()]).toEqual([[landed.id, 1]]);
     } finally {
       memoized.type = base;
       jest.useRealTimers();

@@ -417,8 +417,19 @@ function DealGridCardBase({
   );
 }
 
-/** Redrawn only when one of its inputs changes by identity, or the appearance does. */
-export const DealGridCard = memo(DealGridCardBase);
+/**
+ * Redrawn only when one of its inputs changes by identity, or the appearance
+ * does. The index alone is not one: it only staggers the first entrance, and a
+ * page landing above a card moves every index below it.
+ */
+function sameCard(before: DealGridCardProps, after: DealGridCardProps): boolean {
+  for (const key of Object.keys(after) as (keyof DealGridCardProps)[]) {
+    if (key !== 'index' && !Object.is(before[key], after[key])) return false;
+  }
+  return Object.keys(before).length === Object.keys(after).length;
+}
+
+export const DealGridCard = memo(DealGridCardBase, sameCard);
 DealGridCard.displayName = 'DealGridCard';
 
 const styles = StyleSheet.create({
