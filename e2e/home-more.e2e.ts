@@ -148,6 +148,26 @@ test('a page that lands while you read leaves the first card on screen at its he
   expect(after.names).toContain(before.names[0]);
 });
 
+test('after a long jump the cards just past the screen are drawn too, without another scroll', async ({ page }) => {
+  await openApp(page);
+  await liveCount(page);
+  await scrollGrid(page, 4000);
+  // What shows is drawn first and the cards around it in a later frame; both
+  // must come without the reader moving the list again.
+  const pastScreen = () =>
+    page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="deal-grid"]');
+      const bottom = grid?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
+      // A card's own button is named by its title; the buttons inside it are not.
+      const inner = /^(Save deal|Remove from saved|Compare deal|Remove from compare|Get deal on )/;
+      return Array.from(grid?.querySelectorAll('[role="button"][aria-label]') ?? []).filter(
+        (card) => !inner.test(card.getAttribute('aria-label') ?? '') && card.getBoundingClientRect().top >= bottom,
+      ).length;
+    });
+  await expect.poll(pastScreen).toBeGreaterThan(0);
+  expect((await topRow(page)).names).toHaveLength(2);
+});
+
 test('compare: three marks fill the dock, a fourth drops the oldest, "Clear" hides it', async ({ page }) => {
   await openApp(page);
   await liveCount(page);
