@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, act as rntlAct } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
 
 import type { FeedState } from '@/state/feed/types';
 import type { Deal } from '@/rules/deal';
@@ -9,7 +10,7 @@ import { makeDeal, makeDeals } from '@/testing/makeDeal';
 import { reducedMotionSwitch } from '@/testing/reducedMotionSwitch';
 import { themeModeStore } from '@/theme';
 
-import { CARDS_FIRST } from '@/views/home/DealGrid';
+import { CARDS_FIRST, DealGrid, type DealGridProps } from '@/views/home/DealGrid';
 
 import { ShellScreen } from './ShellScreen';
 
@@ -387,6 +388,31 @@ describe('empty grid and footer', () => {
   ])('a finished list of %i saved deals shows the end line: %s', async (count, shown) => {
     await drawShell({ activeTab: 'saved', hasMore: false, savedDeals: makeDeals(count) });
     expect(screen.queryByText(`You've seen all ${count} deals — next sweep soon`) !== null).toBe(shown);
+  });
+
+  test('the spinner line comes and goes without the grid or its header being drawn again', async () => {
+    // The grid's draws are counted at the function inside its memo.
+    const memoized = DealGrid as unknown as { type: (props: DealGridProps) => ReactElement };
+    const base = memoized.type;
+    let gridDraws = 0;
+    memoized.type = (props) => {
+      gridDraws += 1;
+      return base(props);
+    };
+    try {
+      const { update } = await drawShell({ hasMore: true, feedDeals: makeDeals(30) });
+      const spotlightDraws = (SpotlightHero as jest.Mock).mock.calls.length;
+      expect(spotlightDraws).toBeGreaterThan(0);
+      gridDraws = 0;
+      await update({ loadingMore: true });
+      expect(screen.getByText('Loading more deals…')).toBeOnTheScreen();
+      await update({ loadingMore: false });
+      expect(screen.queryByText('Loading more deals…')).toBeNull();
+      expect(gridDraws).toBe(0);
+      expect((SpotlightHero as jest.Mock).mock.calls).toHaveLength(spotlightDraws);
+    } finally {
+      memoized.type = base;
+    }
   });
 
   test('while more pages exist there is no end line; while one loads, its spinner line', async () => {

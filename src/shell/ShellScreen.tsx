@@ -18,7 +18,7 @@ import { CompareDock } from '@/views/home/CompareDock';
 import { DealGrid } from '@/views/home/DealGrid';
 import { EditorialHero } from '@/views/home/EditorialHero';
 import { EmptyGrid } from '@/views/home/EmptyGrid';
-import { GridFooter } from '@/views/home/GridFooter';
+import { GridFooterContentProvider, providedGridFooter } from '@/views/home/GridFooter';
 import { Header } from '@/views/home/Header';
 import {
   emptyGridContent,
@@ -364,68 +364,99 @@ const TabContent = memo(function TabContent({
     savedCount: state.savedDeals.length,
   });
 
-  const gridHeader = (
-    <View onLayout={handleHeaderLayout}>
-      {activeTab === 'loot' ? (
-        <LootSummary
-          lootCount={view.lootDeals.length}
-          lootMaxDiscount={view.lootMaxDiscount}
-          lootThreshold={state.lootThreshold}
-          thresholds={LOOT_THRESHOLDS}
-          counts={view.lootCounts}
-          onSelectThreshold={shell.selectLootThreshold}
-        />
-      ) : null}
-      {activeTab === 'home' ? (
-        <>
-          <EditorialHero
+  // The header, the empty state and the footer's content are made again only
+  // when what they show changes: a new element would redraw the whole list.
+  const spotlightBadge = spotlightBadgeText(selectedCategory, view.categoryLabel);
+  const spotlightSaved = spotlightDeal !== null && savedIds.has(spotlightDeal.id);
+  const gridHeader = useMemo(
+    () => (
+      <View onLayout={handleHeaderLayout}>
+        {activeTab === 'loot' ? (
+          <LootSummary
+            lootCount={view.lootDeals.length}
             lootMaxDiscount={view.lootMaxDiscount}
-            filters={QUICK_FILTERS}
-            quickFilter={state.quickFilter}
-            onSelectQuickFilter={handleSelectQuickFilter}
-            onExploreLoot={handleExploreLoot}
+            lootThreshold={state.lootThreshold}
+            thresholds={LOOT_THRESHOLDS}
+            counts={view.lootCounts}
+            onSelectThreshold={shell.selectLootThreshold}
           />
-          <CategoryRows
-            categories={CATEGORIES}
-            subcategories={SUBCATEGORIES}
-            selectedCategory={selectedCategory}
-            selectedSubcategory={state.selectedSubcategory}
-            onSelectCategory={handleSelectCategory}
-            onSelectSubcategory={handleSelectSubcategory}
-          />
-          {spotlightDeal ? (
-            <View style={styles.spotlight}>
-              <SpotlightHero
-                deal={spotlightDeal}
-                badgeText={spotlightBadgeText(selectedCategory, view.categoryLabel)}
-                slideIndex={spotlightAt}
-                slideCount={picks.length}
-                onPrev={shell.showPreviousSpotlight}
-                onNext={shell.showNextSpotlight}
-                onPressDetails={openDeal}
-                isSaved={savedIds.has(spotlightDeal.id)}
-                onToggleSaved={shell.toggleSaved}
-              />
-            </View>
-          ) : null}
-        </>
-      ) : null}
-      <SectionTitle text={title.text} accent={title.accent} />
-    </View>
+        ) : null}
+        {activeTab === 'home' ? (
+          <>
+            <EditorialHero
+              lootMaxDiscount={view.lootMaxDiscount}
+              filters={QUICK_FILTERS}
+              quickFilter={state.quickFilter}
+              onSelectQuickFilter={handleSelectQuickFilter}
+              onExploreLoot={handleExploreLoot}
+            />
+            <CategoryRows
+              categories={CATEGORIES}
+              subcategories={SUBCATEGORIES}
+              selectedCategory={selectedCategory}
+              selectedSubcategory={state.selectedSubcategory}
+              onSelectCategory={handleSelectCategory}
+              onSelectSubcategory={handleSelectSubcategory}
+            />
+            {spotlightDeal ? (
+              <View style={styles.spotlight}>
+                <SpotlightHero
+                  deal={spotlightDeal}
+                  badgeText={spotlightBadge}
+                  slideIndex={spotlightAt}
+                  slideCount={picks.length}
+                  onPrev={shell.showPreviousSpotlight}
+                  onNext={shell.showNextSpotlight}
+                  onPressDetails={openDeal}
+                  isSaved={spotlightSaved}
+                  onToggleSaved={shell.toggleSaved}
+                />
+              </View>
+            ) : null}
+          </>
+        ) : null}
+        <SectionTitle text={title.text} accent={title.accent} />
+      </View>
+    ),
+    [
+      handleHeaderLayout,
+      activeTab,
+      view.lootDeals.length,
+      view.lootMaxDiscount,
+      state.lootThreshold,
+      view.lootCounts,
+      shell,
+      state.quickFilter,
+      handleSelectQuickFilter,
+      handleExploreLoot,
+      selectedCategory,
+      state.selectedSubcategory,
+      handleSelectCategory,
+      handleSelectSubcategory,
+      spotlightDeal,
+      spotlightBadge,
+      spotlightAt,
+      picks.length,
+      openDeal,
+      spotlightSaved,
+      title.text,
+      title.accent,
+    ],
   );
 
-  const empty = (
-    <EmptyGrid
-      content={emptyGridContent({
-        tab: activeTab,
-        initialLoading: state.initialLoading,
-        categoryLoading: state.categoryLoading,
-        serverOk: state.serverOk,
-        lootThreshold: state.lootThreshold,
-      })}
-    />
+  const { initialLoading, categoryLoading, serverOk, lootThreshold } = state;
+  const empty = useMemo(
+    () => (
+      <EmptyGrid content={emptyGridContent({ tab: activeTab, initialLoading, categoryLoading, serverOk, lootThreshold })} />
+    ),
+    [activeTab, initialLoading, categoryLoading, serverOk, lootThreshold],
   );
-  const footer = <GridFooter content={gridFooterContent(state.loadingMore, state.hasMore, view.visibleDeals.length)} />;
+  const footer = gridFooterContent(state.loadingMore, state.hasMore, view.visibleDeals.length);
+  const footerText = footer.kind === 'none' ? '' : footer.text;
+  const footerContent = useMemo(
+    () => (footer.kind === 'none' ? { kind: footer.kind } : { kind: footer.kind, text: footerText }),
+    [footer.kind, footerText],
+  );
 
   const savedDropFor = activeTab === 'saved' ? view.savedDropFor : null;
   // Also clear of the scroll-to-top button, which shows whenever the grid is
@@ -446,27 +477,29 @@ const TabContent = memo(function TabContent({
     <BlurTargetView ref={blurTarget} style={styles.content}>
       <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
       {isGrid ? (
-        <DealGrid
-          listRef={listRef}
-          deals={view.visibleDeals}
-          contentKey={`${activeTab} ${selectedCategory} ${state.selectedSubcategory} ${state.quickFilter} ${state.sortMode} ${state.lootThreshold}`}
-          header={gridHeader}
-          headerHeight={headerHeights[activeTab]}
-          empty={empty}
-          footer={footer}
-          savedIds={savedIds}
-          compareIdSet={compareIdSet}
-          savedDropFor={savedDropFor}
-          onOpenDeal={openDeal}
-          onToggleSaved={shell.toggleSaved}
-          onToggleCompare={shell.toggleCompare}
-          pullRefreshing={state.pullRefreshing}
-          onRefresh={handleRefresh}
-          onEndReached={handleEndReached}
-          showScrollTop={showScrollTop}
-          onScrollTopChange={setShowScrollTop}
-          bottomSpace={bottomSpace}
-        />
+        <GridFooterContentProvider value={footerContent}>
+          <DealGrid
+            listRef={listRef}
+            deals={view.visibleDeals}
+            contentKey={`${activeTab} ${selectedCategory} ${state.selectedSubcategory} ${state.quickFilter} ${state.sortMode} ${state.lootThreshold}`}
+            header={gridHeader}
+            headerHeight={headerHeights[activeTab]}
+            empty={empty}
+            footer={providedGridFooter}
+            savedIds={savedIds}
+            compareIdSet={compareIdSet}
+            savedDropFor={savedDropFor}
+            onOpenDeal={openDeal}
+            onToggleSaved={shell.toggleSaved}
+            onToggleCompare={shell.toggleCompare}
+            pullRefreshing={state.pullRefreshing}
+            onRefresh={handleRefresh}
+            onEndReached={handleEndReached}
+            showScrollTop={showScrollTop}
+            onScrollTopChange={setShowScrollTop}
+            bottomSpace={bottomSpace}
+          />
+        </GridFooterContentProvider>
       ) : null}
       {activeTab === 'search' ? (
         <SearchScreen

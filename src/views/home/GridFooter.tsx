@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { theme, useSurfaces } from '@/theme';
@@ -21,6 +21,22 @@ function GridFooterBase({ content }: GridFooterProps) {
 }
 
 export const GridFooter = memo(GridFooterBase);
+
+const FooterContent = createContext<GridFooterContent>({ kind: 'none' });
+
+/** Gives the footer its content from above the list (see ProvidedGridFooter). */
+export const GridFooterContentProvider = FooterContent.Provider;
+
+/**
+ * The footer as a list is given it once: its content comes from the nearest
+ * GridFooterContentProvider, so a change of it ("Loading more deals…" coming
+ * and going) redraws the footer alone and leaves the list as it is.
+ */
+function ProvidedGridFooter() {
+  return <GridFooter content={useContext(FooterContent)} />;
+}
+
+export const providedGridFooter = <ProvidedGridFooter />;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 18 },
