@@ -10,7 +10,9 @@ const config = getDefaultConfig(__dirname);
 // by name, so Expo's Babel preset points each at its own react-native-web module.
 // Those sources carry a patch of ours (in patches/, applied on install): when a
 // page lands, the web list moves to the first visible card's new place in the
-// same render. Android uses the compiled output, untouched.
+// same render. Android uses the compiled output, which shares one part of that
+// patch: the cells are not drawn a second time when their measured places are
+// the ones just drawn.
 const LIST_PACKAGE = '@shopify/flash-list';
 const LIST_SOURCES = path.join(path.dirname(require.resolve(`${LIST_PACKAGE}/package.json`)), 'src', 'index.ts');
 
