@@ -10,9 +10,10 @@ const config = getDefaultConfig(__dirname);
 // by name, so Expo's Babel preset points each at its own react-native-web module.
 // Those sources carry a patch of ours (in patches/, applied on install): when a
 // page lands, the web list moves to the first visible card's new place in the
-// same render; and after a jump or a landing it draws the cards on screen
-// first and those just around it in the next task. Android uses the compiled
-// output, untouched.
+// same render; after a jump or a landing it draws the cards on screen first
+// and those just around them in the next task; and it does not draw the cells
+// a second time when their measured places are the ones just drawn. Android
+// uses the compiled output, which carries only that last part.
 const LIST_PACKAGE = '@shopify/flash-list';
 const LIST_SOURCES = path.join(path.dirname(require.resolve(`${LIST_PACKAGE}/package.json`)), 'src', 'index.ts');
 
