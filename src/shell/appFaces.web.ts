@@ -13,9 +13,11 @@ import { theme } from '@/theme';
 // theme.fonts hands out, so a text styled with theme.fonts.bold always names a
 // face that was actually loaded. The icon font loads with them: otherwise every
 // icon would ask for it on its own mount and the first screen would draw once
-// blank and again with glyphs.
+// blank and again with glyphs. It is a copy cut down to the app's own glyphs
+// (scripts/make-icon-font.ts), 18 kB instead of the full font's 390, under the
+// same family name, so the icons find it loaded.
 export const RUNTIME_FACES = {
-  ...AppIcon.font,
+  [AppIcon.getFontFamily()]: require('../../assets/fonts/ionicons-app.ttf') as number,
   [theme.fonts.regular]: Manrope_400Regular,
   [theme.fonts.medium]: Manrope_500Medium,
   [theme.fonts.semibold]: Manrope_600SemiBold,

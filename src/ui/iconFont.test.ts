@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { GLYPHS } from './iconGlyphs';
+
+/** The code points a TrueType font's Unicode character map gives a glyph to (formats 4 and 12). */
+function mappedCodePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i += 1) {
+    const entry = 12 + i * 16;
+    if (font.toString('latin1', entry, entry + 4) === 'cmap') cmap = font.readUInt32BE(entry + 8);
+  }
+  if (cmap < 0) throw new Error('no cmap table');
+  const mapped = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i += 1) {
+    const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = font.readUInt16BE(at);
+    if (format === 4) {
+      const segments = font.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + segments * 2 + 2;
+      const deltas = starts + segments * 2;
+      const offsets = deltas + segments * 2;
+      for (let s = 0; s < segments; s += 1) {
+        const end = font.readUInt16BE(ends + s * 2);
+        const start = font.readUInt16BE(starts + s * 2);
+        const delta = font.readInt16BE(deltas + s * 2);
+        const offset = font.readUInt16BE(offsets + s * 2);
+        for (let code = start; code <= end && code !== 0xffff; code += 1) {
+          const glyph = offset === 0 ? (code + delta) & 0xffff : font.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
+          if (glyph !== 0) mapped.add(code);
+        }
+      }
+    } else if (format === 12) {
+      const groups = font.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g += 1) {
+        const group = at + 16 + g * 12;
+        const first = font.readUInt32BE(group);
+        const last = font.readUInt32BE(group + 4);
+        for (let code = first; code <= last; code += 1) mapped.add(code);
+      }
+    }
+  }
+  return mapped;
+}
+
+const root = path.resolve(__dirname, '../..');
+const cutFont = fs.readFileSync(path.join(root, 'assets/fonts/ionicons-app.ttf'));
+const fullFont = fs.readFileSync(path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
+
+describe("the web build's cut-down icon font", () => {
+  it.each(Object.entries(GLYPHS))('draws %s (code point %i)', (_name, code) => {
+    expect(mappedCodePoints(cutFont).has(code)).toBe(true);
+  });
+
+  it('holds only the glyph table, a small part of the full font', () => {
+    const full = mappedCodePoints(fullFont);
+    expect(full.size).toBeGreaterThan(1000);
+    const cut = [...mappedCodePoints(cutFont)].sort((a, b) => a - b);
+    expect(cut).toEqual([...new Set(Object.values(GLYPHS))].sort((a, b) => a - b));
+  });
+});
