@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build loads its text faces as WOFF2 files (assets/fonts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // The list package's compiled output reads `react-native` as one CommonJS
 // object, which makes the web build carry every react-native-web component and
 // the whole TypeScript helper library. Its TypeScript sources import components
