@@ -19,6 +19,8 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, '\\.http\\.test\\.ts$'],
       modulePathIgnorePatterns: ['<rootDir>/artifacts/', '<rootDir>/dist/'],
       moduleNameMapper: alias,
+      // The web build's WOFF2 faces are assets as the preset's font files are.
+      transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
