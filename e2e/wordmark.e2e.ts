@@ -29,7 +29,7 @@ test('the app opens on its background with the Lumdo word mark', async ({ page }
 
 test('the app still draws, in the system font, when the Manrope faces cannot be fetched', async ({ page }) => {
   const refused: string[] = [];
-  await page.route(/Manrope_\w+\.[0-9a-f]+\.ttf/, (route) => {
+  await page.route(/Manrope_\w+\.[0-9a-f]+\.(ttf|woff2)/, (route) => {
     refused.push(route.request().url());
     return route.abort('connectionrefused');
   });
