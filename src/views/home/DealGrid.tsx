@@ -80,6 +80,11 @@ const keyOf = (deal: Deal) => deal.id;
  * along), so the column's edge is set here, where the new index always goes.
  */
 function GridCell({ index, style, ...rest }: ViewProps & { index: number; ref?: Ref<View> }) {
+  // The first cell the list commits is the first card on the page (the grid's
+  // own first commit with deals comes before the list has drawn any).
+  useLayoutEffect(() => {
+    markStartup('first card committed');
+  }, []);
   return <View {...rest} style={[style, index % COLUMNS === 0 ? styles.leftCell : styles.rightCell]} />;
 }
 
@@ -168,10 +173,6 @@ function DealGridBase({
 
   const windowHeight = useWindowDimensions().height;
   const { shown, whole } = useFirstRowsFirst(deals, contentKey, !showScrollTop, cardsFirst(windowHeight, headerHeight));
-  const hasCards = shown.length > 0;
-  useLayoutEffect(() => {
-    if (hasCards) markStartup('first card committed');
-  }, [hasCards]);
   // The end of the first rows is no end of the list.
   const handleEndReached = useCallback(() => {
     if (whole) onEndReached();
