@@ -451,11 +451,11 @@ const TabContent = memo(function TabContent({
     ),
     [activeTab, initialLoading, categoryLoading, serverOk, lootThreshold],
   );
-  const footer = gridFooterContent(state.loadingMore, state.hasMore, view.visibleDeals.length);
-  const footerText = footer.kind === 'none' ? '' : footer.text;
+  const { loadingMore, hasMore } = state;
+  const visibleCount = view.visibleDeals.length;
   const footerContent = useMemo(
-    () => (footer.kind === 'none' ? { kind: footer.kind } : { kind: footer.kind, text: footerText }),
-    [footer.kind, footerText],
+    () => gridFooterContent(loadingMore, hasMore, visibleCount),
+    [loadingMore, hasMore, visibleCount],
   );
 
   const savedDropFor = activeTab === 'saved' ? view.savedDropFor : null;
