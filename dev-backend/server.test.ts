@@ -24,6 +24,7 @@ beforeAll(async () => {
   writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Lumdo</title>');
   mkdirSync(path.join(staticDir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
+  writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'index-0123456789abcdef0123456789abcdef.js'), 'console.log("built")');
   backend = await startDevBackend({ refreshKey: KEY, httpPort: 0, staticDir });
 });
 
@@ -484,13 +485,16 @@ describe('pictures and the web build', () => {
   });
 
   test.each([
-    ['/', 'text/html; charset=utf-8', 'Lumdo'],
-    ['/saved/route', 'text/html; charset=utf-8', 'Lumdo'],
-    ['/_expo/static/js/entry.js', 'text/javascript; charset=utf-8', 'console.log'],
-  ])('%s is served from the export', async (route, type, content) => {
+    ['/', 'text/html; charset=utf-8', 'Lumdo', 'no-cache'],
+    ['/saved/route', 'text/html; charset=utf-8', 'Lumdo', 'no-cache'],
+    ['/_expo/static/js/entry.js', 'text/javascript; charset=utf-8', 'console.log', 'no-cache'],
+    // Named by its content: a browser may keep it for good.
+    ['/_expo/static/js/index-0123456789abcdef0123456789abcdef.js', 'text/javascript; charset=utf-8', 'built', 'public, max-age=31536000, immutable'],
+  ])('%s is served from the export', async (route, type, content, caching) => {
     const response = await get(route);
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['cache-control']).toBe(caching);
     expect(response.text).toContain(content);
   });
 

@@ -120,6 +120,9 @@ const API_ROUTES: Record<string, { method: string; route: FaultRoute }> = {
 // A Host header becomes part of every image address we hand out, so only a
 // plain host name or address with an optional port is trusted; anything else
 // falls back to the loopback address the server listens on.
+/** "index-<md5>.js", "Manrope_400Regular.<md5>.woff2": the names the web export gives what it builds. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
 const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
@@ -519,7 +522,9 @@ class Backend {
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': file.size,
-      'Cache-Control': 'no-cache',
+      // A file named by its content's hash (the export's scripts and assets)
+      // never changes; the page and anything else is checked each time.
+      'Cache-Control': CONTENT_HASHED.test(path.basename(file.path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (method === 'HEAD') {
       res.end();
