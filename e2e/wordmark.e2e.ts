@@ -39,3 +39,28 @@ test('the app still draws, in the system font, when the Manrope faces cannot be 
   expect(refused.length).toBeGreaterThan(0);
   await shot(page, 'wordmark-system-font');
 });
+
+test("the faces the first screen waits for come from the page's own preload links, each fetched once", async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('img', { name: 'Lumdo' }).first()).toBeVisible();
+
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const fetched = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/fonts\/[^/]+\.(woff2|ttf)$/.test(new URL(entry.name).pathname))
+      .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop() ?? '', by: (entry as PerformanceResourceTiming).initiatorType }));
+    return { fetched };
+  });
+  // A preload naming a stale file would leave the real one to be fetched by the
+  // style sheet, after the scripts, and the stale one fetched for nothing.
+  expect(faces.fetched.map(({ file }) => file.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
+    'Manrope_400Regular.woff2',
+    'Manrope_500Medium.woff2',
+    'Manrope_600SemiBold.woff2',
+    'Manrope_700Bold.woff2',
+    'Manrope_800ExtraBold.woff2',
+    'ionicons-app.ttf',
+  ]);
+  expect(faces.fetched.every(({ by }) => by === 'link')).toBe(true);
+});

@@ -7,12 +7,16 @@
 //                                          src/ui/iconGlyphs.ts (outlines and hinting kept as they are)
 //   assets/fonts/Manrope_<weight>.woff2    each Manrope face the app uses, the same font
 //                                          compressed as WOFF2 (a third of the TrueType file)
+//   public/index.html                      the page's preload links for these files, at the
+//                                          content-hashed addresses the web export serves them at
 //
 // Run it after adding an icon to the glyph table; tests check that every glyph
 // in the table is in the icon file and that each WOFF2 face holds the TrueType
 // face's tables. It uses fontTools from Debian's packages
 // ("sudo apt-get install -y python3-fonttools python3-brotli").
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { GLYPHS } from '../src/ui/iconGlyphs';
@@ -53,4 +57,17 @@ for (const face of MANROPE_FACES) {
   // Re-packed as it is: no table is dropped or changed, only the container.
   python(['-c', 'import sys\nfrom fontTools.ttLib import TTFont\nf = TTFont(sys.argv[1], recalcBBoxes=False, recalcTimestamp=False)\nf.flavor = "woff2"\nf.save(sys.argv[2])', source, target]);
 }
-process.stdout.write(`wrote ${path.relative(root, out)}\n`);
+// The page asks for the faces as it starts, beside the scripts, instead of when
+// the app first renders; the export names each asset file by its content's MD5.
+const faceFiles = ['ionicons-app.ttf', ...MANROPE_FACES.map((face) => `Manrope_${face}.woff2`)];
+const links = faceFiles.map((file) => {
+  const hash = createHash('md5').update(fs.readFileSync(path.join(out, file))).digest('hex');
+  const [name, ending] = [file.slice(0, file.lastIndexOf('.')), file.slice(file.lastIndexOf('.') + 1)];
+  return `    <link rel="preload" href="/assets/assets/fonts/${name}.${hash}.${ending}" as="font" type="font/${ending}" crossorigin />`;
+});
+const page = path.join(root, 'public/index.html');
+const html = fs.readFileSync(page, 'utf8');
+const block = /(<!-- faces -->\n)[\s\S]*?(\n\s*<!-- \/faces -->)/;
+if (!block.test(html)) throw new Error('public/index.html has no <!-- faces --> block');
+fs.writeFileSync(page, html.replace(block, `$1${links.join('\n')}$2`));
+process.stdout.write(`wrote ${path.relative(root, out)} and the preload links in public/index.html\n`);
