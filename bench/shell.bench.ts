@@ -33,8 +33,18 @@ const LOADS = 5;
 const COMPARED_LOADS = 9;
 const PRESSES = 6;
 const VIEWPORT = { width: 412, height: 915 };
+/**
+ * A phone's connection (60 ms there and back, 8.8 Mbit/s down): on loopback the
+ * page's files arrive at once, so what the start-up waits on the network for
+ * shows only here.
+ */
+const PHONE_NETWORK = { offline: false, latency: 60, downloadThroughput: 1_100_000, uploadThroughput: 190_000 };
 
-async function slowPage(browser: Browser, seed: Record<string, string>): Promise<{ page: Page; cdp: CDPSession }> {
+async function slowPage(
+  browser: Browser,
+  seed: Record<string, string>,
+  network?: typeof PHONE_NETWORK,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT, serviceWorkers: 'block' });
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
@@ -42,6 +52,10 @@ async function slowPage(browser: Browser, seed: Record<string, string>): Promise
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { page, cdp };
 }
 
@@ -93,8 +107,13 @@ interface FirstCard {
   scriptBytes: number;
 }
 
-async function firstCard(browser: Browser, appUrl: string, seed: Record<string, string>): Promise<FirstCard> {
-  const { page } = await slowPage(browser, seed);
+async function firstCard(
+  browser: Browser,
+  appUrl: string,
+  seed: Record<string, string>,
+  network?: typeof PHONE_NETWORK,
+): Promise<FirstCard> {
+  const { page } = await slowPage(browser, seed, network);
   await page.addInitScript({ content: WATCH_FIRST_CARD });
   await page.goto(appUrl);
   const figures = await pollPage<FirstCard>(
@@ -117,8 +136,8 @@ async function firstCard(browser: Browser, appUrl: string, seed: Record<string, 
 }
 
 /** First contentful paint of the blank app's page: the least any Expo app's first frame costs here. */
-async function blankAppPaint(browser: Browser, blankUrl: string): Promise<number> {
-  const { page } = await slowPage(browser, {});
+async function blankAppPaint(browser: Browser, blankUrl: string, network?: typeof PHONE_NETWORK): Promise<number> {
+  const { page } = await slowPage(browser, {}, network);
   await page.goto(blankUrl, { waitUntil: 'load' });
   const paint = await pollPage<number>(
     page,
@@ -362,6 +381,16 @@ export async function rows(): Promise<BenchRow[]> {
       scriptBytes.push(run.scriptBytes);
       for (const [step, at] of Object.entries(run.steps)) steps.set(step, [...(steps.get(step) ?? []), at]);
     }
+    // The same over a phone's connection, in turns the same way.
+    const phoneBlank: number[] = [];
+    const phoneFirst: number[] = [];
+    const phoneAgainst: number[] = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      phoneBlank.push(await blankAppPaint(browser, `${blankServer.origin}/`, PHONE_NETWORK));
+      if (againstServer && i % 2 === 0) phoneAgainst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed, PHONE_NETWORK)).at);
+      phoneFirst.push((await firstCard(browser, appUrl, seed, PHONE_NETWORK)).at);
+      if (againstServer && i % 2 === 1) phoneAgainst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed, PHONE_NETWORK)).at);
+    }
 
     // The cache read as the app does it: one stored text, parsed.
     const { page: reader } = await slowPage(browser, seed);
@@ -488,6 +517,23 @@ export async function rows(): Promise<BenchRow[]> {
       ...stepRows,
       { name: 'shell (web, 4x CPU): first card painted from cache (floor: blank app first paint)', figure: middle(first), floor: blankFirstPaint, unit: 'ms' },
       ...againstRows,
+      { name: 'shell (web, 4x CPU, phone connection): blank Expo app, first contentful paint', figure: middle(phoneBlank), floor: null, unit: 'ms' },
+      {
+        name: 'shell (web, 4x CPU, phone connection): first card painted from cache (floor: blank app first paint)',
+        figure: middle(phoneFirst),
+        floor: middle(phoneBlank),
+        unit: 'ms',
+      },
+      ...(againstServer
+        ? [
+            {
+              name: `shell (web, 4x CPU, phone connection): first card painted from cache, over ${againstSpec}'s in the same turn (median of turns)`,
+              figure: middle(phoneFirst.map((at, i) => at / phoneAgainst[i])),
+              floor: 1,
+              unit: 'x' as const,
+            },
+          ]
+        : []),
       { name: 'shell (web): start-up script, entry (floor: blank app entry)', figure: startupScriptBytes(outDir), floor: blankScript, unit: 'bytes' },
       { name: 'shell (web): script loaded by the first card (floor: blank app entry)', figure: middle(scriptBytes), floor: blankScript, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): cards mounted at the first card paint', figure: cardsAtFirst, floor: null, unit: 'cards' },
