@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { acceptDeals } from '@/rules/deal';
 
@@ -25,6 +26,7 @@ beforeAll(async () => {
   mkdirSync(path.join(staticDir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
   writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'index-0123456789abcdef0123456789abcdef.js'), 'console.log("built")');
+  writeFileSync(path.join(staticDir, 'face.woff2'), Buffer.from('wOF2 packed already'));
   backend = await startDevBackend({ refreshKey: KEY, httpPort: 0, staticDir });
 });
 
@@ -496,6 +498,33 @@ describe('pictures and the web build', () => {
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers['cache-control']).toBe(caching);
     expect(response.text).toContain(content);
+  });
+
+  test('text goes gzipped to a browser that takes it, unchanged to one that does not; a packed face never', async () => {
+    const script = await get('/_expo/static/js/entry.js', { 'accept-encoding': 'gzip, deflate, br' });
+    expect(script.headers['content-encoding']).toBe('gzip');
+    expect(script.headers.vary).toBe('Accept-Encoding');
+    expect(Number(script.headers['content-length'])).toBe(script.body.length);
+    expect(zlib.gunzipSync(script.body).toString()).toBe('console.log("app")');
+
+    const page = await get('/', { 'accept-encoding': 'gzip' });
+    expect(zlib.gunzipSync(page.body).toString()).toContain('<title>Lumdo</title>');
+
+    const plain = await get('/_expo/static/js/entry.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.text).toBe('console.log("app")');
+
+    const face = await get('/face.woff2', { 'accept-encoding': 'gzip' });
+    expect(face.headers['content-encoding']).toBeUndefined();
+    expect(face.text).toBe('wOF2 packed already');
+  });
+
+  test('a page rewritten in place is sent compressed as it is now, not as it was', async () => {
+    const file = path.join(staticDir, 'changing.txt');
+    writeFileSync(file, 'first build');
+    expect(zlib.gunzipSync((await get('/changing.txt', { 'accept-encoding': 'gzip' })).body).toString()).toBe('first build');
+    writeFileSync(file, 'second build, longer');
+    expect(zlib.gunzipSync((await get('/changing.txt', { 'accept-encoding': 'gzip' })).body).toString()).toBe('second build, longer');
   });
 
   test.each([

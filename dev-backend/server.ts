@@ -8,6 +8,8 @@ import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import selfsigned from 'selfsigned';
 
@@ -220,6 +222,8 @@ class Backend {
   private readonly catalogue: Catalogue;
   private readonly byOrigin = new Map<string, unknown[]>();
   private readonly images = new ImageCache();
+  /** Compressed copies of the export's text files, by path, while the file is unchanged. */
+  private readonly packed = new Map<string, { size: number; modified: number; data: Promise<Buffer> }>();
   private readonly searched = new Set<string>();
   private readonly pending = new Set<{ timer: NodeJS.Timeout; res: http.ServerResponse }>();
   private readonly staticRoot: string | null;
@@ -297,7 +301,7 @@ class Backend {
       return;
     }
     if (this.staticRoot && (method === 'GET' || method === 'HEAD')) {
-      return this.serveStatic(res, method, url.pathname);
+      return this.serveStatic(res, method, url.pathname, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')));
     }
     sendJson(res, 404, { error: 'not found' });
   }
@@ -497,7 +501,22 @@ class Backend {
     }
   }
 
-  private async serveStatic(res: http.ServerResponse, method: string, rawPath: string): Promise<void> {
+  /** The file gzipped, made once while it stays the same; null when it cannot be read. */
+  private async gzipped(file: StaticFile): Promise<Buffer | null> {
+    let entry = this.packed.get(file.path);
+    if (!entry || entry.size !== file.size || entry.modified !== file.modified) {
+      entry = { size: file.size, modified: file.modified, data: fs.readFile(file.path).then((bytes) => gzip(bytes)) };
+      this.packed.set(file.path, entry);
+    }
+    try {
+      return await entry.data;
+    } catch {
+      this.packed.delete(file.path);
+      return null;
+    }
+  }
+
+  private async serveStatic(res: http.ServerResponse, method: string, rawPath: string, takesGzip: boolean): Promise<void> {
     const root = this.staticRoot as string;
     let decoded: string;
     try {
@@ -519,15 +538,29 @@ class Backend {
         return sendText(res, 503, 'text/plain; charset=utf-8', 'The web build is not ready yet. Reload in a few seconds.');
       }
     }
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+    const ending = path.extname(file.path).toLowerCase();
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': CONTENT_TYPES[ending] ?? 'application/octet-stream',
       'Content-Length': file.size,
       // A file named by its content's hash (the export's scripts and assets)
       // never changes; the page and anything else is checked each time.
       'Cache-Control': CONTENT_HASHED.test(path.basename(file.path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    // Text goes compressed, as any real host sends it: over a slow connection
+    // the scripts' size is what the start-up waits for.
+    if (COMPRESSIBLE.has(ending)) headers.Vary = 'Accept-Encoding';
+    const packed = takesGzip && COMPRESSIBLE.has(ending) ? await this.gzipped(file) : null;
+    if (packed) {
+      headers['Content-Encoding'] = 'gzip';
+      headers['Content-Length'] = packed.length;
+    }
+    res.writeHead(200, headers);
     if (method === 'HEAD') {
       res.end();
+      return;
+    }
+    if (packed) {
+      res.end(packed);
       return;
     }
     createReadStream(file.path)
@@ -536,18 +569,29 @@ class Backend {
   }
 }
 
+const gzip = promisify(zlib.gzip);
+
+/** The export's files that shrink when compressed (WOFF2 and pictures are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+
 function idOf(row: unknown): string {
   return isRecord(row) && typeof row.id === 'string' ? row.id : '';
 }
 
-async function fileAt(target: string): Promise<{ path: string; size: number } | null> {
+interface StaticFile {
+  path: string;
+  size: number;
+  modified: number;
+}
+
+async function fileAt(target: string): Promise<StaticFile | null> {
   try {
     let stat = await fs.stat(target);
     if (stat.isDirectory()) {
       target = path.join(target, 'index.html');
       stat = await fs.stat(target);
     }
-    return stat.isFile() ? { path: target, size: stat.size } : null;
+    return stat.isFile() ? { path: target, size: stat.size, modified: stat.mtimeMs } : null;
   } catch {
     return null;
   }
