@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from './secondaryViews.web';
@@ -33,5 +34,32 @@ describe('a view loaded from a script of its own', () => {
     // Already arrived: drawn in the same render as whatever needed it.
     expect(screen.getByText('sheet drawn')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its view when the script, fetched ahead, arrives after the render that needs it and before that render settles', () => {
+    // The script lands between the press's render and the effects that follow
+    // it: a thenable that answers at once stands in for its load event there.
+    let arrive = () => undefined as void;
+    const load = () =>
+      ({
+        then(ok: (view: ComponentType<object>) => void) {
+          arrive = () => ok(Arrived);
+          return Promise.resolve();
+        },
+      }) as unknown as Promise<ComponentType<object>>;
+    const Screen = deferred<object>(load);
+    void Screen.prefetch();
+    function ScriptLands() {
+      useLayoutEffect(() => arrive(), []);
+      return null;
+    }
+
+    render(
+      <>
+        <Screen />
+        <ScriptLands />
+      </>,
+    );
+    expect(screen.getByText('sheet drawn')).toBeTruthy();
   });
 });

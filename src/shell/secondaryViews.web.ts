@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import type * as Native from './secondaryViews';
 import type { CompareMatrixModalProps } from '@/views/deals/CompareMatrixModal';
@@ -25,39 +25,41 @@ export function deferred<P extends object>(
 ): DeferredView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<unknown> | null = null;
+  const arrivals = new Set<() => void>();
   const prefetch = () =>
     (loading ??= load().then(
       (view) => {
         loaded = view;
+        for (const arrived of arrivals) arrived();
       },
       (error: unknown) => {
         loading = null;
         throw error;
       },
     ));
+  // Read as a store: a script that lands after a render that found none, but
+  // before that render's effects, is still seen, and the view drawn.
+  const subscribe = (arrived: () => void) => {
+    arrivals.add(arrived);
+    return () => {
+      arrivals.delete(arrived);
+    };
+  };
+  const loadedView = () => loaded;
   function DeferredView(props: P) {
     const [wasNeeded, setWasNeeded] = useState(false);
-    const [, setArrivals] = useState(0);
+    const view = useSyncExternalStore(subscribe, loadedView, loadedView);
     const needed = wasNeeded || isNeeded(props);
     if (needed && !wasNeeded) setWasNeeded(true);
     // Asked for while needed: by a sheet each time it opens, by a screen each time it is entered.
     const asking = isNeeded(props);
+    const waiting = asking && view === null;
     useEffect(() => {
-      if (!asking || loaded) return undefined;
-      let live = true;
-      prefetch().then(
-        () => {
-          if (live) setArrivals((count) => count + 1);
-        },
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [asking]);
+      if (waiting) prefetch().catch(() => undefined);
+    }, [waiting]);
     // Once its script has arrived (fetched ahead, or by an earlier drawing) the
     // view is drawn in the same render as whatever needed it.
-    return needed && loaded ? createElement(loaded, props) : null;
+    return needed && view ? createElement(view, props) : null;
   }
   return Object.assign(DeferredView, { prefetch });
 }
