@@ -119,12 +119,12 @@ const API_ROUTES: Record<string, { method: string; route: FaultRoute }> = {
   '/api/version': { method: 'GET', route: 'version' },
 };
 
-// A Host header becomes part of every image address we hand out, so only a
-// plain host name or address with an optional port is trusted; anything else
-// falls back to the loopback address the server listens on.
 /** "index-<md5>.js", "Manrope_400Regular.<md5>.woff2": the names the web export gives what it builds. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
+// A Host header becomes part of every image address we hand out, so only a
+// plain host name or address with an optional port is trusted; anything else
+// falls back to the loopback address the server listens on.
 const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
