@@ -62,8 +62,8 @@ for (const face of MANROPE_FACES) {
 const faceFiles = ['ionicons-app.ttf', ...MANROPE_FACES.map((face) => `Manrope_${face}.woff2`)];
 const links = faceFiles.map((file) => {
   const hash = createHash('md5').update(fs.readFileSync(path.join(out, file))).digest('hex');
-  const [name, ending] = [file.slice(0, file.lastIndexOf('.')), file.slice(file.lastIndexOf('.') + 1)];
-  return `    <link rel="preload" href="/assets/assets/fonts/${name}.${hash}.${ending}" as="font" type="font/${ending}" crossorigin />`;
+  const { name, ext } = path.parse(file);
+  return `    <link rel="preload" href="/assets/assets/fonts/${name}.${hash}${ext}" as="font" type="font/${ext.slice(1)}" crossorigin />`;
 });
 const page = path.join(root, 'public/index.html');
 const html = fs.readFileSync(page, 'utf8');
