@@ -17,17 +17,31 @@ export type { BurstAnimationProps, BurstHandle, PulseAnimationProps } from './Lu
 
 // The player and the two files are loaded when a player is first drawn, as a
 // script of their own, and only once the page is idle: the first screen's
-// pulse must not hold back the first cards. Each is loaded once.
-let player: Promise<LottiePlayer> | null = null;
-const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default));
-
+// pulse must not hold back the first cards. Each is loaded once; a load that
+// fails (the connection dropped) is forgotten, so the next try asks again.
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+}
 // lottie-web fills in the data it is given, so it gets its own copy and the
 // imported records stay as written; every player of a file shares the same copy.
 const ownCopy = (m: { default: unknown }): unknown => JSON.parse(JSON.stringify(m.default));
-let pulseData: Promise<unknown> | null = null;
-let burstData: Promise<unknown> | null = null;
-const loadPulse = () => (pulseData ??= import('./LumdoPulse.json').then(ownCopy));
-const loadBurst = () => (burstData ??= import('./LumdoBurst.json').then(ownCopy));
+
+/** The scripts the players wait for; tests stand in for a load here. */
+export const playerScripts = {
+  player: once(() => import('lottie-web/build/player/lottie_light_canvas').then((m): LottiePlayer => m.default)),
+  pulse: once(() => import('./LumdoPulse.json').then(ownCopy)),
+  burst: once(() => import('./LumdoBurst.json').then(ownCopy)),
+};
+const loadPulse = () => playerScripts.pulse();
+const loadBurst = () => playerScripts.burst();
+
+/** How long a player whose script failed to arrive waits before it asks again. */
+const PLAYER_RETRY_MS = 5000;
 
 /** Runs `fn` once the page has nothing else to do (at the latest after 2 s). */
 function whenIdle(fn: () => void): () => void {
@@ -60,25 +74,37 @@ function useLottie(
     if (!container) return undefined;
     let live = true;
     let animation: AnimationItem | null = null;
-    const cancelIdle = whenIdle(() => {
-      void Promise.all([loadPlayer(), load()]).then(([lottie, animationData]) => {
-        if (!live) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: 'canvas',
-          loop,
-          autoplay,
-          animationData,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        item.current = animation;
-        if (stillFrame !== undefined) animation.goToAndStop(stillFrame, true);
-        ready.current?.(animation);
+    let cancelWait = () => {};
+    const start = () => {
+      cancelWait = whenIdle(() => {
+        Promise.all([playerScripts.player(), load()]).then(
+          ([lottie, animationData]) => {
+            if (!live) return;
+            animation = lottie.loadAnimation({
+              container,
+              renderer: 'canvas',
+              loop,
+              autoplay,
+              animationData,
+              rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+            });
+            item.current = animation;
+            if (stillFrame !== undefined) animation.goToAndStop(stillFrame, true);
+            ready.current?.(animation);
+          },
+          () => {
+            // Nothing moves until the script arrives: asked for again in a while, while drawn.
+            if (!live) return;
+            const retry = setTimeout(start, PLAYER_RETRY_MS);
+            cancelWait = () => clearTimeout(retry);
+          },
+        );
       });
-    });
+    };
+    start();
     return () => {
       live = false;
-      cancelIdle();
+      cancelWait();
       animation?.destroy();
       item.current = null;
     };
