@@ -27,6 +27,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
       throw error;
     }));
 }
+
 // lottie-web fills in the data it is given, so it gets its own copy and the
 // imported records stay as written; every player of a file shares the same copy.
 const ownCopy = (m: { default: unknown }): unknown => JSON.parse(JSON.stringify(m.default));
