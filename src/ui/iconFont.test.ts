@@ -1,44 +1,41 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { trueTypeTables } from '@/testing/trueType';
+
 import { GLYPHS } from './iconGlyphs';
 
 /** The code points a TrueType font's Unicode character map gives a glyph to (formats 4 and 12). */
 function mappedCodePoints(font: Buffer): Set<number> {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i += 1) {
-    const entry = 12 + i * 16;
-    if (font.toString('latin1', entry, entry + 4) === 'cmap') cmap = font.readUInt32BE(entry + 8);
-  }
-  if (cmap < 0) throw new Error('no cmap table');
+  const cmap = trueTypeTables(font).get('cmap');
+  if (!cmap) throw new Error('no cmap table');
   const mapped = new Set<number>();
-  const subtables = font.readUInt16BE(cmap + 2);
+  const subtables = cmap.readUInt16BE(2);
   for (let i = 0; i < subtables; i += 1) {
-    const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
-    const format = font.readUInt16BE(at);
+    const at = cmap.readUInt32BE(4 + i * 8 + 4);
+    const format = cmap.readUInt16BE(at);
     if (format === 4) {
-      const segments = font.readUInt16BE(at + 6) / 2;
+      const segments = cmap.readUInt16BE(at + 6) / 2;
       const ends = at + 14;
       const starts = ends + segments * 2 + 2;
       const deltas = starts + segments * 2;
       const offsets = deltas + segments * 2;
       for (let s = 0; s < segments; s += 1) {
-        const end = font.readUInt16BE(ends + s * 2);
-        const start = font.readUInt16BE(starts + s * 2);
-        const delta = font.readInt16BE(deltas + s * 2);
-        const offset = font.readUInt16BE(offsets + s * 2);
+        const end = cmap.readUInt16BE(ends + s * 2);
+        const start = cmap.readUInt16BE(starts + s * 2);
+        const delta = cmap.readInt16BE(deltas + s * 2);
+        const offset = cmap.readUInt16BE(offsets + s * 2);
         for (let code = start; code <= end && code !== 0xffff; code += 1) {
-          const glyph = offset === 0 ? (code + delta) & 0xffff : font.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
+          const glyph = offset === 0 ? (code + delta) & 0xffff : cmap.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
           if (glyph !== 0) mapped.add(code);
         }
       }
     } else if (format === 12) {
-      const groups = font.readUInt32BE(at + 12);
+      const groups = cmap.readUInt32BE(at + 12);
       for (let g = 0; g < groups; g += 1) {
         const group = at + 16 + g * 12;
-        const first = font.readUInt32BE(group);
-        const last = font.readUInt32BE(group + 4);
+        const first = cmap.readUInt32BE(group);
+        const last = cmap.readUInt32BE(group + 4);
         for (let code = first; code <= last; code += 1) mapped.add(code);
       }
     }
