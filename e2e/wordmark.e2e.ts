@@ -44,17 +44,16 @@ test("the faces the first screen waits for come from the page's own preload link
   await openApp(page);
   await expect(page.getByRole('img', { name: 'Lumdo' }).first()).toBeVisible();
 
-  const faces = await page.evaluate(async () => {
+  const fetched = await page.evaluate(async () => {
     await document.fonts.ready;
-    const fetched = performance
+    return performance
       .getEntriesByType('resource')
       .filter((entry) => /\/fonts\/[^/]+\.(woff2|ttf)$/.test(new URL(entry.name).pathname))
       .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop() ?? '', by: (entry as PerformanceResourceTiming).initiatorType }));
-    return { fetched };
   });
   // A preload naming a stale file would leave the real one to be fetched by the
   // style sheet, after the scripts, and the stale one fetched for nothing.
-  expect(faces.fetched.map(({ file }) => file.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
+  expect(fetched.map(({ file }) => file.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
     'Manrope_400Regular.woff2',
     'Manrope_500Medium.woff2',
     'Manrope_600SemiBold.woff2',
@@ -62,5 +61,5 @@ test("the faces the first screen waits for come from the page's own preload link
     'Manrope_800ExtraBold.woff2',
     'ionicons-app.ttf',
   ]);
-  expect(faces.fetched.every(({ by }) => by === 'link')).toBe(true);
+  expect(fetched.every(({ by }) => by === 'link')).toBe(true);
 });
