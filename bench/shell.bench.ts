@@ -135,6 +135,25 @@ async function firstCard(
   return figures;
 }
 
+/**
+ * This build's first card and, when there is one, the other build's, loaded in
+ * turns: each goes first every other time (`turn`), so neither always meets the
+ * machine warmer.
+ */
+async function firstCardsInTurn(
+  turn: number,
+  mine: () => Promise<FirstCard>,
+  theirs: (() => Promise<FirstCard>) | null,
+): Promise<{ mine: FirstCard; theirs: FirstCard | null }> {
+  if (!theirs) return { mine: await mine(), theirs: null };
+  if (turn % 2 === 0) {
+    const other = await theirs();
+    return { mine: await mine(), theirs: other };
+  }
+  const own = await mine();
+  return { mine: own, theirs: await theirs() };
+}
+
 /** First contentful paint of the blank app's page: the least any Expo app's first frame costs here. */
 async function blankAppPaint(browser: Browser, blankUrl: string, network?: typeof PHONE_NETWORK): Promise<number> {
   const { page } = await slowPage(browser, {}, network);
@@ -353,6 +372,7 @@ export async function rows(): Promise<BenchRow[]> {
   });
   try {
     const appUrl = `https://localhost:${port}/`;
+    const againstUrl = `https://localhost:${againstPort}/`;
     const html = await fetchText(appUrl);
     const page = JSON.parse(await fetchText(`${backend.apiBase}?limit=${FEED_PAGE_LIMIT}`)) as { deals: unknown[] };
     const cached = JSON.stringify(acceptDeals(page.deals));
@@ -372,10 +392,12 @@ export async function rows(): Promise<BenchRow[]> {
       noScript.push(await blankPaint(browser, appUrl, html, 'no-script'));
       bundleOnly.push(await blankPaint(browser, appUrl, html, 'bundle-only'));
       blankApp.push(await blankAppPaint(browser, `${blankServer.origin}/`));
-      // In turns, each version first every other time.
-      if (againstServer && i % 2 === 0) againstFirst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed)).at);
-      const run = await firstCard(browser, appUrl, seed);
-      if (againstServer && i % 2 === 1) againstFirst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed)).at);
+      const { mine: run, theirs } = await firstCardsInTurn(
+        i,
+        () => firstCard(browser, appUrl, seed),
+        againstServer ? () => firstCard(browser, againstUrl, seed) : null,
+      );
+      if (theirs) againstFirst.push(theirs.at);
       first.push(run.at);
       cardsAtFirst = Math.max(cardsAtFirst, run.cards);
       scriptBytes.push(run.scriptBytes);
@@ -387,9 +409,13 @@ export async function rows(): Promise<BenchRow[]> {
     const phoneAgainst: number[] = [];
     for (let i = 0; i < LOADS; i += 1) {
       phoneBlank.push(await blankAppPaint(browser, `${blankServer.origin}/`, PHONE_NETWORK));
-      if (againstServer && i % 2 === 0) phoneAgainst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed, PHONE_NETWORK)).at);
-      phoneFirst.push((await firstCard(browser, appUrl, seed, PHONE_NETWORK)).at);
-      if (againstServer && i % 2 === 1) phoneAgainst.push((await firstCard(browser, `https://localhost:${againstPort}/`, seed, PHONE_NETWORK)).at);
+      const { mine, theirs } = await firstCardsInTurn(
+        i,
+        () => firstCard(browser, appUrl, seed, PHONE_NETWORK),
+        againstServer ? () => firstCard(browser, againstUrl, seed, PHONE_NETWORK) : null,
+      );
+      phoneFirst.push(mine.at);
+      if (theirs) phoneAgainst.push(theirs.at);
     }
 
     // The cache read as the app does it: one stored text, parsed.
@@ -413,7 +439,7 @@ export async function rows(): Promise<BenchRow[]> {
     backend.resetFaults();
     againstServer?.resetFaults();
     const { page: app, cdp } = await livePage(browser, appUrl, seed);
-    const againstApp = againstServer ? await livePage(browser, `https://localhost:${againstPort}/`, seed) : null;
+    const againstApp = againstServer ? await livePage(browser, againstUrl, seed) : null;
     const times = (): Record<PressKind, PressTimes> => ({
       tab: { first: [], content: [], own: [] },
       sort: { first: [], content: [], own: [] },
