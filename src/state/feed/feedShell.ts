@@ -5,6 +5,7 @@
 // under jest's fake timers without drawing anything.
 import { isDealRecord, type Deal } from '@/rules/deal';
 import type { AffiliateConfig, FeedResult, FetchDealsOptions } from '@/backend/client';
+import { createListenerSet } from '@/platform/listenerSet';
 import type { Log } from '@/platform/log';
 import type { KeyValueStorage, StorageRead } from '@/platform/storage';
 import { createPageCache, type PageCache } from './pageCache';
@@ -196,7 +197,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   const pageCache = deps.pageCache ?? createPageCache({ storage, file: null, log, now });
 
   let state = initialFeedState();
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
   let started = false;
   let disposed = false;
 
@@ -227,10 +228,6 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
 
   let categoryRun = 0;
 
-  function emit() {
-    for (const listener of Array.from(listeners)) listener();
-  }
-
   function setState(patch: Partial<FeedState>) {
     if (disposed) return;
     let changed = false;
@@ -244,7 +241,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     const previousUpdatedAt = state.feedUpdatedAt;
     state = { ...state, ...patch };
     if ('feedUpdatedAt' in patch && state.feedUpdatedAt !== previousUpdatedAt) restartDataAge();
-    emit();
+    listeners.emit();
   }
 
   /** A read that cannot throw, whatever store was passed in: a throw counts as a failed read. */
@@ -652,12 +649,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   return {
     getState: () => state,
     getView,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     isDisposed: () => disposed,
     start,
     dispose,
