@@ -40,6 +40,11 @@ export interface FeedResult {
   message: string;
   /** How many entries the answer held before acceptance (paging counts served rows). */
   received?: number;
+  /**
+   * Set on a refresh's result when no candidate took the refresh and the first
+   * page was fetched in its place: the caller already holds that page.
+   */
+  isFallbackPage?: boolean;
 }
 
 export interface VersionInfo {
@@ -509,7 +514,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
         logInfo(`[API] Refresh failed on ${base}:`, errorMessage(error));
       }
     }
-    return fetchLiveDeals({ limit: REFRESH_FALLBACK_LIMIT });
+    return { ...(await fetchLiveDeals({ limit: REFRESH_FALLBACK_LIMIT })), isFallbackPage: true };
   }
 
   async function searchLiveDeals(query: string): Promise<FeedResult> {

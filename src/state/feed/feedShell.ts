@@ -226,6 +226,9 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   const pendingToggles: { deal: Deal; saved: boolean }[] = [];
 
   let categoryRun = 0;
+  // Forced refreshes under way: the refresh shows as running until the last of
+  // them ends, even when a plain load that started earlier ends first.
+  let refreshesRunning = 0;
 
   function emit() {
     for (const listener of Array.from(listeners)) listener();
@@ -341,10 +344,16 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     if (disposed) return;
     try {
       if (forceRefresh) {
+        refreshesRunning += 1;
         setState({ pullRefreshing: true });
         const refresh = await client.triggerLiveServerRefresh();
         if (disposed) return;
-        const result = await client.fetchLiveDeals({ offset: 0, limit: FIRST_PAGE_LIMIT });
+        // When no candidate took the refresh, the client has fetched the first page
+        // in its place: that answer is this refresh's page. Asking again would send
+        // the same request twice, and against a hung backend keep the refresh
+        // spinning for 15 + 18 + 18 s instead of 15 + 18.
+        const result =
+          refresh?.isFallbackPage === true ? refresh : await client.fetchLiveDeals({ offset: 0, limit: FIRST_PAGE_LIMIT });
         if (disposed) return;
         // Either request getting through means the backend is up: a refresh that was
         // accepted while the page fetch timed out still counts, and follow-ups are set.
@@ -365,7 +374,8 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     } catch (error) {
       log.warn('[Feed] load failed:', error);
     } finally {
-      setState({ pullRefreshing: false, initialLoading: false });
+      if (forceRefresh) refreshesRunning -= 1;
+      setState({ pullRefreshing: refreshesRunning > 0, initialLoading: false });
     }
   }
 
