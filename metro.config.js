@@ -37,6 +37,14 @@ const BENCH_BOX_CARD = process.env.LUMDO_BENCH_BOX_CARD === '1';
 const GRID_CARD = /\/src\/views\/deals\/DealGridCard\.tsx$/;
 const BOX_CARD = path.join(__dirname, 'bench', 'boxCard.tsx');
 
+// The card gallery and its made-up deals (src/dev) belong to test builds only:
+// any other build, the phone's release bundle above all, gets a stand-in that
+// draws nothing. scripts/check-android.ts refuses a bundle with a gallery deal
+// in it. The setting is read as the app reads it (backend/buildSettings.ts).
+const SHOWS_GALLERY = (process.env.EXPO_PUBLIC_LUMDO_GALLERY ?? '').trim() === '1';
+const GALLERY_FOLDER = path.join(__dirname, 'src', 'dev') + path.sep;
+const GALLERY_STAND_IN = path.join(__dirname, 'bundling', 'galleryLeftOut.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === LIST_PACKAGE) return { type: 'sourceFile', filePath: LIST_SOURCES };
@@ -55,6 +63,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && resolution.type === 'sourceFile' && ANIMATED_LISTS.test(resolution.filePath.split(path.sep).join('/'))) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
+  }
+  if (!SHOWS_GALLERY && resolution.type === 'sourceFile' && resolution.filePath.startsWith(GALLERY_FOLDER)) {
+    return { type: 'sourceFile', filePath: GALLERY_STAND_IN };
   }
   return resolution;
 };
