@@ -100,9 +100,8 @@ export const fixedColors = Object.freeze({
   green: '#34D399',
   /** The loot summary's flame well. */
   teal: '#0D9488',
-  /** Primary buttons drawn on fixed colours: saving the settings, the welcome pages' dots. */
+  /** The settings page's save button, drawn on fixed colours. */
   cyan: '#0891B2',
-  cyanDeep: '#0E7490',
   /**
    * Laid over the sheet's top bar's blur so its title and icons stay readable
    * over any picture scrolled beneath: the least that keeps 4.5:1 over white
