@@ -7,6 +7,7 @@ import {
   updateAffiliateConfig,
 } from '@/backend/client';
 import { showAlert } from '@/platform/alert';
+import { REACHES_PLAIN_HTTP } from '@/platform/plainHttp';
 
 import { initialAddressOf, runConnectionTest, runSave } from './settingsActions';
 
@@ -24,12 +25,19 @@ export function initialServerAddress(): string {
 }
 
 export function testServerAddress(typed: string): Promise<void> {
-  return runConnectionTest({ testApiConnection, showAlert }, typed);
+  return runConnectionTest({ testApiConnection, normalizeApiUrl, showAlert, reachesPlainHttp: REACHES_PLAIN_HTTP }, typed);
 }
 
 export function saveServerAddress(typed: string, callbacks: { onClose(): void; onSaved?: () => void }): Promise<void> {
   return runSave(
-    { normalizeApiUrl, updateAffiliateConfig, showAlert, defaultAddress: DEFAULT_LOCAL_API_URL, ...callbacks },
+    {
+      normalizeApiUrl,
+      updateAffiliateConfig,
+      showAlert,
+      reachesPlainHttp: REACHES_PLAIN_HTTP,
+      defaultAddress: DEFAULT_LOCAL_API_URL,
+      ...callbacks,
+    },
     typed,
   );
 }

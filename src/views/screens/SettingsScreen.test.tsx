@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
   getAffiliateConfig,
   testApiConnection,
@@ -35,6 +35,13 @@ jest.mock('@/backend/client', () => {
   };
 });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+// A debug build unless a test says otherwise.
+const mockBuild = { reachesPlainHttp: true };
+jest.mock('@/platform/plainHttp', () => ({
+  get REACHES_PLAIN_HTTP() {
+    return mockBuild.reachesPlainHttp;
+  },
+}));
 
 const client = jest.requireMock('@/backend/client') as { __setAddress: (address: string) => void };
 const alerts = jest.mocked(showAlert);
@@ -62,6 +69,7 @@ async function open(props: { onClose?: () => void; onSaved?: () => void } = {}) 
 beforeEach(() => {
   jest.clearAllMocks();
   client.__setAddress('');
+  mockBuild.reachesPlainHttp = true;
 });
 
 describe('SettingsScreen', () => {
@@ -174,6 +182,25 @@ describe('SettingsScreen', () => {
     } finally {
       await act(async () => themeModeStore.setMode('light'));
     }
+  });
+
+  test('a release build refuses a plain-HTTP address on Test and on Save, saying why; the page stays open with the text', async () => {
+    mockBuild.reachesPlainHttp = false;
+    const { onClose, onSaved } = await open();
+    await fireEvent.changeText(screen.getByLabelText(FIELD), '192.168.1.5:8000');
+    const message =
+      "This version of Lumdo connects over https only, so it cannot reach http://192.168.1.5:8000/api/deals. Enter the server's https:// address.";
+    await fireEvent.press(screen.getByRole('button', { name: 'Test connection to the backend' }));
+    expect(lastAlert()).toEqual({ title: 'Connection Failed', message, buttons: undefined });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save settings' }));
+    expect(lastAlert()).toEqual({ title: 'Not saved', message, buttons: undefined });
+    expect(testApiConnection).not.toHaveBeenCalled();
+    expect(updateAffiliateConfig).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(FIELD).props.value).toBe('192.168.1.5:8000');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save settings' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Test connection to the backend' })).toBeEnabled();
   });
 
   test('the close button and the back action close without saving', async () => {
