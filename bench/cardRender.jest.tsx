@@ -11,6 +11,8 @@ import type { Deal } from '@/rules/deal';
 import { DealGridCard, type DealGridCardProps } from '@/views/deals/DealGridCard';
 import { makeDeals } from '@/testing/makeDeal';
 
+const ignoreBuy = () => undefined;
+
 const memoized = DealGridCard as unknown as { type: (props: DealGridCardProps) => ReactElement };
 const base = memoized.type;
 let cardDraws = 0;
@@ -57,6 +59,7 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
             deal={item}
             index={index}
             onPress={handleOpen}
+            onBuy={ignoreBuy}
             isSaved={savedIds.has(item.id)}
             onToggleSaved={handleToggleFav}
           />
@@ -72,6 +75,7 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
           deal={deal}
           index={index}
           onPress={handleOpen}
+          onBuy={ignoreBuy}
           isSaved={savedIds.has(deal.id)}
           onToggleSaved={handleToggleFav}
         />

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Deal } from '@/rules/deal';
-import { openStoreProduct } from '@/backend/storeLinks';
+import type { Deal, StoreKey } from '@/rules/deal';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { BurstAnimation, type BurstHandle } from '@/theme/animations/LumdoPlayers';
 import { useSurfaces } from '@/theme/hooks';
@@ -44,6 +43,8 @@ export interface DealGridCardProps {
   onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
+  /** Opens the deal's page at a store (the shell's buy operation). */
+  onBuy: (link: string, store: StoreKey) => void;
 }
 
 // Colours that stay the same in both appearances.
@@ -99,6 +100,7 @@ function DealGridCardBase({
   onToggleSaved,
   isCompared = false,
   onToggleCompare,
+  onBuy,
 }: DealGridCardProps) {
   const palette = useSurfaces();
   const cardWidth = cardWidthFor(useWindowDimensions().width);
@@ -207,13 +209,13 @@ function DealGridCardBase({
   const handleBuy = useCallback(() => {
     mediumImpact();
     if (storeLink !== '') {
-      void openStoreProduct(storeLink, storeKey);
+      onBuy(storeLink, storeKey);
       return;
     }
     // Nothing to open at that store: show the product sheet instead.
     lightImpact();
     onPress(deal);
-  }, [deal, onPress, storeKey, storeLink]);
+  }, [deal, onBuy, onPress, storeKey, storeLink]);
 
   const handleToggleCompare = useCallback(() => {
     selectionTick();
