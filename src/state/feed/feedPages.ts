@@ -76,6 +76,9 @@ export function createFeedPages(
   // Set once a live first page is applied: the cache read at start-up must not
   // replace it if the user pulled to refresh before the cache was read.
   let livePageApplied = false;
+  // Forced refreshes under way: the refresh shows as running until the last of
+  // them ends, even when a plain load that started earlier ends first.
+  let refreshesRunning = 0;
 
   function applyFirstPage(result: FeedResult, list: Deal[]) {
     latestDeals = list;
@@ -95,10 +98,16 @@ export function createFeedPages(
     if (isDisposed()) return;
     try {
       if (forceRefresh) {
+        refreshesRunning += 1;
         setState({ pullRefreshing: true });
         const refresh = await client.triggerLiveServerRefresh();
         if (isDisposed()) return;
-        const result = await client.fetchLiveDeals({ offset: 0, limit: FIRST_PAGE_LIMIT });
+        // When no candidate took the refresh, the client has fetched the first page
+        // in its place: that answer is this refresh's page. Asking again would send
+        // the same request twice, and against a hung backend keep the refresh
+        // spinning for 15 + 18 + 18 s instead of 15 + 18.
+        const result =
+          refresh?.isFallbackPage === true ? refresh : await client.fetchLiveDeals({ offset: 0, limit: FIRST_PAGE_LIMIT });
         if (isDisposed()) return;
         // Either request getting through means the backend is up: a refresh that was
         // accepted while the page fetch timed out still counts, and follow-ups are set.
@@ -118,7 +127,8 @@ export function createFeedPages(
     } catch (error) {
       log.warn('[Feed] load failed:', error);
     } finally {
-      setState({ pullRefreshing: false, initialLoading: false });
+      if (forceRefresh) refreshesRunning -= 1;
+      setState({ pullRefreshing: refreshesRunning > 0, initialLoading: false });
     }
   }
 

@@ -166,8 +166,13 @@ export function searchViewOf(state: SearchState): SearchView {
 /**
  * The failed panel's text: the message and the advice to check the connection,
  * except for a search that was too long to send, where the connection is fine.
+ * A message that ends its sentence gives up its full stop to the advice:
+ * "The server took too long to answer." reads "The server took too long to
+ * answer — check your connection and try again.", not ". —". An ellipsis stays.
  */
 export function failedPanelText(errorMessage: string): string {
   if (errorMessage === QUERY_TOO_LONG_MESSAGE) return errorMessage;
-  return `${errorMessage} — check your connection and try again.`;
+  const message = errorMessage.trimEnd();
+  const clause = /[^.]\.$/.test(message) ? message.slice(0, -1) : message;
+  return `${clause} — check your connection and try again.`;
 }
