@@ -5,6 +5,8 @@ import { WelcomeScreen } from '@/shell/secondaryViews';
 import { useSurfaces } from '@/theme';
 import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 
+import { APP_VERSION_NAME } from './appServices';
+
 import { ShellScreen } from './ShellScreen';
 
 /**
@@ -21,7 +23,7 @@ export function AppShell() {
   if (!welcomeCompleted) {
     return (
       <ViewErrorBoundary name="Welcome screen">
-        <WelcomeScreen onGetStarted={binding.shell.finishWelcome} />
+        <WelcomeScreen onGetStarted={binding.shell.finishWelcome} versionName={APP_VERSION_NAME} />
       </ViewErrorBoundary>
     );
   }

@@ -40,8 +40,9 @@ import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES }
 import { TabBar } from '@/views/home/TabBar';
 import { useContentValue } from '@/shell/useContentValue';
 import type { Deal } from '@/rules/deal';
-import { APP_VERSION_NAME } from '@/backend/version';
-import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SearchScreen, SettingsScreen } from '@/shell/secondaryViews';
+import { APP_VERSION_NAME, appServerSettings, buyAtStore, DOWNLOAD_URL, SITE_HOST } from '@/shell/appServices';
+import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SettingsScreen } from '@/shell/secondaryViews';
+import { SearchTab } from '@/shell/SearchTab';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
 import { behindModalProps } from '@/platform/modalLayer';
@@ -263,6 +264,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
           onToggleSaved={shell.toggleSaved}
           isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
           onToggleCompare={shell.toggleCompare}
+          onBuy={buyAtStore}
+          siteHost={SITE_HOST}
         />
       </ViewErrorBoundary>
       <ViewErrorBoundary name="Compare table" onClose={handleCloseCompare} resetKeys={[compareOpen]}>
@@ -272,11 +275,18 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
           onClose={handleCloseCompare}
           onRemoveDeal={handleRemoveCompared}
           onOpenDeal={openDeal}
+          onBuy={buyAtStore}
         />
       </ViewErrorBoundary>
       {settingsOpen ? (
         <ViewErrorBoundary name="Settings page" onClose={handleCloseSettings}>
-          <SettingsScreen visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+          <SettingsScreen
+            visible={settingsOpen}
+            onClose={handleCloseSettings}
+            onSaved={handleRefresh}
+            settings={appServerSettings}
+            versionName={APP_VERSION_NAME}
+          />
         </ViewErrorBoundary>
       ) : null}
     </View>
@@ -426,6 +436,7 @@ const TabContent = memo(function TabContent({
                   onPressDetails={openDeal}
                   isSaved={spotlightSaved}
                   onToggleSaved={shell.toggleSaved}
+                  onBuy={buyAtStore}
                 />
               </View>
             ) : null}
@@ -508,6 +519,7 @@ const TabContent = memo(function TabContent({
             onOpenDeal={openDeal}
             onToggleSaved={shell.toggleSaved}
             onToggleCompare={shell.toggleCompare}
+            onBuy={buyAtStore}
             pullRefreshing={state.pullRefreshing}
             onRefresh={handleRefresh}
             onEndReached={handleEndReached}
@@ -518,12 +530,13 @@ const TabContent = memo(function TabContent({
         </GridFooterContentProvider>
       ) : null}
       {activeTab === 'search' ? (
-        <SearchScreen
+        <SearchTab
           onOpenDeal={openDeal}
           savedDeals={state.savedDeals}
           onToggleSaved={shell.toggleSaved}
           comparedIds={compareIdSet}
           onToggleCompare={shell.toggleCompare}
+          onBuy={buyAtStore}
         />
       ) : null}
       {activeTab === 'profile' ? (
@@ -533,6 +546,8 @@ const TabContent = memo(function TabContent({
           serverOk={state.serverOk}
           onOpenSaved={handleOpenSaved}
           onOpenSettings={handleOpenSettings}
+          downloadUrl={DOWNLOAD_URL}
+          versionName={APP_VERSION_NAME}
         />
       ) : null}
       </Animated.View>

@@ -37,6 +37,7 @@ test("the grid card's picture goes through the same rule", async () => {
       deal={makeDeal({ id: 'd2', imageUrl: 'http://img.example.test/d2.jpg' })}
       index={0}
       onPress={jest.fn()}
+      onBuy={jest.fn()}
     />,
   );
   expect(screen.getByTestId('deal-image').props.source).toEqual({ uri: 'https://img.example.test/d2.jpg' });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
+  DEFAULT_LOCAL_API_URL,
   getAffiliateConfig,
+  normalizeApiUrl,
   testApiConnection,
   updateAffiliateConfig,
   type AffiliateConfig,
@@ -8,6 +10,8 @@ import {
   type UpdateConfigResult,
 } from '@/backend/client';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { APP_VERSION_NAME } from '@/backend/version';
+import { createServerSettings } from '@/state/settings/serverSettings';
 import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -36,12 +40,7 @@ jest.mock('@/backend/client', () => {
 });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 // A debug build unless a test says otherwise.
-const mockBuild = { reachesPlainHttp: true };
-jest.mock('@/platform/plainHttp', () => ({
-  get REACHES_PLAIN_HTTP() {
-    return mockBuild.reachesPlainHttp;
-  },
-}));
+const build = { reachesPlainHttp: true };
 
 const client = jest.requireMock('@/backend/client') as { __setAddress: (address: string) => void };
 const alerts = jest.mocked(showAlert);
@@ -62,14 +61,25 @@ function deferred<T>() {
 async function open(props: { onClose?: () => void; onSaved?: () => void } = {}) {
   const onClose = props.onClose ?? jest.fn();
   const onSaved = props.onSaved ?? jest.fn();
-  await render(<SettingsScreen visible onClose={onClose} onSaved={onSaved} />);
+  const settings = createServerSettings({
+    defaultAddress: DEFAULT_LOCAL_API_URL,
+    getAffiliateConfig,
+    normalizeApiUrl,
+    testApiConnection,
+    updateAffiliateConfig,
+    showAlert,
+    reachesPlainHttp: build.reachesPlainHttp,
+  });
+  await render(
+    <SettingsScreen visible onClose={onClose} onSaved={onSaved} settings={settings} versionName={APP_VERSION_NAME} />,
+  );
   return { onClose, onSaved };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   client.__setAddress('');
-  mockBuild.reachesPlainHttp = true;
+  build.reachesPlainHttp = true;
 });
 
 describe('SettingsScreen', () => {
@@ -185,7 +195,7 @@ describe('SettingsScreen', () => {
   });
 
   test('a release build refuses a plain-HTTP address on Test and on Save, saying why; the page stays open with the text', async () => {
-    mockBuild.reachesPlainHttp = false;
+    build.reachesPlainHttp = false;
     const { onClose, onSaved } = await open();
     await fireEvent.changeText(screen.getByLabelText(FIELD), '192.168.1.5:8000');
     const message =
