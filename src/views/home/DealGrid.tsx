@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { markStartup } from '@/platform/startupMarks';
-import type { Deal } from '@/rules/deal';
+import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
 import { space } from '@/theme/tokens';
@@ -63,6 +63,7 @@ export interface DealGridProps {
   onOpenDeal: (deal: Deal) => void;
   onToggleSaved: (deal: Deal) => void;
   onToggleCompare: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
   pullRefreshing: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
@@ -150,6 +151,7 @@ function DealGridBase({
   onOpenDeal,
   onToggleSaved,
   onToggleCompare,
+  onBuy,
   pullRefreshing,
   onRefresh,
   onEndReached,
@@ -190,9 +192,10 @@ function DealGridBase({
         onToggleSaved={onToggleSaved}
         isCompared={compareIdSet.has(item.id)}
         onToggleCompare={onToggleCompare}
+        onBuy={onBuy}
       />
     ),
-    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare],
+    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare, onBuy],
   );
 
   const handleScroll = useCallback(

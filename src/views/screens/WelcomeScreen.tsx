@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_VERSION_NAME } from '@/backend/version';
 import { mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme } from '@/theme';
 import { fixedColors, fixedGradients, radius, space, textSize, welcomeColors } from '@/theme/tokens';
@@ -16,11 +15,13 @@ import { pageIndexAt, WELCOME_SLIDES, type WelcomeSlide } from './welcome/welcom
 
 export interface WelcomeScreenProps {
   onGetStarted: () => void;
+  /** The version of this build, shown under the word mark. */
+  versionName: string;
 }
 
 const LAST_PAGE = WELCOME_SLIDES.length - 1;
 
-export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
+export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps) {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [pageIndex, setPageIndex] = useState(0);
@@ -76,7 +77,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
           accessibilityRole="image"
           accessibilityLabel="Lumdo"
         />
-        <Text style={styles.version}>{`${APP_VERSION_NAME} · Live Radar`}</Text>
+        <Text style={styles.version}>{`${versionName} · Live Radar`}</Text>
       </View>
 
       <ScrollView
