@@ -4,6 +4,8 @@ import { useFeedShell } from '@/shell/useFeedShell';
 import { WelcomeScreen } from '@/shell/secondaryViews';
 import { useSurfaces } from '@/theme';
 
+import { APP_VERSION_NAME } from './appServices';
+
 import { ShellScreen } from './ShellScreen';
 
 /**
@@ -17,7 +19,7 @@ export function AppShell() {
   const { welcomeCompleted } = binding.state;
 
   if (welcomeCompleted === null) return <View style={[styles.blank, { backgroundColor: palette.bg }]} />;
-  if (!welcomeCompleted) return <WelcomeScreen onGetStarted={binding.shell.finishWelcome} />;
+  if (!welcomeCompleted) return <WelcomeScreen onGetStarted={binding.shell.finishWelcome} versionName={APP_VERSION_NAME} />;
   return <ShellScreen {...binding} />;
 }
 

@@ -12,6 +12,7 @@ import { themeModeStore } from '@/theme';
 
 import { CARDS_FIRST, DealGrid, type DealGridProps } from '@/views/home/DealGrid';
 
+import { APP_VERSION_NAME, appServerSettings, buyAtStore, DOWNLOAD_URL, SITE_HOST } from './appServices';
 import { ShellScreen } from './ShellScreen';
 
 // The slots other screens fill are replaced by recorders, so each test can see
@@ -461,6 +462,30 @@ describe('tabs', () => {
     expect(profile).toMatchObject({ savedCount: 2, liveDealsCount: 7, serverOk: true });
     profile.onOpenSaved();
     expect(shell.setActiveTab).toHaveBeenCalledWith('saved');
+  });
+
+  test('what the views may not reach themselves is handed down: the buy operation, the build facts, the settings', async () => {
+    const { update } = await drawShell({ feedDeals: makeDeals(5) });
+    const handed = { onBuy: buyAtStore };
+    expect(lastProps(SpotlightHero)).toMatchObject(handed);
+    expect(lastProps(ProductDetailModal)).toMatchObject({ ...handed, siteHost: SITE_HOST });
+    expect(lastProps(CompareMatrixModal)).toMatchObject(handed);
+
+    await update({ activeTab: 'search' });
+    const search = lastProps<{ controller: { getState(): unknown }; recents: { getList(): unknown } }>(SearchScreen);
+    expect(search).toMatchObject(handed);
+    expect(search.controller.getState()).toMatchObject({ query: '' });
+    expect(search.recents.getList()).toEqual([]);
+
+    // Leaving the tab ends its session; entering it again starts a new one.
+    await update({ activeTab: 'profile' });
+    expect(lastProps(ProfileScreen)).toMatchObject({ downloadUrl: DOWNLOAD_URL, versionName: APP_VERSION_NAME });
+    await update({ activeTab: 'search' });
+    expect(lastProps<{ controller: unknown }>(SearchScreen).controller).not.toBe(search.controller);
+
+    await update({ activeTab: 'profile' });
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    expect(lastProps(SettingsScreen)).toMatchObject({ settings: appServerSettings, versionName: APP_VERSION_NAME });
   });
 
   test('the settings sheet exists only while open, and saving forces a refresh', async () => {

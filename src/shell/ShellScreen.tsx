@@ -39,8 +39,9 @@ import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES }
 import { TabBar } from '@/views/home/TabBar';
 import { useContentValue } from '@/shell/useContentValue';
 import type { Deal } from '@/rules/deal';
-import { APP_VERSION_NAME } from '@/backend/version';
-import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SearchScreen, SettingsScreen } from '@/shell/secondaryViews';
+import { APP_VERSION_NAME, appServerSettings, buyAtStore, DOWNLOAD_URL, SITE_HOST } from '@/shell/appServices';
+import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SettingsScreen } from '@/shell/secondaryViews';
+import { SearchTab } from '@/shell/SearchTab';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
 import { behindModalProps } from '@/platform/modalLayer';
@@ -252,6 +253,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         onToggleSaved={shell.toggleSaved}
         isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
         onToggleCompare={shell.toggleCompare}
+        onBuy={buyAtStore}
+        siteHost={SITE_HOST}
       />
       <CompareMatrixModal
         deals={view.comparedDeals}
@@ -259,9 +262,16 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         onClose={() => setCompareOpen(false)}
         onRemoveDeal={handleRemoveCompared}
         onOpenDeal={openDeal}
+        onBuy={buyAtStore}
       />
       {settingsOpen ? (
-        <SettingsScreen visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+        <SettingsScreen
+          visible={settingsOpen}
+          onClose={handleCloseSettings}
+          onSaved={handleRefresh}
+          settings={appServerSettings}
+          versionName={APP_VERSION_NAME}
+        />
       ) : null}
     </View>
   );
@@ -410,6 +420,7 @@ const TabContent = memo(function TabContent({
                   onPressDetails={openDeal}
                   isSaved={spotlightSaved}
                   onToggleSaved={shell.toggleSaved}
+                  onBuy={buyAtStore}
                 />
               </View>
             ) : null}
@@ -492,6 +503,7 @@ const TabContent = memo(function TabContent({
             onOpenDeal={openDeal}
             onToggleSaved={shell.toggleSaved}
             onToggleCompare={shell.toggleCompare}
+            onBuy={buyAtStore}
             pullRefreshing={state.pullRefreshing}
             onRefresh={handleRefresh}
             onEndReached={handleEndReached}
@@ -502,12 +514,13 @@ const TabContent = memo(function TabContent({
         </GridFooterContentProvider>
       ) : null}
       {activeTab === 'search' ? (
-        <SearchScreen
+        <SearchTab
           onOpenDeal={openDeal}
           savedDeals={state.savedDeals}
           onToggleSaved={shell.toggleSaved}
           comparedIds={compareIdSet}
           onToggleCompare={shell.toggleCompare}
+          onBuy={buyAtStore}
         />
       ) : null}
       {activeTab === 'profile' ? (
@@ -517,6 +530,8 @@ const TabContent = memo(function TabContent({
           serverOk={state.serverOk}
           onOpenSaved={handleOpenSaved}
           onOpenSettings={handleOpenSettings}
+          downloadUrl={DOWNLOAD_URL}
+          versionName={APP_VERSION_NAME}
         />
       ) : null}
       </Animated.View>

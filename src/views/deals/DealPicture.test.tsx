@@ -49,11 +49,11 @@ describe('picture address', () => {
 
 // The card has its own case beside its other picture tests.
 const VIEWS: [string, (deal: Deal) => ReactElement, number][] = [
-  ['the spotlight', (deal) => <SpotlightHero deal={deal} onPressDetails={jest.fn()} />, 44],
-  ['the product sheet', (deal) => <ProductDetailModal deal={deal} visible onClose={jest.fn()} />, 56],
+  ['the spotlight', (deal) => <SpotlightHero deal={deal} onPressDetails={jest.fn()} onBuy={jest.fn()} />, 44],
+  ['the product sheet', (deal) => <ProductDetailModal deal={deal} visible onClose={jest.fn()} onBuy={jest.fn()} siteHost="lumdo.test" />, 56],
   [
     'the compare table',
-    (deal) => <CompareMatrixModal deals={[deal]} visible onClose={jest.fn()} onRemoveDeal={jest.fn()} onOpenDeal={jest.fn()} />,
+    (deal) => <CompareMatrixModal deals={[deal]} visible onClose={jest.fn()} onRemoveDeal={jest.fn()} onOpenDeal={jest.fn()} onBuy={jest.fn()} />,
     24,
   ],
 ];

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
+  DEFAULT_LOCAL_API_URL,
   getAffiliateConfig,
+  normalizeApiUrl,
   testApiConnection,
   updateAffiliateConfig,
   type AffiliateConfig,
@@ -8,6 +10,8 @@ import {
   type UpdateConfigResult,
 } from '@/backend/client';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { APP_VERSION_NAME } from '@/backend/version';
+import { createServerSettings } from '@/state/settings/serverSettings';
 import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -55,7 +59,17 @@ function deferred<T>() {
 async function open(props: { onClose?: () => void; onSaved?: () => void } = {}) {
   const onClose = props.onClose ?? jest.fn();
   const onSaved = props.onSaved ?? jest.fn();
-  await render(<SettingsScreen visible onClose={onClose} onSaved={onSaved} />);
+  const settings = createServerSettings({
+    defaultAddress: DEFAULT_LOCAL_API_URL,
+    getAffiliateConfig,
+    normalizeApiUrl,
+    testApiConnection,
+    updateAffiliateConfig,
+    showAlert,
+  });
+  await render(
+    <SettingsScreen visible onClose={onClose} onSaved={onSaved} settings={settings} versionName={APP_VERSION_NAME} />,
+  );
   return { onClose, onSaved };
 }
 
