@@ -13,7 +13,6 @@ import type { TabId } from '@/rules/catalogue';
 import { CategorySelectionProvider } from '@/views/home/CategoryRows';
 import { CompareDock } from '@/views/home/CompareDock';
 import { Header } from '@/views/home/Header';
-import { isGridTab, tabPressAction } from '@/views/home/homeTexts';
 import { OfflineBanner } from '@/views/home/OfflineBanner';
 import { openLink } from '@/shell/openLink';
 import { SortBar } from '@/views/home/SortBar';
@@ -32,6 +31,7 @@ import { storage } from '@/platform/storage';
 import { switchThemeMode, themeModeStore, useSurfaces, useThemeMode } from '@/theme';
 
 import { TabContent } from './TabContent';
+import { isGridTab, TAB_RECORDS, tabPressAction } from './tabs';
 
 export type ShellScreenProps = FeedShellBinding;
 
@@ -96,7 +96,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   // window of its own and takes the press first (its onRequestClose), newest first.
   const isSheetOpen = detailOpen || compareOpen || settingsOpen;
   const handleBackToHome = useCallback(() => handlePressTab('home'), [handlePressTab]);
-  useBackAction(activeTab !== 'home' && !isSheetOpen, handleBackToHome, addTabBackListener);
+  useBackAction(TAB_RECORDS[activeTab].back === 'home' && !isSheetOpen, handleBackToHome, addTabBackListener);
 
   const handleScrollTopPress = useCallback(() => {
     lightImpact();
@@ -212,7 +212,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         {showScrollTop && isGrid ? (
           <ScrollTopButton onPress={handleScrollTopPress} bottomInset={insets.bottom} isAboveDock={comparedCount > 0} />
         ) : null}
-        {comparedCount > 0 && activeTab !== 'profile' ? (
+        {comparedCount > 0 && TAB_RECORDS[activeTab].showsCompareDock ? (
           <CompareDock
             count={comparedCount}
             bottomInset={insets.bottom}

@@ -13,12 +13,11 @@ import type { Deal } from '@/rules/deal';
 import { DealGrid } from '@/views/home/DealGrid';
 import { EmptyGrid } from '@/views/home/EmptyGrid';
 import { GridFooterContentProvider, providedGridFooter } from '@/views/home/GridFooter';
-import { emptyGridContent, gridFooterContent, isGridTab, sectionTitle, spotlightBadgeText } from '@/views/home/homeTexts';
-import { APP_VERSION_NAME, buyAtStore, DOWNLOAD_URL } from '@/shell/appServices';
-import { ProfileScreen } from '@/shell/secondaryViews';
-import { SearchTab } from '@/shell/SearchTab';
+import { emptyGridContent, gridFooterContent, sectionTitle, spotlightBadgeText } from '@/views/home/homeTexts';
+import { buyAtStore } from '@/shell/appServices';
 
 import { GridHeader } from './GridHeader';
+import { TAB_RECORDS } from './tabs';
 
 const FADE_SPRING = { damping: 22, stiffness: 240 };
 /** Room under the last row: the dock (with a deal compared) or just the tab bar. */
@@ -109,7 +108,9 @@ export const TabContent = memo(function TabContent({
   }, [drawsSkeleton, handleLoadMore]);
 
   const comparedCount = view.comparedDeals.length;
-  const isGrid = isGridTab(activeTab);
+  const tab = TAB_RECORDS[activeTab];
+  const grid = tab.kind === 'grid' ? tab : null;
+  const Screen = tab.kind === 'screen' ? tab.Screen : null;
   const picks = view.spotlightPicks;
   const spotlightAt = picks.length > 0 ? ((state.spotlightIndex % picks.length) + picks.length) % picks.length : 0;
   const spotlightDeal = picks.length > 0 ? picks[spotlightAt] : null;
@@ -130,7 +131,7 @@ export const TabContent = memo(function TabContent({
   const gridHeader = useMemo(
     () => (
       <GridHeader
-        tab={activeTab}
+        lead={grid?.Lead ?? null}
         onLayout={handleHeaderLayout}
         lootCount={view.lootDeals.length}
         lootMaxDiscount={view.lootMaxDiscount}
@@ -156,7 +157,7 @@ export const TabContent = memo(function TabContent({
     ),
     [
       handleHeaderLayout,
-      activeTab,
+      grid,
       view.lootDeals.length,
       view.lootMaxDiscount,
       state.lootThreshold,
@@ -194,7 +195,7 @@ export const TabContent = memo(function TabContent({
     [loadingMore, hasMore, visibleCount],
   );
 
-  const savedDropFor = activeTab === 'saved' ? view.savedDropFor : null;
+  const savedDropFor = grid?.showsSavedDrop ? view.savedDropFor : null;
   // Also clear of the scroll-to-top button, which shows whenever the grid is
   // scrolled down, so the last row's buttons are never left beneath it.
   const hasDock = comparedCount > 0;
@@ -212,7 +213,7 @@ export const TabContent = memo(function TabContent({
   return (
     <BlurTargetView ref={blurTarget} style={styles.content}>
       <Animated.View testID="tab-content" style={[styles.content, contentMotion]}>
-      {isGrid ? (
+      {grid ? (
         <GridFooterContentProvider value={footerContent}>
           <DealGrid
             listRef={listRef}
@@ -238,25 +239,14 @@ export const TabContent = memo(function TabContent({
           />
         </GridFooterContentProvider>
       ) : null}
-      {activeTab === 'search' ? (
-        <SearchTab
+      {Screen ? (
+        <Screen
+          state={state}
+          compareIdSet={compareIdSet}
+          shell={shell}
           onOpenDeal={openDeal}
-          savedDeals={state.savedDeals}
-          onToggleSaved={shell.toggleSaved}
-          comparedIds={compareIdSet}
-          onToggleCompare={shell.toggleCompare}
-          onBuy={buyAtStore}
-        />
-      ) : null}
-      {activeTab === 'profile' ? (
-        <ProfileScreen
-          savedCount={state.savedDeals.length}
-          liveDealsCount={state.feedDeals.length}
-          serverOk={state.serverOk}
           onOpenSaved={handleOpenSaved}
           onOpenSettings={handleOpenSettings}
-          downloadUrl={DOWNLOAD_URL}
-          versionName={APP_VERSION_NAME}
         />
       ) : null}
       </Animated.View>
