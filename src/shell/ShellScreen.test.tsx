@@ -760,6 +760,89 @@ describe('screen readers under a sheet', () => {
   });
 });
 
+describe('a view that throws', () => {
+  let consoleError: jest.SpyInstance;
+  // The recorders as the other tests know them, put back after each case here.
+  const slots = [ProfileScreen, ProductDetailModal, SettingsScreen] as jest.Mock[];
+  const drawn = slots.map((slot) => slot.getMockImplementation());
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    consoleError.mockRestore();
+    slots.forEach((slot, at) => slot.mockImplementation(drawn[at]));
+  });
+  const failure = () => {
+    throw new Error('bad record');
+  };
+  const viewLines = () => consoleError.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('[View]'));
+
+  test('a tab takes only itself down: the bars stay, another tab draws, "Try again" redraws it; the feed and watchlist are kept', async () => {
+    const feedDeals = makeDeals(3);
+    const savedDeals = [feedDeals[1]];
+    const { shell, update } = await drawShell({ activeTab: 'profile', feedDeals, savedDeals });
+    ProfileScreen.mockImplementation(failure);
+    await update({ activeTab: 'profile', feedDeals: [...feedDeals] });
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+    expect(viewLines()).toEqual(['[View] profile tab failed: bad record']);
+
+    await press('Home');
+    expect(shell.setActiveTab).toHaveBeenCalledWith('home');
+    await update({ activeTab: 'home' });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    for (const deal of feedDeals) expect(screen.getByRole('button', { name: `card ${deal.id}` })).toBeOnTheScreen();
+
+    await update({ activeTab: 'profile' });
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    ProfileScreen.mockImplementation(() => null);
+    await press('Try again');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(lastProps(ProfileScreen)).toMatchObject({ savedCount: 1, liveDealsCount: 3 });
+    // Nothing of the shell's state was touched on the way.
+    for (const operation of ['toggleSaved', 'toggleCompare', 'clearCompare', 'loadDeals', 'selectCategory'] as const) {
+      expect(shell[operation]).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a sheet fails alone: its message closes as the sheet would, the screen stays usable, and the next opening draws the sheet', async () => {
+    const feedDeals = makeDeals(2);
+    const { shell } = await drawShell({ feedDeals, savedDeals: [feedDeals[0]] });
+    ProductDetailModal.mockImplementation(({ visible }: { visible: boolean }) => {
+      if (visible) throw new Error('no price history');
+      return null;
+    });
+    await press(`card ${feedDeals[0].id}`);
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(viewLines()).toEqual(['[View] Product sheet failed: no price history']);
+
+    await press('Close');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByRole('button', { name: `card ${feedDeals[1].id}` })).toBeOnTheScreen();
+
+    ProductDetailModal.mockImplementation(() => null);
+    await press(`card ${feedDeals[1].id}`);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(lastProps(ProductDetailModal)).toMatchObject({ deal: feedDeals[1], visible: true });
+    expect(shell.toggleSaved).not.toHaveBeenCalled();
+  });
+
+  test('the settings page fails alone and opens anew next time', async () => {
+    const { update } = await drawShell({ activeTab: 'profile' });
+    SettingsScreen.mockImplementation(failure);
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    await press('Close');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    SettingsScreen.mockImplementation(() => null);
+    await update({ activeTab: 'profile' });
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(lastProps(SettingsScreen)).toMatchObject({ visible: true });
+  });
+});
+
 // Callbacks handed to recorded slots change state outside a press.
 async function act(run: () => void) {
   await rntlAct(async () => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton } from '@/ui/ScrollTopButton';
 import { useBackAction } from '@/ui/useBackAction';
+import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 import { addTabBackListener } from '@/platform/tabBack';
 import { glidesScroll } from '@/ui/springs';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
@@ -115,6 +116,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const handleOpenSaved = useCallback(() => shell.setActiveTab('saved'), [shell]);
   const handleOpenSettings = useCallback(() => setSettingsOpen(true), []);
   const handleCloseSettings = useCallback(() => setSettingsOpen(false), []);
+  const handleCloseDetail = useCallback(() => setDetailOpen(false), []);
+  const handleCloseCompare = useCallback(() => setCompareOpen(false), []);
   const handleDismissUpdate = useCallback(() => setUpdateDismissed(true), []);
   const handleLoadMore = useCallback(() => {
     void shell.loadMore();
@@ -187,26 +190,31 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         {/* The chips follow the state at once, like the sort bar: their highlight
             is drawn on the press's own frame, the content under them later. */}
         <CategorySelectionProvider category={state.selectedCategory} subcategory={state.selectedSubcategory}>
-          <TabContent
-            state={contentState}
-            view={contentView}
-            savedIds={view.savedIds}
-            compareIdSet={view.compareIdSet}
-            onSelectCategory={handleSelectCategory}
-            onSelectSubcategory={handleSelectSubcategory}
-            shell={shell}
-            listRef={listRef}
-            blurTarget={blurTarget}
-            onOpenDeal={openDeal}
-            onSelectQuickFilter={handleSelectQuickFilter}
-            onExploreLoot={handleExploreLoot}
-            onRefresh={handleRefresh}
-            onLoadMore={handleLoadMore}
-            onOpenSaved={handleOpenSaved}
-            onOpenSettings={handleOpenSettings}
-            showScrollTop={showScrollTop}
-            onScrollTopChange={setShowScrollTop}
-          />
+          {/* A tab whose content fails shows the message in its place; the bars
+              above and below stay usable, and another tab draws anew (the tab
+              the content draws, which follows the bar a render later). */}
+          <ViewErrorBoundary name={`${contentState.activeTab} tab`} resetKeys={[contentState.activeTab]}>
+            <TabContent
+              state={contentState}
+              view={contentView}
+              savedIds={view.savedIds}
+              compareIdSet={view.compareIdSet}
+              onSelectCategory={handleSelectCategory}
+              onSelectSubcategory={handleSelectSubcategory}
+              shell={shell}
+              listRef={listRef}
+              blurTarget={blurTarget}
+              onOpenDeal={openDeal}
+              onSelectQuickFilter={handleSelectQuickFilter}
+              onExploreLoot={handleExploreLoot}
+              onRefresh={handleRefresh}
+              onLoadMore={handleLoadMore}
+              onOpenSaved={handleOpenSaved}
+              onOpenSettings={handleOpenSettings}
+              showScrollTop={showScrollTop}
+              onScrollTopChange={setShowScrollTop}
+            />
+          </ViewErrorBoundary>
         </CategorySelectionProvider>
 
         {showScrollTop && isGrid ? (
@@ -223,33 +231,41 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
       </View>
 
-      <ProductDetailModal
-        deal={selectedDeal}
-        visible={detailOpen}
-        onClose={() => setDetailOpen(false)}
-        isSaved={selectedDeal !== null && view.savedIds.has(selectedDeal.id)}
-        onToggleSaved={shell.toggleSaved}
-        isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
-        onToggleCompare={shell.toggleCompare}
-        onBuy={buyAtStore}
-        siteHost={SITE_HOST}
-      />
-      <CompareMatrixModal
-        deals={view.comparedDeals}
-        visible={compareOpen}
-        onClose={() => setCompareOpen(false)}
-        onRemoveDeal={handleRemoveCompared}
-        onOpenDeal={openDeal}
-        onBuy={buyAtStore}
-      />
-      {settingsOpen ? (
-        <SettingsScreen
-          visible={settingsOpen}
-          onClose={handleCloseSettings}
-          onSaved={handleRefresh}
-          settings={appServerSettings}
-          versionName={APP_VERSION_NAME}
+      {/* Each sheet fails alone: its message is a sheet of its own that closes
+          as the sheet would, and the next opening draws the sheet anew. */}
+      <ViewErrorBoundary name="Product sheet" onClose={handleCloseDetail} resetKeys={[detailOpen, selectedDeal]}>
+        <ProductDetailModal
+          deal={selectedDeal}
+          visible={detailOpen}
+          onClose={handleCloseDetail}
+          isSaved={selectedDeal !== null && view.savedIds.has(selectedDeal.id)}
+          onToggleSaved={shell.toggleSaved}
+          isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
+          onToggleCompare={shell.toggleCompare}
+          onBuy={buyAtStore}
+          siteHost={SITE_HOST}
         />
+      </ViewErrorBoundary>
+      <ViewErrorBoundary name="Compare table" onClose={handleCloseCompare} resetKeys={[compareOpen]}>
+        <CompareMatrixModal
+          deals={view.comparedDeals}
+          visible={compareOpen}
+          onClose={handleCloseCompare}
+          onRemoveDeal={handleRemoveCompared}
+          onOpenDeal={openDeal}
+          onBuy={buyAtStore}
+        />
+      </ViewErrorBoundary>
+      {settingsOpen ? (
+        <ViewErrorBoundary name="Settings page" onClose={handleCloseSettings}>
+          <SettingsScreen
+            visible={settingsOpen}
+            onClose={handleCloseSettings}
+            onSaved={handleRefresh}
+            settings={appServerSettings}
+            versionName={APP_VERSION_NAME}
+          />
+        </ViewErrorBoundary>
       ) : null}
     </View>
   );

@@ -12,6 +12,7 @@ import {
 import { openStoreProduct } from '@/backend/storeLinks';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { showAlert } from '@/platform/alert';
+import { REACHES_PLAIN_HTTP } from '@/platform/plainHttp';
 import type { StoreKey } from '@/rules/deal';
 import { createServerSettings } from '@/state/settings/serverSettings';
 
@@ -29,4 +30,5 @@ export const appServerSettings = createServerSettings({
   testApiConnection,
   updateAffiliateConfig,
   showAlert,
+  reachesPlainHttp: REACHES_PLAIN_HTTP,
 });

@@ -12,6 +12,8 @@ export interface ServerSettingsWorld {
   testApiConnection(address: string): Promise<ConnectionTestResult>;
   updateAffiliateConfig(patch: Partial<AffiliateConfig>): Promise<UpdateConfigResult>;
   showAlert: ShowAlert;
+  /** False where the build cannot reach plain HTTP at all (the phone's release build). */
+  reachesPlainHttp: boolean;
 }
 
 export interface ServerSettings {
@@ -26,14 +28,21 @@ export interface ServerSettings {
 }
 
 export function createServerSettings(world: ServerSettingsWorld): ServerSettings {
-  const { defaultAddress, getAffiliateConfig, normalizeApiUrl, testApiConnection, updateAffiliateConfig, showAlert } =
-    world;
+  const {
+    defaultAddress,
+    getAffiliateConfig,
+    normalizeApiUrl,
+    testApiConnection,
+    updateAffiliateConfig,
+    showAlert,
+    reachesPlainHttp,
+  } = world;
   return {
     defaultAddress,
     currentAddress: () => getAffiliateConfig().apiServerUrl,
     initialAddress: () => initialAddressOf(getAffiliateConfig(), defaultAddress),
-    test: (typed) => runConnectionTest({ testApiConnection, showAlert }, typed),
+    test: (typed) => runConnectionTest({ testApiConnection, normalizeApiUrl, showAlert, reachesPlainHttp }, typed),
     save: (typed, callbacks) =>
-      runSave({ normalizeApiUrl, updateAffiliateConfig, showAlert, defaultAddress, ...callbacks }, typed),
+      runSave({ normalizeApiUrl, updateAffiliateConfig, showAlert, reachesPlainHttp, defaultAddress, ...callbacks }, typed),
   };
 }

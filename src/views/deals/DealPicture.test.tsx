@@ -39,11 +39,23 @@ describe('picture address', () => {
   test.each([
     ['https://img.example.test/a.png', 'https://img.example.test/a.png'],
     ['  https://img.example.test/a.png ', 'https://img.example.test/a.png'],
+    ['http://img.example.test/a.png', 'http://img.example.test/a.png'],
     ['', ''],
     ['   ', ''],
     [undefined, ''],
   ])('%p → %p', (imageUrl, address) => {
     expect(pictureAddress(makeDeal({ imageUrl: imageUrl as string }))).toBe(address);
+  });
+
+  // A build that cannot reach plain HTTP asks for the same picture over https.
+  test.each([
+    ['http://img.example.test/a.png?w=400', 'https://img.example.test/a.png?w=400'],
+    [' HTTP://img.example.test/a.png', 'https://img.example.test/a.png'],
+    ['https://img.example.test/a.png', 'https://img.example.test/a.png'],
+    ['https://img.example.test/http://b.png', 'https://img.example.test/http://b.png'],
+    ['', ''],
+  ])('without plain HTTP: %p → %p', (imageUrl, address) => {
+    expect(pictureAddress(makeDeal({ imageUrl }), false)).toBe(address);
   });
 });
 
