@@ -38,6 +38,7 @@ import { UpdateBanner } from '@/views/home/UpdateBanner';
 import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES } from '@/rules/catalogue';
 import { TabBar } from '@/views/home/TabBar';
 import { useContentValue } from '@/shell/useContentValue';
+import { usePriceAlertsUi } from '@/shell/usePriceAlertsUi';
 import type { Deal } from '@/rules/deal';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SearchScreen, SettingsScreen } from '@/shell/secondaryViews';
@@ -115,7 +116,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   // The phone's back action on Search, Loot, Saved or Profile returns to Home,
   // as in apps with a bottom bar; on Home it leaves the app. An open sheet is a
   // window of its own and takes the press first (its onRequestClose), newest first.
-  const isSheetOpen = detailOpen || compareOpen || settingsOpen;
+  const alertsUi = usePriceAlertsUi(shell, state, view, openDeal, selectedDeal);
+  const isSheetOpen = detailOpen || compareOpen || settingsOpen || alertsUi.isOpen;
   const handleBackToHome = useCallback(() => handlePressTab('home'), [handlePressTab]);
   useBackAction(activeTab !== 'home' && !isSheetOpen, handleBackToHome, addTabBackListener);
 
@@ -179,7 +181,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const update = state.availableUpdate;
   // While a sheet, the table or the settings page is open, the screen beneath it
   // is out of reach of screen readers.
-  const isCovered = (detailOpen && selectedDeal !== null) || (compareOpen && comparedCount > 0) || settingsOpen;
+  const isCovered = (detailOpen && selectedDeal !== null) || (compareOpen && comparedCount > 0) || settingsOpen || alertsUi.isOpen;
 
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
@@ -225,6 +227,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
             onLoadMore={handleLoadMore}
             onOpenSaved={handleOpenSaved}
             onOpenSettings={handleOpenSettings}
+            onOpenAlerts={alertsUi.onOpenAlerts}
             showScrollTop={showScrollTop}
             onScrollTopChange={setShowScrollTop}
           />
@@ -252,6 +255,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         onToggleSaved={shell.toggleSaved}
         isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
         onToggleCompare={shell.toggleCompare}
+        {...alertsUi.detail}
       />
       <CompareMatrixModal
         deals={view.comparedDeals}
@@ -263,6 +267,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
       {settingsOpen ? (
         <SettingsScreen visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
       ) : null}
+      {alertsUi.layer}
     </View>
   );
 }
@@ -286,6 +291,8 @@ interface TabContentProps {
   onLoadMore: () => void;
   onOpenSaved: () => void;
   onOpenSettings: () => void;
+  /** Given when the build has price drop alerts. */
+  onOpenAlerts?: () => void;
   showScrollTop: boolean;
   onScrollTopChange: (show: boolean) => void;
 }
@@ -311,6 +318,7 @@ const TabContent = memo(function TabContent({
   onLoadMore: handleLoadMore,
   onOpenSaved: handleOpenSaved,
   onOpenSettings: handleOpenSettings,
+  onOpenAlerts,
   showScrollTop,
   onScrollTopChange: setShowScrollTop,
 }: TabContentProps) {
@@ -517,6 +525,7 @@ const TabContent = memo(function TabContent({
           serverOk={state.serverOk}
           onOpenSaved={handleOpenSaved}
           onOpenSettings={handleOpenSettings}
+          onOpenAlerts={onOpenAlerts}
         />
       ) : null}
       </Animated.View>

@@ -31,3 +31,22 @@ export function createFakeNotifier(
   };
   return fake;
 }
+
+/**
+ * Stands in for the platform's notification taps under jest (see jest.setup.js):
+ * `tap(dealId)` is the user tapping a notification of that deal.
+ */
+export function createFakeTaps() {
+  const listeners = new Set<(dealId: string) => void>();
+  return {
+    onNotificationOpened(listener: (dealId: string) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tap(dealId: string) {
+      for (const listener of Array.from(listeners)) listener(dealId);
+    },
+  };
+}

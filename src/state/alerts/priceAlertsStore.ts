@@ -46,6 +46,8 @@ export interface PriceAlertsStore {
   /** Fresh deals from a live load. */
   checkDeals(deals: readonly Deal[]): Promise<void>;
   checkNow(): Promise<CheckNowResult>;
+  /** A check of its own accord (the app back in the foreground): like "Check now", with nothing shown for it. */
+  checkQuietly(): Promise<void>;
   /** The watchlist changed: alerts of deals taken off it go. */
   syncWatchlist(savedIds: ReadonlySet<string>): Promise<void>;
   sendTestAlert(): Promise<boolean>;
@@ -158,21 +160,31 @@ export function createPriceAlertsStore(world: PriceAlertsWorld): PriceAlertsStor
     if (outcome.ok) mirror(outcome.record, outcome.history);
   }
 
+  async function fullCheck(): Promise<CheckNowResult> {
+    const ids = new Set(state.alerts.map((alert) => alert.dealId));
+    const watched = (world.watchlist() ?? []).filter((deal) => ids.has(deal.id));
+    const pages = await fetchAlertPages(world.client, watched);
+    const outcome = pages.ok ? await applyAlertCheck(world, pages.deals, savedIdsNow()) : await recordFailedCheck(world);
+    mirror(outcome.record, outcome.history);
+    return outcome.ok ? { ok: true, fired: outcome.fired } : { ok: false };
+  }
+
   async function checkNow(): Promise<CheckNowResult> {
     await start();
     setState({ checking: true });
     try {
-      const ids = new Set(state.alerts.map((alert) => alert.dealId));
-      const watched = (world.watchlist() ?? []).filter((deal) => ids.has(deal.id));
-      const pages = await fetchAlertPages(world.client, watched);
-      const outcome = pages.ok ? await applyAlertCheck(world, pages.deals, savedIdsNow()) : await recordFailedCheck(world);
-      mirror(outcome.record, outcome.history);
-      const result: CheckNowResult = outcome.ok ? { ok: true, fired: outcome.fired } : { ok: false };
+      const result = await fullCheck();
       setState({ lastCheckNow: result });
       return result;
     } finally {
       setState({ checking: false });
     }
+  }
+
+  async function checkQuietly() {
+    await start();
+    if (state.alerts.length === 0 || state.checking) return;
+    await fullCheck();
   }
 
   async function sendTestAlert() {
@@ -196,6 +208,7 @@ export function createPriceAlertsStore(world: PriceAlertsWorld): PriceAlertsStor
     removeAlert,
     checkDeals,
     checkNow,
+    checkQuietly,
     syncWatchlist,
     sendTestAlert,
     refreshPermission,

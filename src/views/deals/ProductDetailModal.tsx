@@ -41,6 +41,10 @@ export interface ProductDetailModalProps {
   onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
+  /** Given when price drop alerts are built in: the button that opens the deal's alert sheet. */
+  onOpenAlert?: (deal: Deal) => void;
+  /** The rule of the deal's alert ("Any price drop"), or null for none. */
+  alertRule?: string | null;
 }
 
 // Colours that stay the same in both appearances.
@@ -72,6 +76,8 @@ export function ProductDetailModal({
   onToggleSaved,
   isCompared = false,
   onToggleCompare,
+  onOpenAlert,
+  alertRule = null,
 }: ProductDetailModalProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
@@ -106,6 +112,12 @@ export function ProductDetailModal({
     lightImpact();
     onToggleSaved?.(deal);
   }, [deal, onToggleSaved]);
+
+  const handleOpenAlert = useCallback(() => {
+    if (!deal) return;
+    lightImpact();
+    onOpenAlert?.(deal);
+  }, [deal, onOpenAlert]);
 
   const handleBuy = useCallback((link: string, store: StoreKey) => {
     mediumImpact();
@@ -232,6 +244,25 @@ export function ProductDetailModal({
                 </View>
               ) : null}
             </View>
+
+            {onOpenAlert ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={alertRule === null ? 'Set a price alert' : `Price alert on: ${alertRule}`}
+                onPress={handleOpenAlert}
+                style={[
+                  styles.alertButton,
+                  alertRule === null
+                    ? { borderColor: palette.borderStrong, backgroundColor: palette.surface }
+                    : { borderColor: palette.accentTintBorder, backgroundColor: palette.accentTint },
+                ]}
+              >
+                <AppIcon name="notifications-outline" size={18} color={palette.accentText} />
+                <Text numberOfLines={1} style={[styles.alertText, { color: alertRule === null ? palette.textPrimary : palette.accentText }]}>
+                  {alertRule === null ? 'Set a price alert' : `Price alert on: ${alertRule}`}
+                </Text>
+              </Pressable>
+            ) : null}
 
             {isSettled ? (
               <PriceHistoryChart
@@ -387,6 +418,18 @@ function StoreBoxView({ box, palette, onBuy }: StoreBoxViewProps) {
 }
 
 const styles = StyleSheet.create({
+  alertButton: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  alertText: { fontFamily: theme.fonts.extrabold, fontSize: 14, flexShrink: 1 },
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',

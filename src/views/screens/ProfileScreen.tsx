@@ -17,6 +17,8 @@ export interface ProfileScreenProps {
   serverOk: boolean;
   onOpenSaved: () => void;
   onOpenSettings: () => void;
+  /** Given when price drop alerts are built in: their row leaves COMING SOON for MANAGE and opens the alerts page. */
+  onOpenAlerts?: () => void;
 }
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
@@ -46,7 +48,7 @@ const SERVER_DOWN = '#EF4444';
 
 const TAB_BAR_CLEARANCE = 120;
 
-export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSaved, onOpenSettings }: ProfileScreenProps) {
+export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSaved, onOpenSettings, onOpenAlerts }: ProfileScreenProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
@@ -70,6 +72,14 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
     lightImpact();
     void shareText(appShareMessage(APP_DOWNLOAD_URL));
   };
+
+  const handleOpenAlerts = () => {
+    lightImpact();
+    onOpenAlerts?.();
+  };
+
+  const alertsFeature = COMING_SOON_FEATURES.find((feature) => feature.key === 'alerts');
+  const comingSoon = onOpenAlerts ? COMING_SOON_FEATURES.filter((feature) => feature.key !== 'alerts') : COMING_SOON_FEATURES;
 
   const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
 
@@ -151,11 +161,22 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
           onPress={handleShare}
           withLine
         />
+        {onOpenAlerts && alertsFeature ? (
+          <ActionRow
+            palette={palette}
+            icon={alertsFeature.icon}
+            label={alertsFeature.label}
+            line={alertsFeature.line}
+            accessibilityLabel="Price drop alerts"
+            onPress={handleOpenAlerts}
+            withLine
+          />
+        ) : null}
       </View>
 
       <Text style={[styles.group, { color: palette.textMuted }]}>COMING SOON</Text>
       <View style={card}>
-        {COMING_SOON_FEATURES.map((feature, index) => (
+        {comingSoon.map((feature, index) => (
           // Announced, not usable yet: a disabled control that ignores every tap.
           <Pressable
             key={feature.key}

@@ -1,0 +1,16 @@
+// The price check Android runs with the app closed. It is defined when this
+// module is first evaluated, which the entry file makes happen before anything
+// else: WorkManager may start the JavaScript for the task alone, with no
+// screen, and the task must exist by then.
+import { PRICE_ALERTS } from '@/backend/buildSettings';
+import { fetchLiveDeals, loadAffiliateConfig } from '@/backend/client';
+import { defineBackgroundWork } from '@/platform/backgroundTask';
+import { notifier } from '@/platform/notifications';
+import { storage } from '@/platform/storage';
+import { PRICE_ALERT_TASK, runBackgroundCheck } from '@/state/alerts/backgroundCheck';
+
+if (PRICE_ALERTS) {
+  defineBackgroundWork(PRICE_ALERT_TASK, () =>
+    runBackgroundCheck({ client: { fetchLiveDeals, loadAffiliateConfig }, storage, notifier, now: Date.now }),
+  );
+}
