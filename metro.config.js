@@ -28,12 +28,23 @@ const LIST_SOURCES = path.join(path.dirname(require.resolve(`${LIST_PACKAGE}/pac
 const ANIMATED_LISTS = /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(FlatList|SectionList)\.js$/;
 const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'bundling', 'animatedListLeftOut.js');
 
+// The card gallery and its made-up deals (src/dev) belong to test builds only:
+// any other build, the phone's release bundle above all, gets a stand-in that
+// draws nothing. scripts/check-android.ts refuses a bundle with a gallery deal
+// in it. The setting is read as the app reads it (backend/buildSettings.ts).
+const SHOWS_GALLERY = (process.env.EXPO_PUBLIC_LUMDO_GALLERY ?? '').trim() === '1';
+const GALLERY_FOLDER = path.join(__dirname, 'src', 'dev') + path.sep;
+const GALLERY_STAND_IN = path.join(__dirname, 'bundling', 'galleryLeftOut.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === LIST_PACKAGE) return { type: 'sourceFile', filePath: LIST_SOURCES };
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile' && ANIMATED_LISTS.test(resolution.filePath.split(path.sep).join('/'))) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
+  }
+  if (!SHOWS_GALLERY && resolution.type === 'sourceFile' && resolution.filePath.startsWith(GALLERY_FOLDER)) {
+    return { type: 'sourceFile', filePath: GALLERY_STAND_IN };
   }
   return resolution;
 };
