@@ -3,7 +3,7 @@
 // three pages, and a run that cannot reach the backend changes nothing but the
 // time of the failure.
 import type { AffiliateConfig } from '@/backend/client';
-import { SAVED_KEY } from '@/state/feed/feedShell';
+import { SAVED_KEY } from '@/state/feed/watchlist';
 import { applyAlertCheck, fetchAlertPages, recordFailedCheck, watchlistOf, type AlertClient, type AlertWorld } from './alertCheck';
 import { readAlertsRecord } from './alertRecords';
 

@@ -4,6 +4,7 @@
 // client, clock, the background work) is passed in. The stored records are
 // the one truth: every change reads them, changes them and writes them in
 // turn with the checks, and the store mirrors what was written.
+import { createListenerSet } from '@/platform/listenerSet';
 import type { NotificationPermission } from '@/platform/notifications';
 import type { Deal } from '@/rules/deal';
 import { alertsOfWatchlist, newPriceAlert, withRule, type AlertRule, type FiredAlert, type PriceAlert } from '@/rules/priceAlerts';
@@ -74,12 +75,12 @@ export function initialPriceAlertsState(): PriceAlertsState {
 
 export function createPriceAlertsStore(world: PriceAlertsWorld): PriceAlertsStore {
   let state = initialPriceAlertsState();
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
   let started: Promise<void> | null = null;
 
   function setState(patch: Partial<PriceAlertsState>) {
     state = { ...state, ...patch };
-    for (const listener of Array.from(listeners)) listener();
+    listeners.emit();
   }
 
   function mirror(record: AlertsRecord | null, history: { entries: FiredAlert[] } | null) {
@@ -196,12 +197,7 @@ export function createPriceAlertsStore(world: PriceAlertsWorld): PriceAlertsStor
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     start,
     alertFor: (dealId) => state.alerts.find((alert) => alert.dealId === dealId) ?? null,
     setAlert,
