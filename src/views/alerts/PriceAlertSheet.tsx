@@ -112,7 +112,7 @@ function AlertForm({ deal, alert, permission, onSave, onRemove }: Pick<PriceAler
                   key={option.kind}
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => handleChoose(option.kind)}
                   style={[
                     styles.option,
