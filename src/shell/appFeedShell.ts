@@ -10,7 +10,7 @@ import { checkForUpdate } from '@/backend/version';
 import { onForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { markStartup } from '@/platform/startupMarks';
-import { pageFile } from '@/platform/pageFile';
+import { pageFile, watchlistFiles } from '@/platform/pageFile';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import { restoreThemeMode, themeModeStore } from '@/theme';
 
@@ -50,6 +50,7 @@ export function createAppFeedShell(): FeedShellWithView {
     checkForUpdate: () => checkForUpdate({ loadAffiliateConfig, fetchLatestVersion }),
     storage: stampedStorage,
     pageCache: createPageCache({ storage: stampedStorage, file: pageFile, log }),
+    watchlistFiles,
     now: Date.now,
     onForeground,
     log,
