@@ -6,7 +6,7 @@
 import type { FeedResult, FetchDealsOptions } from '@/backend/client';
 import type { Notifier } from '@/platform/notifications';
 import type { KeyValueStorage } from '@/platform/storage';
-import { isDealRecord, type Deal } from '@/rules/deal';
+import type { Deal } from '@/rules/deal';
 import {
   addToHistory,
   alertNotificationText,
@@ -128,15 +128,4 @@ export async function fetchAlertPages(
     }
   }
   return { ok: true, deals };
-}
-
-/** The watched deals of a stored watchlist text: the records that pass the record check. */
-export function watchlistOf(text: string | null): Deal[] | null {
-  if (text === null) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter(isDealRecord) : null;
-  } catch {
-    return null;
-  }
 }

@@ -4,6 +4,8 @@ import type { Deal } from '@/rules/deal';
 import { createFakeNotifier } from '@/testing/fakeNotifier';
 import { makeDeal } from '@/testing/makeDeal';
 import { SAVED_KEY } from '@/state/feed/feedShell';
+import { createWatchlistStore } from '@/state/feed/watchlistStore';
+import { createMemoryLog } from '@/platform/log';
 
 import {
   ALERT_HISTORY_KEY,
@@ -59,7 +61,8 @@ function world(pages: Parameters<typeof fakeClient>[0], options: { permission?: 
     watchlist: () => options.watchlist ?? [phone],
     background,
   });
-  return { storage, notifier, client, store, background, advance: (ms: number) => (now += ms), now: () => now };
+  const watchlist = createWatchlistStore({ storage, files: null, log: createMemoryLog() });
+  return { storage, notifier, client, store, background, watchlist, advance: (ms: number) => (now += ms), now: () => now };
 }
 
 function stored(storage: { data: Map<string, string> }, key: string): unknown {

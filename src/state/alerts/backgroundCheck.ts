@@ -3,8 +3,9 @@
 // three pages, and a run that cannot reach the backend changes nothing but the
 // time of the failure.
 import type { AffiliateConfig } from '@/backend/client';
-import { SAVED_KEY } from '@/state/feed/watchlist';
-import { applyAlertCheck, fetchAlertPages, recordFailedCheck, watchlistOf, type AlertClient, type AlertWorld } from './alertCheck';
+import type { Deal } from '@/rules/deal';
+import type { WatchlistStore } from '@/state/feed/watchlistStore';
+import { applyAlertCheck, fetchAlertPages, recordFailedCheck, type AlertClient, type AlertWorld } from './alertCheck';
 import { readAlertsRecord } from './alertRecords';
 
 export const PRICE_ALERT_TASK = 'lumdo-price-alerts';
@@ -13,6 +14,17 @@ export const BACKGROUND_INTERVAL_MINUTES = 15;
 
 export interface BackgroundCheckWorld extends AlertWorld {
   client: AlertClient & { loadAffiliateConfig(): Promise<AffiliateConfig> };
+  /** The watchlist where the app keeps it (the key, or on the phone a file for a long list); only read. */
+  watchlist: Pick<WatchlistStore, 'read'>;
+}
+
+async function readWatchlist(world: BackgroundCheckWorld): Promise<Deal[] | null> {
+  try {
+    const read = await world.watchlist.read();
+    return read.ok ? (read.shown ?? []) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Resolves true when the run did its job (checked, or had nothing to watch). */
@@ -21,8 +33,7 @@ export async function runBackgroundCheck(world: BackgroundCheckWorld): Promise<b
   if (!stored.ok) return false;
   if (stored.record.alerts.length === 0) return true;
 
-  const saved = await world.storage.read(SAVED_KEY).catch(() => ({ ok: false as const }));
-  const watchlist = saved.ok ? watchlistOf(saved.value) : null;
+  const watchlist = await readWatchlist(world);
   const alertIds = new Set(stored.record.alerts.map((alert) => alert.dealId));
   // A watchlist that cannot be read leaves every alert in place: only a list
   // we have seen can say a deal was taken off it.
