@@ -14,8 +14,9 @@ const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 // The rooms of src/ and the one way their imports run:
 //   shell -> views -> ui -> theme -> platform;  shell, views -> state -> rules;
 //   state -> backend -> rules, platform.
-// Each entry names what a room's code may not import. A test may also import
-// the fixtures of src/testing.
+// Views reach nothing of the backend: the shell hands its values and
+// operations down. Each entry names what a room's code may not import. A test
+// may also import the fixtures of src/testing.
 const ROOMS = [
   {
     room: 'rules',
@@ -67,8 +68,10 @@ const ROOMS = [
   },
   {
     room: 'views',
-    message: 'views/ draw what they are given: the client is reached through state/, the shell from above.',
-    forbidden: ['@/backend/client', '@/shell/*', '@/dev/*'],
+    message: 'views/ draw what they are given: the backend is handed down by the shell (its values and operations as props).',
+    forbidden: ['@/backend', '@/backend/*', '@/shell/*', '@/dev/*'],
+    // A view's test hands the view what the shell would: the backend's values and operations.
+    testsMayImport: ['@/backend', '@/backend/*'],
   },
   {
     room: 'state',
@@ -116,9 +119,14 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict([...forbidden, '@/testing/*'], message) },
   })),
-  ...ROOMS.map(({ room, message, forbidden }) => ({
+  ...ROOMS.map(({ room, message, forbidden, testsMayImport = [] }) => ({
     files: TESTS.map((glob) => glob.replace('src/**', `src/${room}/**`)),
     // A test may import what its subject imports, down to the client it fakes.
-    rules: { 'no-restricted-imports': restrict(forbidden.filter((name) => name !== '@/backend/client'), message) },
+    rules: {
+      'no-restricted-imports': restrict(
+        forbidden.filter((name) => name !== '@/backend/client' && !testsMayImport.includes(name)),
+        message,
+      ),
+    },
   })),
 ]);

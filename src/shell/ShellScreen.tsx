@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton, scrollTopClearance } from '@/ui/ScrollTopButton';
 import { useBackAction } from '@/ui/useBackAction';
+import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 import { addTabBackListener } from '@/platform/tabBack';
 import { glidesScroll, springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
@@ -40,8 +41,9 @@ import { TabBar } from '@/views/home/TabBar';
 import { useContentValue } from '@/shell/useContentValue';
 import { usePriceAlertsUi } from '@/shell/usePriceAlertsUi';
 import type { Deal } from '@/rules/deal';
-import { APP_VERSION_NAME } from '@/backend/version';
-import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SearchScreen, SettingsScreen } from '@/shell/secondaryViews';
+import { APP_VERSION_NAME, appServerSettings, buyAtStore, DOWNLOAD_URL, SITE_HOST } from '@/shell/appServices';
+import { CompareMatrixModal, ProductDetailModal, ProfileScreen, SettingsScreen } from '@/shell/secondaryViews';
+import { SearchTab } from '@/shell/SearchTab';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { lightImpact } from '@/platform/haptics';
 import { behindModalProps } from '@/platform/modalLayer';
@@ -138,6 +140,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const handleOpenSaved = useCallback(() => shell.setActiveTab('saved'), [shell]);
   const handleOpenSettings = useCallback(() => setSettingsOpen(true), []);
   const handleCloseSettings = useCallback(() => setSettingsOpen(false), []);
+  const handleCloseDetail = useCallback(() => setDetailOpen(false), []);
+  const handleCloseCompare = useCallback(() => setCompareOpen(false), []);
   const handleDismissUpdate = useCallback(() => setUpdateDismissed(true), []);
   const handleLoadMore = useCallback(() => {
     void shell.loadMore();
@@ -210,27 +214,32 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         {/* The chips follow the state at once, like the sort bar: their highlight
             is drawn on the press's own frame, the content under them later. */}
         <CategorySelectionProvider category={state.selectedCategory} subcategory={state.selectedSubcategory}>
-          <TabContent
-            state={contentState}
-            view={contentView}
-            savedIds={view.savedIds}
-            compareIdSet={view.compareIdSet}
-            onSelectCategory={handleSelectCategory}
-            onSelectSubcategory={handleSelectSubcategory}
-            shell={shell}
-            listRef={listRef}
-            blurTarget={blurTarget}
-            onOpenDeal={openDeal}
-            onSelectQuickFilter={handleSelectQuickFilter}
-            onExploreLoot={handleExploreLoot}
-            onRefresh={handleRefresh}
-            onLoadMore={handleLoadMore}
-            onOpenSaved={handleOpenSaved}
-            onOpenSettings={handleOpenSettings}
-            onOpenAlerts={alertsUi.onOpenAlerts}
-            showScrollTop={showScrollTop}
-            onScrollTopChange={setShowScrollTop}
-          />
+          {/* A tab whose content fails shows the message in its place; the bars
+              above and below stay usable, and another tab draws anew (the tab
+              the content draws, which follows the bar a render later). */}
+          <ViewErrorBoundary name={`${contentState.activeTab} tab`} resetKeys={[contentState.activeTab]}>
+            <TabContent
+              state={contentState}
+              view={contentView}
+              savedIds={view.savedIds}
+              compareIdSet={view.compareIdSet}
+              onSelectCategory={handleSelectCategory}
+              onSelectSubcategory={handleSelectSubcategory}
+              shell={shell}
+              listRef={listRef}
+              blurTarget={blurTarget}
+              onOpenDeal={openDeal}
+              onSelectQuickFilter={handleSelectQuickFilter}
+              onExploreLoot={handleExploreLoot}
+              onRefresh={handleRefresh}
+              onLoadMore={handleLoadMore}
+              onOpenSaved={handleOpenSaved}
+              onOpenSettings={handleOpenSettings}
+              onOpenAlerts={alertsUi.onOpenAlerts}
+              showScrollTop={showScrollTop}
+              onScrollTopChange={setShowScrollTop}
+            />
+          </ViewErrorBoundary>
         </CategorySelectionProvider>
 
         {showScrollTop && isGrid ? (
@@ -247,25 +256,42 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         <TabBar activeTab={activeTab} bottomInset={insets.bottom} onPressTab={handlePressTab} blurTarget={blurTarget} />
       </View>
 
-      <ProductDetailModal
-        deal={selectedDeal}
-        visible={detailOpen}
-        onClose={() => setDetailOpen(false)}
-        isSaved={selectedDeal !== null && view.savedIds.has(selectedDeal.id)}
-        onToggleSaved={shell.toggleSaved}
-        isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
-        onToggleCompare={shell.toggleCompare}
-        {...alertsUi.detail}
-      />
-      <CompareMatrixModal
-        deals={view.comparedDeals}
-        visible={compareOpen}
-        onClose={() => setCompareOpen(false)}
-        onRemoveDeal={handleRemoveCompared}
-        onOpenDeal={openDeal}
-      />
+      {/* Each sheet fails alone: its message is a sheet of its own that closes
+          as the sheet would, and the next opening draws the sheet anew. */}
+      <ViewErrorBoundary name="Product sheet" onClose={handleCloseDetail} resetKeys={[detailOpen, selectedDeal]}>
+        <ProductDetailModal
+          deal={selectedDeal}
+          visible={detailOpen}
+          onClose={handleCloseDetail}
+          isSaved={selectedDeal !== null && view.savedIds.has(selectedDeal.id)}
+          onToggleSaved={shell.toggleSaved}
+          isCompared={selectedDeal !== null && view.compareIdSet.has(selectedDeal.id)}
+          onToggleCompare={shell.toggleCompare}
+          onBuy={buyAtStore}
+          siteHost={SITE_HOST}
+          {...alertsUi.detail}
+        />
+      </ViewErrorBoundary>
+      <ViewErrorBoundary name="Compare table" onClose={handleCloseCompare} resetKeys={[compareOpen]}>
+        <CompareMatrixModal
+          deals={view.comparedDeals}
+          visible={compareOpen}
+          onClose={handleCloseCompare}
+          onRemoveDeal={handleRemoveCompared}
+          onOpenDeal={openDeal}
+          onBuy={buyAtStore}
+        />
+      </ViewErrorBoundary>
       {settingsOpen ? (
-        <SettingsScreen visible={settingsOpen} onClose={handleCloseSettings} onSaved={handleRefresh} />
+        <ViewErrorBoundary name="Settings page" onClose={handleCloseSettings}>
+          <SettingsScreen
+            visible={settingsOpen}
+            onClose={handleCloseSettings}
+            onSaved={handleRefresh}
+            settings={appServerSettings}
+            versionName={APP_VERSION_NAME}
+          />
+        </ViewErrorBoundary>
       ) : null}
       {alertsUi.layer}
     </View>
@@ -418,6 +444,7 @@ const TabContent = memo(function TabContent({
                   onPressDetails={openDeal}
                   isSaved={spotlightSaved}
                   onToggleSaved={shell.toggleSaved}
+                  onBuy={buyAtStore}
                 />
               </View>
             ) : null}
@@ -500,6 +527,7 @@ const TabContent = memo(function TabContent({
             onOpenDeal={openDeal}
             onToggleSaved={shell.toggleSaved}
             onToggleCompare={shell.toggleCompare}
+            onBuy={buyAtStore}
             pullRefreshing={state.pullRefreshing}
             onRefresh={handleRefresh}
             onEndReached={handleEndReached}
@@ -510,12 +538,13 @@ const TabContent = memo(function TabContent({
         </GridFooterContentProvider>
       ) : null}
       {activeTab === 'search' ? (
-        <SearchScreen
+        <SearchTab
           onOpenDeal={openDeal}
           savedDeals={state.savedDeals}
           onToggleSaved={shell.toggleSaved}
           comparedIds={compareIdSet}
           onToggleCompare={shell.toggleCompare}
+          onBuy={buyAtStore}
         />
       ) : null}
       {activeTab === 'profile' ? (
@@ -525,6 +554,8 @@ const TabContent = memo(function TabContent({
           serverOk={state.serverOk}
           onOpenSaved={handleOpenSaved}
           onOpenSettings={handleOpenSettings}
+          downloadUrl={DOWNLOAD_URL}
+          versionName={APP_VERSION_NAME}
           onOpenAlerts={onOpenAlerts}
         />
       ) : null}

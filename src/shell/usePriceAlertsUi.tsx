@@ -10,6 +10,7 @@ import { ruleLabel, type AlertRule, type FiredAlert } from '@/rules/priceAlerts'
 import { initialPriceAlertsState, type PriceAlertsState, type PriceAlertsStore } from '@/state/alerts/priceAlertsStore';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
+import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 import { appPriceAlerts } from './appPriceAlerts';
 import { PriceAlertSheet, PriceAlertsScreen } from './secondaryViews';
 
@@ -114,31 +115,36 @@ export function usePriceAlertsUi(
   const selectedAlert = selectedDeal ? byId.get(selectedDeal.id) : undefined;
   const layer = (
     <>
-      <PriceAlertsScreen
-        visible={pageOpen}
-        onClose={handleClosePage}
-        permission={alerts.permission}
-        checksWhileClosed={NOTIFIES_WHILE_CLOSED}
-        lastCheckedAt={alerts.lastCheckedAt}
-        lastFailedAt={alerts.lastFailedAt}
-        checking={alerts.checking}
-        lastCheckNow={alerts.lastCheckNow}
-        rows={rows}
-        history={alerts.history}
-        onCheckNow={() => void store.checkNow()}
-        onSendTest={() => void store.sendTestAlert()}
-        onEditAlert={handleOpenAlert}
-        onOpenFired={handleOpenFired}
-      />
-      <PriceAlertSheet
-        visible={sheetDeal !== null}
-        deal={sheetDeal}
-        alert={sheetDeal ? (byId.get(sheetDeal.id) ?? null) : null}
-        permission={alerts.permission}
-        onSave={handleSave}
-        onRemove={handleRemove}
-        onClose={handleCloseSheet}
-      />
+      {/* Each fails alone, as the other sheets do. */}
+      <ViewErrorBoundary name="Price alerts page" onClose={handleClosePage} resetKeys={[pageOpen]}>
+        <PriceAlertsScreen
+          visible={pageOpen}
+          onClose={handleClosePage}
+          permission={alerts.permission}
+          checksWhileClosed={NOTIFIES_WHILE_CLOSED}
+          lastCheckedAt={alerts.lastCheckedAt}
+          lastFailedAt={alerts.lastFailedAt}
+          checking={alerts.checking}
+          lastCheckNow={alerts.lastCheckNow}
+          rows={rows}
+          history={alerts.history}
+          onCheckNow={() => void store.checkNow()}
+          onSendTest={() => void store.sendTestAlert()}
+          onEditAlert={handleOpenAlert}
+          onOpenFired={handleOpenFired}
+        />
+      </ViewErrorBoundary>
+      <ViewErrorBoundary name="Price alert sheet" onClose={handleCloseSheet} resetKeys={[sheetDeal]}>
+        <PriceAlertSheet
+          visible={sheetDeal !== null}
+          deal={sheetDeal}
+          alert={sheetDeal ? (byId.get(sheetDeal.id) ?? null) : null}
+          permission={alerts.permission}
+          onSave={handleSave}
+          onRemove={handleRemove}
+          onClose={handleCloseSheet}
+        />
+      </ViewErrorBoundary>
     </>
   );
   return {

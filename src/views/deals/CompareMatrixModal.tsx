@@ -3,9 +3,8 @@ import { useCallback, useContext, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { storeChoice, type Deal } from '@/rules/deal';
+import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
-import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
@@ -28,6 +27,7 @@ export interface CompareMatrixModalProps {
   onClose: () => void;
   onRemoveDeal: (deal: Deal) => void;
   onOpenDeal: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
 }
 
 // Colours that stay the same in both appearances.
@@ -50,7 +50,7 @@ type RowLabel = (typeof ROWS)[number];
  * row per aspect. It draws nothing while closed or empty, so removing the last
  * deal makes it vanish and a new selection brings it back.
  */
-export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOpenDeal }: CompareMatrixModalProps) {
+export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOpenDeal, onBuy }: CompareMatrixModalProps) {
   const palette = useSurfaces();
   const { height } = useWindowDimensions();
   // Without a provider (a bare test render) the sheet simply pads by nothing.
@@ -83,14 +83,14 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
       mediumImpact();
       const { link, store } = storeChoice(deal);
       if (link !== '') {
-        void openStoreProduct(link, store);
+        onBuy(link, store);
         return;
       }
       // No store page at all: the product sheet is the one useful place to go.
       onClose();
       onOpenDeal(deal);
     },
-    [onClose, onOpenDeal],
+    [onBuy, onClose, onOpenDeal],
   );
 
   if (!isOpen) return null;

@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { storeChoice, type Deal } from '@/rules/deal';
-import { openStoreProduct } from '@/backend/storeLinks';
+import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { BurstAnimation, type BurstHandle } from '@/theme/animations/LumdoPlayers';
 import { useSurfaces } from '@/theme/hooks';
@@ -41,6 +40,8 @@ export interface DealGridCardProps {
   onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
+  /** Opens the deal's page at a store (the shell's buy operation). */
+  onBuy: (link: string, store: StoreKey) => void;
 }
 
 // Colours that stay the same in both appearances.
@@ -94,6 +95,7 @@ function DealGridCardBase({
   onToggleSaved,
   isCompared = false,
   onToggleCompare,
+  onBuy,
 }: DealGridCardProps) {
   const palette = useSurfaces();
   const cardWidth = cardWidthFor(useWindowDimensions().width);
@@ -196,13 +198,13 @@ function DealGridCardBase({
   const handleBuy = useCallback(() => {
     mediumImpact();
     if (storeLink !== '') {
-      void openStoreProduct(storeLink, storeKey);
+      onBuy(storeLink, storeKey);
       return;
     }
     // Nothing to open at that store: show the product sheet instead.
     lightImpact();
     onPress(deal);
-  }, [deal, onPress, storeKey, storeLink]);
+  }, [deal, onBuy, onPress, storeKey, storeLink]);
 
   const handleToggleCompare = useCallback(() => {
     selectionTick();

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Deal } from '@/rules/deal';
+import { REACHES_PLAIN_HTTP } from '@/platform/plainHttp';
 import { useSurfaces } from '@/theme/hooks';
 import { Glyph } from '@/ui/Glyph';
 import { fadeMs } from '@/ui/springs';
@@ -12,9 +13,18 @@ import { fadeMs } from '@/ui/springs';
 const IMAGE_PLATE_WHITE = '#FFFFFF';
 const PLACEHOLDER_GREY = '#94A3B8';
 
-/** The trimmed picture address, or empty when there is none to load. */
-export function pictureAddress(deal: Deal): string {
-  return typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
+const PLAIN_HTTP = /^http:\/\//i;
+
+/**
+ * The trimmed picture address, or empty when there is none to load. A build
+ * that cannot reach plain HTTP (the phone's release build) asks for a plain-HTTP
+ * picture over https instead, "http://img.x.in/a.jpg" → "https://img.x.in/a.jpg":
+ * the stores' picture hosts serve both, and where one does not, the picture
+ * fails to load and the placeholder shows, as for any other failed picture.
+ */
+export function pictureAddress(deal: Deal, reachesPlainHttp: boolean = REACHES_PLAIN_HTTP): string {
+  const address = typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
+  return !reachesPlainHttp && PLAIN_HTTP.test(address) ? `https://${address.slice('http://'.length)}` : address;
 }
 
 export interface DealPictureProps {

@@ -4,10 +4,8 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { SITE_HOST } from '@/backend/buildSettings';
 import type { Deal, StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
-import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
@@ -40,6 +38,9 @@ export interface ProductDetailModalProps {
   onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
+  /** The public site's host, named at the end of a shared deal. */
+  siteHost: string;
   /** Given when price drop alerts are built in: the button that opens the deal's alert sheet. */
   onOpenAlert?: (deal: Deal) => void;
   /** The rule of the deal's alert ("Any price drop"), or null for none. */
@@ -73,6 +74,8 @@ export function ProductDetailModal({
   onToggleSaved,
   isCompared = false,
   onToggleCompare,
+  onBuy,
+  siteHost,
   onOpenAlert,
   alertRule = null,
 }: ProductDetailModalProps) {
@@ -95,8 +98,8 @@ export function ProductDetailModal({
   const handleShare = useCallback(() => {
     if (!deal) return;
     lightImpact();
-    void shareText(buildShareText(deal, SITE_HOST));
-  }, [deal]);
+    void shareText(buildShareText(deal, siteHost));
+  }, [deal, siteHost]);
 
   const handleToggleCompare = useCallback(() => {
     if (!deal) return;
@@ -118,8 +121,8 @@ export function ProductDetailModal({
 
   const handleBuy = useCallback((link: string, store: StoreKey) => {
     mediumImpact();
-    void openStoreProduct(link, store);
-  }, []);
+    onBuy(link, store);
+  }, [onBuy]);
 
   if (!deal) return null;
 

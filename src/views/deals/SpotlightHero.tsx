@@ -2,9 +2,8 @@ import { AppIcon } from '@/ui/appIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { storeChoice, type Deal } from '@/rules/deal';
+import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
-import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, entranceFrom, springTo, type SpringConfig } from '@/ui/springs';
@@ -34,6 +33,7 @@ export interface SpotlightHeroProps {
   slideCount?: number;
   onPrev?: () => void;
   onNext?: () => void;
+  onBuy: (link: string, store: StoreKey) => void;
 }
 
 /** The arrows are 30 round: 9 beyond them makes 48 to the finger. */
@@ -60,6 +60,7 @@ export function SpotlightHero({
   slideCount = 1,
   onPrev,
   onNext,
+  onBuy,
 }: SpotlightHeroProps) {
   const palette = useSurfaces();
   const [pressScale] = useState(() => new Animated.Value(1));
@@ -109,12 +110,12 @@ export function SpotlightHero({
     mediumImpact();
     const { link, store } = storeChoice(deal);
     if (link !== '') {
-      void openStoreProduct(link, store);
+      onBuy(link, store);
       return;
     }
     // No page at the preferred store: the sheet shows what the app knows instead.
     onPressDetails(deal);
-  }, [deal, onPressDetails]);
+  }, [deal, onBuy, onPressDetails]);
 
   const cardMotion = useMemo(
     () => ({

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { markStartup } from '@/platform/startupMarks';
-import type { Deal } from '@/rules/deal';
+import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
 
@@ -62,6 +62,7 @@ export interface DealGridProps {
   onOpenDeal: (deal: Deal) => void;
   onToggleSaved: (deal: Deal) => void;
   onToggleCompare: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
   pullRefreshing: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
@@ -149,6 +150,7 @@ function DealGridBase({
   onOpenDeal,
   onToggleSaved,
   onToggleCompare,
+  onBuy,
   pullRefreshing,
   onRefresh,
   onEndReached,
@@ -189,9 +191,10 @@ function DealGridBase({
         onToggleSaved={onToggleSaved}
         isCompared={compareIdSet.has(item.id)}
         onToggleCompare={onToggleCompare}
+        onBuy={onBuy}
       />
     ),
-    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare],
+    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare, onBuy],
   );
 
   const handleScroll = useCallback(

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DOWNLOAD_URL } from '@/backend/buildSettings';
+import { APP_VERSION_NAME } from '@/backend/version';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { shareText } from '@/platform/share';
 import { themeModeStore } from '@/theme';
@@ -19,6 +21,8 @@ async function show(props: Partial<ProfileScreenProps> = {}) {
     serverOk: true,
     onOpenSaved: jest.fn(),
     onOpenSettings: jest.fn(),
+    downloadUrl: DOWNLOAD_URL,
+    versionName: APP_VERSION_NAME,
     ...props,
   };
   await render(<ProfileScreen {...all} />);

@@ -4,8 +4,6 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DOWNLOAD_URL } from '@/backend/buildSettings';
-import { APP_VERSION_NAME } from '@/backend/version';
 import { lightImpact } from '@/platform/haptics';
 import { shareText } from '@/platform/share';
 import { storage } from '@/platform/storage';
@@ -17,14 +15,15 @@ export interface ProfileScreenProps {
   serverOk: boolean;
   onOpenSaved: () => void;
   onOpenSettings: () => void;
+  /** Where the app's installation package can be downloaded; the share message carries it. */
+  downloadUrl: string;
+  /** The version of this build, shown in the footer. */
+  versionName: string;
   /** Given when price drop alerts are built in: their row leaves COMING SOON for MANAGE and opens the alerts page. */
   onOpenAlerts?: () => void;
 }
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
-
-/** Where the app's installation package can be downloaded; the share message carries it. */
-export const APP_DOWNLOAD_URL = DOWNLOAD_URL;
 
 export const COMING_SOON_FEATURES: readonly { key: string; icon: IconName; label: string; line: string }[] = Object.freeze([
   { key: 'alerts', icon: 'notifications-outline', label: 'Price Drop Alerts', line: 'Push alerts when your deals crash' },
@@ -48,7 +47,16 @@ const SERVER_DOWN = '#EF4444';
 
 const TAB_BAR_CLEARANCE = 120;
 
-export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSaved, onOpenSettings, onOpenAlerts }: ProfileScreenProps) {
+export function ProfileScreen({
+  savedCount,
+  liveDealsCount,
+  serverOk,
+  onOpenSaved,
+  onOpenSettings,
+  downloadUrl,
+  versionName,
+  onOpenAlerts,
+}: ProfileScreenProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
@@ -70,7 +78,7 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
 
   const handleShare = () => {
     lightImpact();
-    void shareText(appShareMessage(APP_DOWNLOAD_URL));
+    void shareText(appShareMessage(downloadUrl));
   };
 
   const handleOpenAlerts = () => {
@@ -203,7 +211,7 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
       </View>
 
       <Text style={[styles.footnote, { color: palette.textMuted }]}>
-        {`Lumdo v${APP_VERSION_NAME} • Prices from Amazon.in & Flipkart`}
+        {`Lumdo v${versionName} • Prices from Amazon.in & Flipkart`}
       </Text>
     </ScrollView>
   );

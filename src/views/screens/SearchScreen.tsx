@@ -1,5 +1,5 @@
 import { AppIcon } from '@/ui/appIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,21 +14,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Deal } from '@/rules/deal';
+import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
-import { storage } from '@/platform/storage';
 import { theme, useSurfaces, type Palette } from '@/theme';
 
-import { createRecentSearchesStore } from '@/state/search/recentSearches';
+import type { RecentSearchesStore } from '@/state/search/recentSearches';
 import {
   failedPanelText,
   isSearchable,
   searchViewOf,
   TRENDING_SEARCHES,
+  type SearchController,
   type SearchView,
 } from '@/state/search/searchController';
-import { createLiveSearchController } from '@/state/search/liveSearch';
 
 export interface SearchScreenProps {
   onOpenDeal: (deal: Deal) => void;
@@ -36,26 +35,32 @@ export interface SearchScreenProps {
   onToggleSaved: (deal: Deal) => void;
   comparedIds?: Set<string>;
   onToggleCompare: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
+  /** The live search, made by the shell for as long as the tab is shown. */
+  controller: SearchController;
+  /** The recent searches, restored by the shell when the tab is entered. */
+  recents: RecentSearchesStore;
 }
 
 const TAB_BAR_CLEARANCE = 120;
 
-export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedIds, onToggleCompare }: SearchScreenProps) {
+export function SearchScreen({
+  onOpenDeal,
+  savedDeals,
+  onToggleSaved,
+  comparedIds,
+  onToggleCompare,
+  onBuy,
+  controller,
+  recents,
+}: SearchScreenProps) {
   const palette = useSurfaces();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
   const [isFocused, setIsFocused] = useState(false);
 
-  // One controller and one recents store for as long as the tab is shown.
-  const [controller] = useState(createLiveSearchController);
-  const [recents] = useState(() => createRecentSearchesStore(storage));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const recentSearches = useSyncExternalStore(recents.subscribe, recents.getList, recents.getList);
-
-  useEffect(() => {
-    void recents.restore();
-  }, [recents]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const view = searchViewOf(state);
 
@@ -115,9 +120,10 @@ export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedId
         onToggleSaved={onToggleSaved}
         isCompared={comparedIds ? comparedIds.has(item.id) : false}
         onToggleCompare={onToggleCompare}
+        onBuy={onBuy}
       />
     ),
-    [handleOpen, savedIds, onToggleSaved, comparedIds, onToggleCompare],
+    [handleOpen, savedIds, onToggleSaved, comparedIds, onToggleCompare, onBuy],
   );
 
   const bottomSpace = TAB_BAR_CLEARANCE + insets.bottom;

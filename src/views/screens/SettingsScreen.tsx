@@ -3,46 +3,43 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_VERSION_NAME } from '@/backend/version';
 import { useModalClose } from '@/ui/modalClose';
 import { theme, useSurfaces } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
-import {
-  currentServerAddress,
-  DEFAULT_SERVER_ADDRESS,
-  initialServerAddress,
-  saveServerAddress,
-  testServerAddress,
-} from '@/state/settings/serverSettings';
+import type { ServerSettings } from '@/state/settings/serverSettings';
 
 export interface SettingsScreenProps {
   visible: boolean;
   onClose: () => void;
   onSaved?: () => void;
+  /** The page's actions, bound by the shell to the client and the app's alert. */
+  settings: ServerSettings;
+  /** The version of this build, shown at the foot of the page. */
+  versionName: string;
 }
 
 const SAVE_FILL = '#0891B2';
 const SAVE_INK = '#FFFFFF';
 
-export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProps) {
+export function SettingsScreen({ visible, onClose, onSaved, settings, versionName }: SettingsScreenProps) {
   const palette = useSurfaces();
   const animationType = useSheetAnimation();
   const titleRef = useSheetTitleFocus(visible);
   const insets = useSafeAreaInsets();
-  const [serverUrlInput, setServerUrlInput] = useState(initialServerAddress);
+  const [serverUrlInput, setServerUrlInput] = useState(settings.initialAddress);
   const [saving, setSaving] = useState(false);
   const [testing, setTesting] = useState(false);
   const [isFieldFocused, setIsFieldFocused] = useState(false);
 
   // Read at every draw, so the line follows a save as soon as it is in force.
-  const currentAddress = currentServerAddress();
+  const currentAddress = settings.currentAddress();
   const requestClose = useModalClose(visible, onClose);
 
   const handleTestConnection = async () => {
     setTesting(true);
     try {
-      await testServerAddress(serverUrlInput);
+      await settings.test(serverUrlInput);
     } finally {
       setTesting(false);
     }
@@ -51,7 +48,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
   const handleSave = async () => {
     setSaving(true);
     try {
-      await saveServerAddress(serverUrlInput, { onClose, onSaved });
+      await settings.save(serverUrlInput, { onClose, onSaved });
     } finally {
       setSaving(false);
     }
@@ -100,7 +97,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
           <TextInput
             value={serverUrlInput}
             onChangeText={setServerUrlInput}
-            placeholder={DEFAULT_SERVER_ADDRESS}
+            placeholder={settings.defaultAddress}
             placeholderTextColor={palette.textMuted}
             accessibilityLabel="Backend Server URL"
             autoCapitalize="none"
@@ -156,7 +153,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
             <Text style={[styles.buttonText, styles.saveText, { color: SAVE_INK }]}>{saving ? 'Saving...' : 'Save Settings'}</Text>
           </Pressable>
 
-          <Text style={[styles.version, { color: palette.textMuted }]}>{`Lumdo ${APP_VERSION_NAME}`}</Text>
+          <Text style={[styles.version, { color: palette.textMuted }]}>{`Lumdo ${versionName}`}</Text>
         </ScrollView>
       </View>
     </Modal>

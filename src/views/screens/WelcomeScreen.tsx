@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_VERSION_NAME } from '@/backend/version';
 import { mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme } from '@/theme';
 import { glidesScroll } from '@/ui/springs';
@@ -15,6 +14,8 @@ import { pageIndexAt, WELCOME_SLIDES, type WelcomeSlide } from './welcome/welcom
 
 export interface WelcomeScreenProps {
   onGetStarted: () => void;
+  /** The version of this build, shown under the word mark. */
+  versionName: string;
 }
 
 // The welcome pages keep their own light colours whatever the appearance.
@@ -30,7 +31,7 @@ const BUTTON = '#0E7490';
 
 const LAST_PAGE = WELCOME_SLIDES.length - 1;
 
-export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
+export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps) {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [pageIndex, setPageIndex] = useState(0);
@@ -86,7 +87,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
           accessibilityRole="image"
           accessibilityLabel="Lumdo"
         />
-        <Text style={styles.version}>{`${APP_VERSION_NAME} · Live Radar`}</Text>
+        <Text style={styles.version}>{`${versionName} · Live Radar`}</Text>
       </View>
 
       <ScrollView
