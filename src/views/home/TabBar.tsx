@@ -14,13 +14,14 @@ const FILL_DARK = 'rgba(18, 23, 31, 0.90)';
 const FILL_LIGHT = 'rgba(255, 255, 255, 0.92)';
 
 // The bar's width follows the window alone, never the active tab, so it stands
-// still while tabs change. Its natural width fits four 62-wide icon tabs, the
-// widest label pill, 6 between tabs and 6 inside the rim. Where the window is
+// still while tabs change. Its natural width fits the 62-wide icon tabs (four
+// of the five), the widest label pill, 6 between tabs and 6 inside the rim. Where the window is
 // narrower, the room between and inside the tabs shrinks first (down to 2, 4
 // and 8 at 320), then the icon tabs narrow; labels and icons are never cut.
 const EDGE_MARGIN = 8;
 const WIDEST_ACTIVE_TAB = 104;
-const NATURAL_WIDTH = 4 * 62 + WIDEST_ACTIVE_TAB + 4 * 6 + 2 * 6 + 2;
+const ICON_TABS = TABS.length - 1;
+const NATURAL_WIDTH = ICON_TABS * 62 + WIDEST_ACTIVE_TAB + ICON_TABS * 6 + 2 * 6 + 2;
 const NARROWEST_WIDTH = 320 - 2 * EDGE_MARGIN;
 
 export interface TabBarSpacing {
