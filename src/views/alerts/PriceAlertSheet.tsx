@@ -7,6 +7,7 @@ import type { NotificationPermission } from '@/platform/notifications';
 import type { Deal } from '@/rules/deal';
 import { formatIndianNumber, formatRupees } from '@/rules/format';
 import { formatTargetInput, parseTargetAmount, type AlertRule, type AlertRuleKind, type PriceAlert } from '@/rules/priceAlerts';
+import { fixedColors, radius, textSize } from '@/theme/tokens';
 import { theme, useSurfaces } from '@/theme';
 import { AppIcon } from '@/ui/appIcons';
 import { useModalClose } from '@/ui/modalClose';
@@ -169,13 +170,13 @@ function AlertForm({ deal, alert, permission, onSave, onRemove }: Pick<PriceAler
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(7, 9, 13, 0.58)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: fixedColors.backdrop },
   dismiss: { flex: 1 },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: 1, padding: 20, gap: 12 },
+  sheet: { borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet, borderWidth: 1, padding: 20, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 20 },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['6xl'] },
   close: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  deal: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19 },
+  deal: { fontFamily: theme.fonts.medium, fontSize: textSize.md, lineHeight: 19 },
   options: { gap: 8 },
   option: {
     minHeight: 48,
@@ -186,13 +187,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  optionText: { fontFamily: theme.fonts.bold, fontSize: 15 },
+  optionText: { fontFamily: theme.fonts.bold, fontSize: textSize.xl },
   field: { height: 48, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rupee: { fontFamily: theme.fonts.bold, fontSize: 16 },
-  input: { flex: 1, height: 46, fontFamily: theme.fonts.semibold, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
-  line: { fontFamily: theme.fonts.medium, fontSize: 12, lineHeight: 18 },
+  rupee: { fontFamily: theme.fonts.bold, fontSize: textSize['2xl'] },
+  input: { flex: 1, height: 46, fontFamily: theme.fonts.semibold, fontSize: textSize['2xl'], outlineStyle: 'solid', outlineWidth: 0 },
+  line: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, lineHeight: 18 },
   button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1 },
   dimmed: { opacity: 0.5 },
-  buttonText: { fontFamily: theme.fonts.extrabold, fontSize: 16 },
+  buttonText: { fontFamily: theme.fonts.extrabold, fontSize: textSize['2xl'] },
 });

@@ -8,6 +8,7 @@ import { STORE_NAMES, type Deal } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { relativeTimeText, ruleLabel, type FiredAlert, type PriceAlert } from '@/rules/priceAlerts';
 import type { CheckNowResult } from '@/state/alerts/priceAlertsStore';
+import { textSize } from '@/theme/tokens';
 import { theme, useSurfaces, type Palette } from '@/theme';
 import { AppIcon } from '@/ui/appIcons';
 import { useModalClose } from '@/ui/modalClose';
@@ -235,20 +236,20 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 20 },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['6xl'] },
   close: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 10 },
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  stateText: { flex: 1, fontFamily: theme.fonts.bold, fontSize: 15, lineHeight: 21 },
-  small: { fontFamily: theme.fonts.medium, fontSize: 12, lineHeight: 18 },
+  stateText: { flex: 1, fontFamily: theme.fonts.bold, fontSize: textSize.xl, lineHeight: 21 },
+  small: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, lineHeight: 18 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { flex: 1, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
   outlined: { borderWidth: 1 },
-  buttonText: { fontFamily: theme.fonts.extrabold, fontSize: 14 },
-  result: { fontFamily: theme.fonts.semibold, fontSize: 13, lineHeight: 19 },
-  group: { fontFamily: theme.fonts.extrabold, fontSize: 12, letterSpacing: 1, marginTop: 8 },
+  buttonText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.lg },
+  result: { fontFamily: theme.fonts.semibold, fontSize: textSize.md, lineHeight: 19 },
+  group: { fontFamily: theme.fonts.extrabold, fontSize: textSize.sm, letterSpacing: 1, marginTop: 8 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontFamily: theme.fonts.bold, fontSize: 14 },
+  rowTitle: { fontFamily: theme.fonts.bold, fontSize: textSize.lg },
 });
