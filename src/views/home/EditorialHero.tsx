@@ -8,10 +8,12 @@ import { selectedState } from '@/platform/a11y';
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
+import type { QuickFilterId } from '@/rules/catalogue';
+
 import { heroPillText } from './homeTexts';
 
 export interface QuickFilterRow {
-  id: string;
+  id: QuickFilterId;
   label: string;
   icon: string;
 }
@@ -21,9 +23,9 @@ const CHIP_SLOP = { top: 8, bottom: 8 };
 export interface EditorialHeroProps {
   lootMaxDiscount: number;
   filters: readonly QuickFilterRow[];
-  quickFilter: string;
+  quickFilter: QuickFilterId;
   /** selectQuickFilter(id) then resetScroll() */
-  onSelectQuickFilter: (id: string) => void;
+  onSelectQuickFilter: (id: QuickFilterId) => void;
   /** makes "loot" the active tab, keeping the scroll */
   onExploreLoot: () => void;
 }
