@@ -311,6 +311,14 @@ describe('faults', () => {
     }
   });
 
+  test.each([301, 302, 307, 308, null])('redirectTo answers the routes it applies to with a redirect (%p; 302 by default)', async (status) => {
+    backend.setFaults({ redirectTo: 'http://127.0.0.1:9/leak', status, routes: ['refresh'] });
+    const refresh = await post('/api/deals/refresh', { headers: { 'x-lumdo-key': KEY } });
+    expect(refresh.status).toBe(status ?? 302);
+    expect(refresh.headers.location).toBe('http://127.0.0.1:9/leak');
+    expect((await get('/api/deals')).status).toBe(200);
+  });
+
   test('not-json answers 200 with a body JSON cannot read', async () => {
     backend.setFaults({ body: 'not-json' });
     const response = await get('/api/deals');

@@ -373,6 +373,12 @@ class Backend {
       const waited = await this.wait(faults.delayMs, res);
       if (!waited) return;
     }
+    if (faults.redirectTo !== null) {
+      const status = faults.status !== null && faults.status >= 300 && faults.status <= 399 ? faults.status : 302;
+      res.writeHead(status, { ...CORS_HEADERS, Location: faults.redirectTo });
+      res.end();
+      return;
+    }
     if (faults.status !== null) {
       return sendJson(res, faults.status, {
         error: (http.STATUS_CODES[faults.status] ?? 'error').toLowerCase(),
