@@ -11,6 +11,29 @@ const ICON_SETS = [
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
+// Views draw with the palette and the design scale of src/theme/tokens.ts. A
+// value the theme cannot give is marked where it is written, with its reason:
+//   // eslint-disable-next-line no-restricted-syntax -- the brand's own red, fixed by the store
+const THEME_ESCAPE = 'Mark an exception with an eslint-disable-next-line comment giving its reason.';
+const VIEW_LITERALS = [
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+    message: `A view takes its colours from the theme: a palette role from useSurfaces(), or a fixed colour from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+  {
+    selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+    message: `A view takes its colours from the theme: a palette role from useSurfaces(), or a fixed colour from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+  {
+    selector: "Property[key.name='fontSize'][value.type='Literal']",
+    message: `A type size comes from the scale: textSize from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal",
+    message: `A type size comes from the scale: textSize from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+];
+
 // The rooms of src/ and the one way their imports run:
 //   shell -> views -> ui -> theme -> platform;  shell, views -> state -> rules;
 //   state -> backend -> rules, platform.
@@ -113,6 +136,11 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...VIEW_LITERALS] },
   },
   ...ROOMS.map(({ room, message, forbidden }) => ({
     files: [`src/${room}/**/*.ts`, `src/${room}/**/*.tsx`],

@@ -313,11 +313,6 @@ export function extendScored(scored: ScoredDeals, more: readonly Deal[]): Scored
   return { deals: scored.deals.concat(added.deals), scores };
 }
 
-/** `sortDeals(deals, 'featured')` with the scores already known. */
-export function rankScored(scored: ScoredDeals): Deal[] {
-  return sortByKeys(scored.deals, scored.scores);
-}
-
 /** Scored deals in "featured" order: the ranked list, and each one's score beside it. */
 export type RankedDeals = ScoredDeals;
 

@@ -5,13 +5,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Deal } from '@/rules/deal';
 import { REACHES_PLAIN_HTTP } from '@/platform/plainHttp';
 import { useSurfaces } from '@/theme/hooks';
+import { fixedColors } from '@/theme/tokens';
 import { Glyph } from '@/ui/Glyph';
 import { fadeMs } from '@/ui/springs';
-
-// Colours that stay the same in both appearances: product photos are shot on
-// white, so the plate is white in the dark appearance too.
-const IMAGE_PLATE_WHITE = '#FFFFFF';
-const PLACEHOLDER_GREY = '#94A3B8';
 
 const PLAIN_HTTP = /^http:\/\//i;
 
@@ -89,7 +85,7 @@ function DealPictureBase({
           />
         ) : null
       ) : (
-        <Glyph name="cube-outline" size={placeholderSize} color={PLACEHOLDER_GREY} />
+        <Glyph name="cube-outline" size={placeholderSize} color={fixedColors.placeholderGrey} />
       )}
     </View>
   );
@@ -100,7 +96,7 @@ export const DealPicture = memo(DealPictureBase);
 const styles = StyleSheet.create({
   plate: {
     borderWidth: StyleSheet.hairlineWidth,
-    backgroundColor: IMAGE_PLATE_WHITE,
+    backgroundColor: fixedColors.imagePlate,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -11,6 +11,7 @@ import { useModalClose } from '@/ui/modalClose';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
+import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 import {
@@ -42,17 +43,6 @@ export interface ProductDetailModalProps {
   /** The public site's host, named at the end of a shared deal. */
   siteHost: string;
 }
-
-// Colours that stay the same in both appearances.
-const BACKDROP = 'rgba(7, 9, 13, 0.58)';
-const RATING_AMBER_FILL = '#FEF3C7';
-const RATING_AMBER_TEXT = '#92400E';
-const RATING_STAR = '#F59E0B';
-// Laid over the top bar's blur so its title and icons stay readable over any
-// picture scrolled beneath: the least that keeps 4.5:1 over white (dark) and
-// over black (light).
-const TOP_BAR_VEIL_DARK = 'rgba(18, 23, 31, 0.34)';
-const TOP_BAR_VEIL_LIGHT = 'rgba(255, 255, 255, 0.2)';
 
 const SHEET_HEIGHT_SHARE = 0.92;
 const IMAGE_FADE_MS = 120;
@@ -129,7 +119,7 @@ export function ProductDetailModal({
       aria-label="Deal Inspector"
       transparent
       animationType={animationType} visible={visible} onRequestClose={requestClose} statusBarTranslucent>
-      <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
+      <View style={[styles.backdrop, { backgroundColor: fixedColors.backdrop }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close product details" onPress={handleClose} style={styles.dismiss} />
         <View
           style={[
@@ -139,7 +129,7 @@ export function ProductDetailModal({
         >
           <ScrollView
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={[styles.content, { paddingBottom: 28 + (insets?.bottom ?? 0) }]}
+            contentContainerStyle={[styles.content, { paddingBottom: space['6xl'] + (insets?.bottom ?? 0) }]}
           >
             <DealPicture
               deal={deal}
@@ -178,9 +168,9 @@ export function ProductDetailModal({
 
             {rating !== null ? (
               <View style={styles.ratingRow}>
-                <View style={[styles.ratingBox, { backgroundColor: RATING_AMBER_FILL }]}>
-                  <AppIcon name="star" size={12} color={RATING_STAR} />
-                  <Text style={[styles.ratingValue, { color: RATING_AMBER_TEXT }]}>{rating.rating}</Text>
+                <View style={[styles.ratingBox, { backgroundColor: fixedColors.amberFill }]}>
+                  <AppIcon name="star" size={12} color={fixedColors.amber} />
+                  <Text style={[styles.ratingValue, { color: fixedColors.amberInk }]}>{rating.rating}</Text>
                 </View>
                 {rating.reviews !== null ? (
                   <Text style={[styles.reviews, { color: palette.textMuted }]}>{rating.reviews}</Text>
@@ -243,7 +233,7 @@ export function ProductDetailModal({
           {/* Pinned over the content, which scrolls beneath the blur. */}
           <BlurView intensity={55} tint={mode === 'dark' ? 'dark' : 'light'} style={[styles.topBar, { borderBottomColor: palette.border }]}>
             <View
-              style={[styles.veil, { backgroundColor: mode === 'dark' ? TOP_BAR_VEIL_DARK : TOP_BAR_VEIL_LIGHT }]}
+              style={[styles.veil, { backgroundColor: mode === 'dark' ? fixedColors.topBarVeilDark : fixedColors.topBarVeilLight }]}
             />
             <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
             <View style={styles.topRow}>
@@ -393,17 +383,17 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingTop: TOP_BAR_HEIGHT + 20,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingHorizontal: space['3xl'],
+    gap: space['2xl'],
   },
   topBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    paddingTop: 8,
-    paddingBottom: 8,
-    paddingHorizontal: 12,
+    paddingTop: space.md,
+    paddingBottom: space.md,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   veil: {
@@ -414,23 +404,23 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 42,
     height: 4,
-    borderRadius: 2,
-    marginBottom: 6,
+    borderRadius: radius.tick,
+    marginBottom: space.sm,
   },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
   },
   sheetTitle: {
     flex: 1,
     fontFamily: theme.fonts.extrabold,
-    fontSize: 16,
+    fontSize: textSize['2xl'],
   },
   topActions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
   },
   roundButton: {
     width: ROUND_BUTTON,
@@ -442,19 +432,19 @@ const styles = StyleSheet.create({
   },
   picture: {
     height: 210,
-    borderRadius: 18,
+    borderRadius: radius.card,
   },
   badgeRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
   },
   badge: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     lineHeight: 15,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     borderRadius: theme.radius.full,
     overflow: 'hidden',
@@ -462,117 +452,117 @@ const styles = StyleSheet.create({
   category: {
     marginLeft: 'auto',
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     letterSpacing: 0.8,
   },
   title: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 20,
+    fontSize: textSize['6xl'],
     lineHeight: 27,
   },
   ratingRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
   },
   ratingBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    borderRadius: 8,
+    borderRadius: radius.sm,
   },
   ratingValue: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   reviews: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
+    gap: space.lg,
   },
   prices: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 10,
+    gap: space.lg,
   },
   price: {
     flexShrink: 1,
     fontFamily: theme.fonts.extrabold,
-    fontSize: 30,
+    fontSize: textSize['9xl'],
   },
   listPrice: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 15,
+    fontSize: textSize.xl,
     textDecorationLine: 'line-through',
   },
   save: {
     flexShrink: 0,
   },
   compareBox: {
-    borderRadius: 16,
+    borderRadius: radius.box,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 14,
-    gap: 10,
+    padding: space['2xl'],
+    gap: space.lg,
   },
   boxHeading: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 14,
+    fontSize: textSize.lg,
   },
   gapLine: {
     fontFamily: theme.fonts.bold,
-    fontSize: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 10,
+    fontSize: textSize.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.button,
     overflow: 'hidden',
   },
   storeRow: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.lg,
   },
   storeBox: {
     flex: 1,
-    borderRadius: 14,
-    padding: 12,
-    gap: 6,
+    borderRadius: radius.plate,
+    padding: space.xl,
+    gap: space.sm,
   },
   storeHeading: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     letterSpacing: 0.8,
   },
   storePrice: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 19,
+    fontSize: textSize['5xl'],
   },
   storeButton: {
-    marginTop: 2,
+    marginTop: space['2xs'],
     height: 38,
-    borderRadius: 12,
+    borderRadius: radius.control,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
   },
   storeButtonText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 13,
+    fontSize: textSize.md,
   },
   disclosure: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
+    paddingTop: space.xl,
   },
   disclosureText: {
     fontFamily: theme.fonts.medium,
-    fontSize: 11,
+    fontSize: textSize.xs,
     lineHeight: 16,
     textAlign: 'center',
   },

@@ -6,6 +6,7 @@ import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { radius, space, textSize } from '@/theme/tokens';
 import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, entranceFrom, springTo, type SpringConfig } from '@/ui/springs';
 
 import { DealPicture } from './DealPicture';
@@ -44,7 +45,7 @@ const ENTRANCE_DELAY_MS = 60;
 const HERO_ENTRANCE_SPRING: SpringConfig = { damping: 18, stiffness: 200 };
 const HERO_PRESSED_SCALE = 0.985;
 const ENTRANCE_RISE = 14;
-const PRICE_SIZE = 26;
+const PRICE_SIZE = textSize['8xl'];
 
 /**
  * The featured deal at the top of the home feed. It draws the slide it is given;
@@ -325,8 +326,8 @@ const styles = StyleSheet.create({
   },
   // Touches pass through to the body except where a button sits.
   content: {
-    padding: 14,
-    gap: 10,
+    padding: space['2xl'],
+    gap: space.lg,
     pointerEvents: 'box-none',
   },
   headRow: {
@@ -339,31 +340,31 @@ const styles = StyleSheet.create({
   eyebrow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     flexShrink: 1,
     pointerEvents: 'none',
   },
   dot: {
     width: 7,
     height: 7,
-    borderRadius: 4,
+    borderRadius: radius.xs,
   },
   eyebrowText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     letterSpacing: 0.8,
     flexShrink: 1,
   },
   deck: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     pointerEvents: 'box-none',
   },
   counter: {
     fontFamily: theme.fonts.bold,
-    fontSize: 11,
-    marginRight: 2,
+    fontSize: textSize.xs,
+    marginRight: space['2xs'],
   },
   arrow: {
     width: ARROW_SIZE,
@@ -375,7 +376,7 @@ const styles = StyleSheet.create({
   },
   plate: {
     height: 158,
-    borderRadius: 14,
+    borderRadius: radius.plate,
     pointerEvents: 'none',
   },
   metaStrip: {
@@ -383,21 +384,21 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: 8,
-    columnGap: 8,
+    rowGap: space.md,
+    columnGap: space.md,
     pointerEvents: 'box-none',
   },
   pills: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     pointerEvents: 'none',
   },
   pill: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     lineHeight: 15,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     borderRadius: theme.radius.full,
     overflow: 'hidden',
@@ -405,22 +406,22 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     pointerEvents: 'box-none',
   },
   outline: {
     borderWidth: 1,
     borderRadius: theme.radius.full,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
   outlineText: {
     fontFamily: theme.fonts.bold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   title: {
     fontFamily: theme.fonts.bold,
-    fontSize: 16,
+    fontSize: textSize['2xl'],
     lineHeight: 21,
     pointerEvents: 'none',
   },
@@ -428,14 +429,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.md,
     pointerEvents: 'none',
   },
   prices: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 8,
+    gap: space.md,
   },
   currentBox: {
     flexShrink: 1,
@@ -445,7 +446,7 @@ const styles = StyleSheet.create({
   },
   listPrice: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 13,
+    fontSize: textSize.md,
     textDecorationLine: 'line-through',
   },
   savePill: {
@@ -453,19 +454,19 @@ const styles = StyleSheet.create({
   },
   storeLine: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 12,
+    fontSize: textSize.sm,
     pointerEvents: 'none',
   },
   buy: {
     height: 44,
-    borderRadius: 14,
+    borderRadius: radius.plate,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
   },
   buyText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 14,
+    fontSize: textSize.lg,
   },
 });

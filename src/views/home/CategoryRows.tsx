@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { CATEGORY_CHIP_SLOP, CategoryChip, type CategoryRow } from '@/ui/CategoryChip';
 import { SUBCATEGORY_CHIP_SLOP, SubCategoryChip } from '@/ui/SubCategoryChip';
+import { space } from '@/theme/tokens';
 
 /** The category and subcategory as they are now, ahead of the content drawn under the chips. */
 interface ChipSelection {
@@ -119,9 +120,9 @@ const FIRST = CATEGORY_CHIP_SLOP;
 const SECOND = SUBCATEGORY_CHIP_SLOP;
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 20 },
-  first: { marginTop: 14 - FIRST.top, marginBottom: -FIRST.bottom, flexGrow: 0 },
+  row: { gap: space.md, paddingHorizontal: space['4xl'] },
+  first: { marginTop: space['2xl'] - FIRST.top, marginBottom: -FIRST.bottom, flexGrow: 0 },
   firstRoom: { paddingTop: FIRST.top, paddingBottom: FIRST.bottom },
-  second: { marginTop: 10 - SECOND.top, marginBottom: -SECOND.bottom, flexGrow: 0 },
+  second: { marginTop: space.lg - SECOND.top, marginBottom: -SECOND.bottom, flexGrow: 0 },
   secondRoom: { paddingTop: SECOND.top, paddingBottom: SECOND.bottom },
 });

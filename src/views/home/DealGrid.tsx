@@ -14,6 +14,7 @@ import { markStartup } from '@/platform/startupMarks';
 import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
+import { space } from '@/theme/tokens';
 
 /** The grid asks for the scroll-to-top button once it is this far down. */
 export const SCROLL_TOP_THRESHOLD = 400;
@@ -244,6 +245,6 @@ export const DealGrid = memo(DealGridBase);
 // Each column's cell is half the list wide; the cards keep 20 at the outer
 // edges, as a row spread between two 20-unit paddings would place them.
 const styles = StyleSheet.create({
-  leftCell: { paddingLeft: 20, alignItems: 'flex-start' },
-  rightCell: { paddingRight: 20, alignItems: 'flex-end' },
+  leftCell: { paddingLeft: space['4xl'], alignItems: 'flex-start' },
+  rightCell: { paddingRight: space['4xl'], alignItems: 'flex-end' },
 });

@@ -7,6 +7,7 @@ import { SpringPressable } from '@/ui/SpringPressable';
 import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
 export interface SortModeRow {
   id: string;
@@ -67,19 +68,19 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 6,
+    gap: space.sm,
+    paddingHorizontal: space['4xl'],
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
   },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     height: 28,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.lg,
     borderRadius: theme.radius.full,
     borderWidth: 1,
   },
-  label: { fontSize: 11 },
+  label: { fontSize: textSize.xs },
 });
