@@ -10,7 +10,7 @@ import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 import { addTabBackListener } from '@/platform/tabBack';
 import { glidesScroll } from '@/ui/springs';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
-import type { TabId } from '@/rules/catalogue';
+import type { CategoryId, QuickFilterId, TabId } from '@/rules/catalogue';
 import { CategorySelectionProvider } from '@/views/home/CategoryRows';
 import { CompareDock } from '@/views/home/CompareDock';
 import { Header } from '@/views/home/Header';
@@ -124,7 +124,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   }, [shell]);
 
   const handleSelectCategory = useCallback(
-    (id: string) => {
+    (id: CategoryId) => {
       shell.selectCategory(id);
       resetScroll();
     },
@@ -138,7 +138,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     [shell, resetScroll],
   );
   const handleSelectQuickFilter = useCallback(
-    (id: string) => {
+    (id: QuickFilterId) => {
       shell.selectQuickFilter(id);
       resetScroll();
     },
