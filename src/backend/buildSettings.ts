@@ -30,7 +30,11 @@ export const SITE_HOST = clean(process.env.EXPO_PUBLIC_LUMDO_SITE_HOST) || API_H
 /** Where the app's installation package can be downloaded. */
 export const DOWNLOAD_URL = clean(process.env.EXPO_PUBLIC_LUMDO_DOWNLOAD_URL);
 
-/** Sent as x-lumdo-key on the refresh request. Never log it. */
+/**
+ * Sent as x-lumdo-key on the refresh request, over https only. It is in the
+ * bundle for anyone to read; logs and messages still leave it out, so it does
+ * not travel further than the app itself.
+ */
 export const REFRESH_KEY = clean(process.env.EXPO_PUBLIC_LUMDO_REFRESH_KEY);
 
 /** Comma-separated host patterns of retired development addresses. */
