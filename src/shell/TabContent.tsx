@@ -8,7 +8,7 @@ import { scrollTopClearance } from '@/ui/ScrollTopButton';
 import { springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
-import type { TabId } from '@/rules/catalogue';
+import type { CategoryId, QuickFilterId, TabId } from '@/rules/catalogue';
 import type { Deal } from '@/rules/deal';
 import { DealGrid } from '@/views/home/DealGrid';
 import { EmptyGrid } from '@/views/home/EmptyGrid';
@@ -32,18 +32,20 @@ export interface TabContentProps {
   savedIds: ReadonlySet<string>;
   /** Compared ids as they are now, not deferred: a card's compare mark flips in the render that counts it in the dock. */
   compareIdSet: Set<string>;
-  onSelectCategory: (id: string) => void;
+  onSelectCategory: (id: CategoryId) => void;
   onSelectSubcategory: (label: string) => void;
   shell: FeedShellWithView;
   listRef: RefObject<FlashListRef<Deal> | null>;
   blurTarget: RefObject<View | null>;
   onOpenDeal: (deal: Deal) => void;
-  onSelectQuickFilter: (id: string) => void;
+  onSelectQuickFilter: (id: QuickFilterId) => void;
   onExploreLoot: () => void;
   onRefresh: () => void;
   onLoadMore: () => void;
   onOpenSaved: () => void;
   onOpenSettings: () => void;
+  /** Given when the build has price drop alerts. */
+  onOpenAlerts?: () => void;
   showScrollTop: boolean;
   onScrollTopChange: (show: boolean) => void;
 }
@@ -69,6 +71,7 @@ export const TabContent = memo(function TabContent({
   onLoadMore: handleLoadMore,
   onOpenSaved: handleOpenSaved,
   onOpenSettings: handleOpenSettings,
+  onOpenAlerts,
   showScrollTop,
   onScrollTopChange: setShowScrollTop,
 }: TabContentProps) {
@@ -247,6 +250,7 @@ export const TabContent = memo(function TabContent({
           onOpenDeal={openDeal}
           onOpenSaved={handleOpenSaved}
           onOpenSettings={handleOpenSettings}
+          onOpenAlerts={onOpenAlerts}
         />
       ) : null}
       </Animated.View>

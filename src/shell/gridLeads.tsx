@@ -3,7 +3,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FeedShellWithView } from '@/state/feed/feedShell';
-import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SUBCATEGORIES } from '@/rules/catalogue';
+import {
+  CATEGORIES,
+  LOOT_THRESHOLDS,
+  QUICK_FILTERS,
+  SUBCATEGORIES,
+  type CategoryId,
+  type QuickFilterId,
+} from '@/rules/catalogue';
 import type { Deal } from '@/rules/deal';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { CategoryRows } from '@/views/home/CategoryRows';
@@ -18,12 +25,12 @@ export interface GridLeadProps {
   lootThreshold: number;
   lootCounts: Record<number, number>;
   shell: FeedShellWithView;
-  quickFilter: string;
-  onSelectQuickFilter: (id: string) => void;
+  quickFilter: QuickFilterId;
+  onSelectQuickFilter: (id: QuickFilterId) => void;
   onExploreLoot: () => void;
-  selectedCategory: string;
+  selectedCategory: CategoryId;
   selectedSubcategory: string;
-  onSelectCategory: (id: string) => void;
+  onSelectCategory: (id: CategoryId) => void;
   onSelectSubcategory: (label: string) => void;
   spotlightDeal: Deal | null;
   spotlightBadge: string;

@@ -1,13 +1,14 @@
 import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CATEGORY_CHIP_SLOP, CategoryChip, type CategoryRow } from '@/ui/CategoryChip';
+import type { Category, CategoryId } from '@/rules/catalogue';
+import { CATEGORY_CHIP_SLOP, CategoryChip } from '@/ui/CategoryChip';
 import { SUBCATEGORY_CHIP_SLOP, SubCategoryChip } from '@/ui/SubCategoryChip';
 import { space } from '@/theme/tokens';
 
 /** The category and subcategory as they are now, ahead of the content drawn under the chips. */
 interface ChipSelection {
-  category: string;
+  category: CategoryId;
   subcategory: string;
 }
 
@@ -15,7 +16,7 @@ const LiveSelection = createContext<ChipSelection | null>(null);
 const NO_LABELS: readonly string[] = [];
 
 export interface CategorySelectionProviderProps {
-  category: string;
+  category: CategoryId;
   subcategory: string;
   children: ReactNode;
 }
@@ -31,17 +32,17 @@ export function CategorySelectionProvider({ category, subcategory, children }: C
 }
 
 export interface CategoryRowsProps {
-  categories: readonly CategoryRow[];
-  subcategories: Readonly<Record<string, readonly string[]>>;
+  categories: readonly Category[];
+  subcategories: Readonly<Partial<Record<CategoryId, readonly string[]>>>;
   /**
    * The category of the content drawn under the rows: its subcategory row is the
    * one shown, as it comes and goes with the grid. The chips are highlighted from
    * the selection provided above, when there is one, else from these two.
    */
-  selectedCategory: string;
+  selectedCategory: CategoryId;
   selectedSubcategory: string;
   /** selectCategory(id) then resetScroll() */
-  onSelectCategory: (id: string) => void;
+  onSelectCategory: (id: CategoryId) => void;
   /** selectSubcategory(label or "all") then resetScroll() */
   onSelectSubcategory: (label: string) => void;
 }

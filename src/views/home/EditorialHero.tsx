@@ -9,10 +9,12 @@ import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 import { space, textSize } from '@/theme/tokens';
 
+import type { QuickFilterId } from '@/rules/catalogue';
+
 import { heroPillText } from './homeTexts';
 
 export interface QuickFilterRow {
-  id: string;
+  id: QuickFilterId;
   label: string;
   icon: string;
 }
@@ -22,9 +24,9 @@ const CHIP_SLOP = { top: 8, bottom: 8 };
 export interface EditorialHeroProps {
   lootMaxDiscount: number;
   filters: readonly QuickFilterRow[];
-  quickFilter: string;
+  quickFilter: QuickFilterId;
   /** selectQuickFilter(id) then resetScroll() */
-  onSelectQuickFilter: (id: string) => void;
+  onSelectQuickFilter: (id: QuickFilterId) => void;
   /** makes "loot" the active tab, keeping the scroll */
   onExploreLoot: () => void;
 }

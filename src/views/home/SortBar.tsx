@@ -6,11 +6,12 @@ import { iconName } from '@/ui/iconName';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
+import type { SortModeId } from '@/rules/catalogue';
 import { theme, useSurfaces } from '@/theme';
 import { space, textSize } from '@/theme/tokens';
 
 export interface SortModeRow {
-  id: string;
+  id: SortModeId;
   label: string;
   icon: string;
 }
@@ -19,8 +20,8 @@ const SORT_CHIP_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
 
 export interface SortBarProps {
   modes: readonly SortModeRow[];
-  sortMode: string;
-  onSelect: (id: string) => void;
+  sortMode: SortModeId;
+  onSelect: (id: SortModeId) => void;
 }
 
 function SortBarBase({ modes, sortMode, onSelect }: SortBarProps) {
