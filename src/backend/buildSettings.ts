@@ -45,3 +45,6 @@ export const STALE_HOSTS: readonly string[] = clean(process.env.EXPO_PUBLIC_LUMD
 
 /** Shows the card gallery instead of the app; set only by test builds. */
 export const SHOW_GALLERY = clean(process.env.EXPO_PUBLIC_LUMDO_GALLERY) === '1';
+
+/** Price drop alerts: "1" turns the feature on; with anything else the app has none. */
+export const PRICE_ALERTS = clean(process.env.EXPO_PUBLIC_LUMDO_PRICE_ALERTS) === '1';
