@@ -22,6 +22,7 @@ import { UpdateBanner } from '@/views/home/UpdateBanner';
 import { SORT_MODES } from '@/rules/catalogue';
 import { TabBar } from '@/views/home/TabBar';
 import { useContentValue } from '@/shell/useContentValue';
+import { usePriceAlertsUi } from '@/shell/usePriceAlertsUi';
 import type { Deal } from '@/rules/deal';
 import { APP_VERSION_NAME, appServerSettings, buyAtStore, SITE_HOST } from '@/shell/appServices';
 import { CompareMatrixModal, ProductDetailModal, SettingsScreen } from '@/shell/secondaryViews';
@@ -95,7 +96,8 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   // The phone's back action on Search, Loot, Saved or Profile returns to Home,
   // as in apps with a bottom bar; on Home it leaves the app. An open sheet is a
   // window of its own and takes the press first (its onRequestClose), newest first.
-  const isSheetOpen = detailOpen || compareOpen || settingsOpen;
+  const alertsUi = usePriceAlertsUi(shell, state, view, openDeal, selectedDeal);
+  const isSheetOpen = detailOpen || compareOpen || settingsOpen || alertsUi.isOpen;
   const handleBackToHome = useCallback(() => handlePressTab('home'), [handlePressTab]);
   useBackAction(TAB_RECORDS[activeTab].back === 'home' && !isSheetOpen, handleBackToHome, addTabBackListener);
 
@@ -161,7 +163,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const update = state.availableUpdate;
   // While a sheet, the table or the settings page is open, the screen beneath it
   // is out of reach of screen readers.
-  const isCovered = (detailOpen && selectedDeal !== null) || (compareOpen && comparedCount > 0) || settingsOpen;
+  const isCovered = (detailOpen && selectedDeal !== null) || (compareOpen && comparedCount > 0) || settingsOpen || alertsUi.isOpen;
 
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
@@ -211,6 +213,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
               onLoadMore={handleLoadMore}
               onOpenSaved={handleOpenSaved}
               onOpenSettings={handleOpenSettings}
+              onOpenAlerts={alertsUi.onOpenAlerts}
               showScrollTop={showScrollTop}
               onScrollTopChange={setShowScrollTop}
             />
@@ -244,6 +247,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
           onToggleCompare={shell.toggleCompare}
           onBuy={buyAtStore}
           siteHost={SITE_HOST}
+          {...alertsUi.detail}
         />
       </ViewErrorBoundary>
       <ViewErrorBoundary name="Compare table" onClose={handleCloseCompare} resetKeys={[compareOpen]}>
@@ -267,6 +271,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
           />
         </ViewErrorBoundary>
       ) : null}
+      {alertsUi.layer}
     </View>
   );
 }

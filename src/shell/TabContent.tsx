@@ -44,6 +44,8 @@ export interface TabContentProps {
   onLoadMore: () => void;
   onOpenSaved: () => void;
   onOpenSettings: () => void;
+  /** Given when the build has price drop alerts. */
+  onOpenAlerts?: () => void;
   showScrollTop: boolean;
   onScrollTopChange: (show: boolean) => void;
 }
@@ -69,6 +71,7 @@ export const TabContent = memo(function TabContent({
   onLoadMore: handleLoadMore,
   onOpenSaved: handleOpenSaved,
   onOpenSettings: handleOpenSettings,
+  onOpenAlerts,
   showScrollTop,
   onScrollTopChange: setShowScrollTop,
 }: TabContentProps) {
@@ -247,6 +250,7 @@ export const TabContent = memo(function TabContent({
           onOpenDeal={openDeal}
           onOpenSaved={handleOpenSaved}
           onOpenSettings={handleOpenSettings}
+          onOpenAlerts={onOpenAlerts}
         />
       ) : null}
       </Animated.View>

@@ -16,6 +16,7 @@ import { restoreThemeMode, themeModeStore } from '@/theme';
 
 import { createFeedShell, LAST_DEALS_KEY, type FeedShellWithView } from '@/state/feed/feedShell';
 import { createPageCache } from '@/state/feed/pageCache';
+import { appPriceAlerts, connectPriceAlerts, fetchLiveDealsCheckingAlerts } from './appPriceAlerts';
 
 // The store as the shell sees it, with the first read of the cached page stamped.
 const stampedStorage: KeyValueStorage = {
@@ -39,8 +40,13 @@ function afterDraw(send: () => void) {
 }
 
 export function createAppFeedShell(): FeedShellWithView {
-  return createFeedShell({
-    client: { loadAffiliateConfig, fetchLiveDeals, triggerLiveServerRefresh },
+  const alerts = appPriceAlerts;
+  const shell = createFeedShell({
+    client: {
+      loadAffiliateConfig,
+      fetchLiveDeals: alerts ? fetchLiveDealsCheckingAlerts(alerts) : fetchLiveDeals,
+      triggerLiveServerRefresh,
+    },
     checkForUpdate: () => checkForUpdate({ loadAffiliateConfig, fetchLatestVersion }),
     storage: stampedStorage,
     pageCache: createPageCache({ storage: stampedStorage, file: pageFile, log }),
@@ -51,4 +57,6 @@ export function createAppFeedShell(): FeedShellWithView {
     restoreTheme: () => restoreThemeMode(storage, themeModeStore),
     deferRequest: afterDraw,
   });
+  if (alerts) connectPriceAlerts(alerts, shell);
+  return shell;
 }

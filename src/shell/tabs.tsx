@@ -23,6 +23,8 @@ export interface TabScreenProps {
   onOpenDeal: (deal: Deal) => void;
   onOpenSaved: () => void;
   onOpenSettings: () => void;
+  /** Given when the build has price drop alerts: Profile's row opens their page. */
+  onOpenAlerts?: () => void;
 }
 
 /** The phone's back action on a tab: back to Home, or out of the app (the back action is not taken). */
@@ -55,7 +57,7 @@ function SearchTabScreen({ state, compareIdSet, shell, onOpenDeal }: TabScreenPr
   );
 }
 
-function ProfileTabScreen({ state, onOpenSaved, onOpenSettings }: TabScreenProps) {
+function ProfileTabScreen({ state, onOpenSaved, onOpenSettings, onOpenAlerts }: TabScreenProps) {
   return (
     <ProfileScreen
       savedCount={state.savedDeals.length}
@@ -65,6 +67,7 @@ function ProfileTabScreen({ state, onOpenSaved, onOpenSettings }: TabScreenProps
       onOpenSettings={onOpenSettings}
       downloadUrl={DOWNLOAD_URL}
       versionName={APP_VERSION_NAME}
+      onOpenAlerts={onOpenAlerts}
     />
   );
 }

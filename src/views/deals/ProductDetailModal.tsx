@@ -42,6 +42,10 @@ export interface ProductDetailModalProps {
   onBuy: (link: string, store: StoreKey) => void;
   /** The public site's host, named at the end of a shared deal. */
   siteHost: string;
+  /** Given when price drop alerts are built in: the button that opens the deal's alert sheet. */
+  onOpenAlert?: (deal: Deal) => void;
+  /** The rule of the deal's alert ("Any price drop"), or null for none. */
+  alertRule?: string | null;
 }
 
 const SHEET_HEIGHT_SHARE = 0.92;
@@ -62,6 +66,8 @@ export function ProductDetailModal({
   onToggleCompare,
   onBuy,
   siteHost,
+  onOpenAlert,
+  alertRule = null,
 }: ProductDetailModalProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
@@ -96,6 +102,12 @@ export function ProductDetailModal({
     lightImpact();
     onToggleSaved?.(deal);
   }, [deal, onToggleSaved]);
+
+  const handleOpenAlert = useCallback(() => {
+    if (!deal) return;
+    lightImpact();
+    onOpenAlert?.(deal);
+  }, [deal, onOpenAlert]);
 
   const handleBuy = useCallback((link: string, store: StoreKey) => {
     mediumImpact();
@@ -213,6 +225,25 @@ export function ProductDetailModal({
                 </View>
               ) : null}
             </View>
+
+            {onOpenAlert ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={alertRule === null ? 'Set a price alert' : `Price alert on: ${alertRule}`}
+                onPress={handleOpenAlert}
+                style={[
+                  styles.alertButton,
+                  alertRule === null
+                    ? { borderColor: palette.borderStrong, backgroundColor: palette.surface }
+                    : { borderColor: palette.accentTintBorder, backgroundColor: palette.accentTint },
+                ]}
+              >
+                <AppIcon name="notifications-outline" size={18} color={palette.accentText} />
+                <Text numberOfLines={1} style={[styles.alertText, { color: alertRule === null ? palette.textPrimary : palette.accentText }]}>
+                  {alertRule === null ? 'Set a price alert' : `Price alert on: ${alertRule}`}
+                </Text>
+              </Pressable>
+            ) : null}
 
             {isSettled ? (
               <PriceHistoryChart
@@ -368,6 +399,18 @@ function StoreBoxView({ box, palette, onBuy }: StoreBoxViewProps) {
 }
 
 const styles = StyleSheet.create({
+  alertButton: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  alertText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.lg, flexShrink: 1 },
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',

@@ -20,6 +20,8 @@ export interface ProfileScreenProps {
   downloadUrl: string;
   /** The version of this build, shown in the footer. */
   versionName: string;
+  /** Given when price drop alerts are built in: their row leaves COMING SOON for MANAGE and opens the alerts page. */
+  onOpenAlerts?: () => void;
 }
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
@@ -44,6 +46,7 @@ export function ProfileScreen({
   onOpenSettings,
   downloadUrl,
   versionName,
+  onOpenAlerts,
 }: ProfileScreenProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
@@ -68,6 +71,14 @@ export function ProfileScreen({
     lightImpact();
     void shareText(appShareMessage(downloadUrl));
   };
+
+  const handleOpenAlerts = () => {
+    lightImpact();
+    onOpenAlerts?.();
+  };
+
+  const alertsFeature = COMING_SOON_FEATURES.find((feature) => feature.key === 'alerts');
+  const comingSoon = onOpenAlerts ? COMING_SOON_FEATURES.filter((feature) => feature.key !== 'alerts') : COMING_SOON_FEATURES;
 
   const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
 
@@ -149,11 +160,22 @@ export function ProfileScreen({
           onPress={handleShare}
           withLine
         />
+        {onOpenAlerts && alertsFeature ? (
+          <ActionRow
+            palette={palette}
+            icon={alertsFeature.icon}
+            label={alertsFeature.label}
+            line={alertsFeature.line}
+            accessibilityLabel="Price drop alerts"
+            onPress={handleOpenAlerts}
+            withLine
+          />
+        ) : null}
       </View>
 
       <Text style={[styles.group, { color: palette.textMuted }]}>COMING SOON</Text>
       <View style={card}>
-        {COMING_SOON_FEATURES.map((feature, index) => (
+        {comingSoon.map((feature, index) => (
           // Announced, not usable yet: a disabled control that ignores every tap.
           <Pressable
             key={feature.key}
