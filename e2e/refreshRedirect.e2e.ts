@@ -18,10 +18,17 @@ test('a refresh redirected to another host (301, 302, 307, 308) never reaches it
     await backend.reset();
     await backend.setFaults({ redirectTo: elsewhere, status, routes: ['refresh'] });
     await livePill(page).click();
-    // The redirected refresh, then the page fetched in its place.
+    // The redirected refresh, then the page fetched in its place (a follow-up
+    // load of an earlier press may come in between on a slow machine).
     await expect
-      .poll(async () => (await backend.requests()).filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path} ${r.status ?? '…'}`))
-      .toEqual([`POST /api/deals/refresh ${status}`, 'GET /api/deals 200']);
+      .poll(async () => {
+        const log = await backend.requests();
+        const refresh = log.findIndex((r) => r.method === 'POST' && r.path === '/api/deals/refresh');
+        if (refresh < 0) return 'no refresh yet';
+        const page = log.slice(refresh + 1).find((r) => r.method === 'GET' && r.path === '/api/deals' && r.status === 200);
+        return `refresh ${log[refresh].status ?? '…'}, page ${page ? 'fetched' : 'not yet'}`;
+      })
+      .toBe(`refresh ${status}, page fetched`);
     const requests = await backend.requests();
     expect(requests.filter((r) => r.path === PROBE)).toEqual([]);
     expect(requests.filter((r) => r.headers['x-lumdo-key'] !== undefined).map((r) => r.path)).toEqual(['/api/deals/refresh']);
