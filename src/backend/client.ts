@@ -91,6 +91,7 @@ export const MESSAGES = Object.freeze({
   enterUrl: 'Enter a backend URL first.',
   connectedEmpty: 'Connected! The server has no scraped deals yet. It may still be starting up.',
   timedOut: 'The server took too long to answer.',
+  unreachable: 'The server could not be reached.',
   notAnAddress: NOT_A_SERVER_ADDRESS,
   queryTooLong: QUERY_TOO_LONG_MESSAGE,
 });
@@ -221,23 +222,24 @@ function errorMessage(error: unknown): string {
 }
 
 /**
- * A request that timed out or whose answer was no JSON. The user reads the
- * app's own words ("The server took too long to answer."); the log keeps what
- * the HTTP client or the JSON reader said ("signal is aborted without reason",
- * "Unexpected token < in JSON at position 0").
+ * A request that timed out, never reached the server, or whose answer was no
+ * JSON. The user reads the app's own words ("The server took too long to
+ * answer.", "The server could not be reached."); the log keeps what the HTTP
+ * client or the JSON reader said ("signal is aborted without reason", "Failed to
+ * fetch", "Network request failed", "Unexpected token < in JSON at position 0").
  */
 class RequestFailure extends Error {
   constructor(
-    readonly kind: 'timeout' | 'unreadable',
+    readonly kind: 'timeout' | 'network' | 'unreadable',
     readonly detail: string,
   ) {
-    super(kind === 'timeout' ? MESSAGES.timedOut : MESSAGES.unexpected);
+    super(kind === 'timeout' ? MESSAGES.timedOut : kind === 'network' ? MESSAGES.unreachable : MESSAGES.unexpected);
   }
 }
 
 /** What the user is told of a failed request; `unreadable` names an answer that was no JSON. */
 function shownMessage(error: unknown, unreadable: string): string {
-  if (error instanceof RequestFailure) return error.kind === 'timeout' ? MESSAGES.timedOut : unreadable;
+  if (error instanceof RequestFailure) return error.kind === 'unreadable' ? unreadable : error.message;
   return errorMessage(error);
 }
 
@@ -431,20 +433,29 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const url = `${address}${joiner(address)}_=${now()}`;
-      let body: string;
+      // The HTTP client's own failures (no route, refused, a certificate it will
+      // not take, the connection dropped mid-answer) read "Failed to fetch" or
+      // "Network request failed": the user is told the server could not be reached.
+      const failed = (error: unknown) =>
+        new RequestFailure(controller.signal.aborted ? 'timeout' : 'network', errorMessage(error));
+      let response: Awaited<ReturnType<typeof deps.fetch>>;
       try {
-        const response = await deps.fetch(url, {
+        response = await deps.fetch(url, {
           method: init.method ?? 'GET',
           headers: { 'bypass-tunnel-reminder': 'true', Accept: 'application/json', ...init.headers },
           signal: controller.signal,
         });
-        if (!(response.status >= 200 && response.status <= 299)) {
-          throw new Error(`Server returned HTTP ${response.status}`);
-        }
+      } catch (error) {
+        throw failed(error);
+      }
+      if (!(response.status >= 200 && response.status <= 299)) {
+        throw new Error(`Server returned HTTP ${response.status}`);
+      }
+      let body: string;
+      try {
         body = await response.text();
       } catch (error) {
-        if (controller.signal.aborted) throw new RequestFailure('timeout', errorMessage(error));
-        throw error;
+        throw failed(error);
       }
       try {
         return JSON.parse(body) as unknown;
