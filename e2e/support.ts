@@ -178,6 +178,8 @@ export interface OpenAppOptions {
   welcomeDone?: boolean;
   /** Seed "@lumdo/theme-mode". Default "light". */
   mode?: 'light' | 'dark';
+  /** Where the app is served; default the worker's own backend. */
+  url?: string;
 }
 
 /**
@@ -185,7 +187,7 @@ export interface OpenAppOptions {
  * before the app's own scripts run, once per tab: a later reload keeps what
  * the app itself stored since (a switched appearance, a finished welcome).
  */
-export async function openApp(page: Page, { welcomeDone = true, mode = 'light' }: OpenAppOptions = {}): Promise<void> {
+export async function openApp(page: Page, { welcomeDone = true, mode = 'light', url }: OpenAppOptions = {}): Promise<void> {
   const seed = { id: `${Date.now()}-${Math.random()}`, welcomeDone, mode };
   await page.addInitScript((s) => {
     const marker = `lumdo-e2e-seeded-${s.id}`;
@@ -200,7 +202,7 @@ export async function openApp(page: Page, { welcomeDone = true, mode = 'light' }
     }
   }, seed);
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.goto(servers().appUrl);
+  await page.goto(url ?? servers().appUrl);
 }
 
 const IDENTITY = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)', 'matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1)']);

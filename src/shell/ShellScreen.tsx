@@ -188,6 +188,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
         <Header
           serverOk={state.serverOk}
           feedCount={state.feedDeals.length}
+          isRefreshing={state.pullRefreshing}
           onRefresh={handleRefresh}
           onToggleMode={handleToggleMode}
           onOpenProfile={handleOpenProfile}
@@ -201,7 +202,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
             onDismiss={handleDismissUpdate}
           />
         ) : null}
-        {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
+        {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} isRetrying={state.pullRefreshing} /> : null}
         {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
         {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
 

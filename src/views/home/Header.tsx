@@ -1,6 +1,6 @@
 import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
@@ -24,13 +24,20 @@ const ROUND_SLOP = 5;
 export interface HeaderProps {
   serverOk: boolean;
   feedCount: number;
+  /**
+   * A forced refresh is under way (the pull, this pill, the banner's retry or a
+   * saved address): the pill's pulse gives way to a spinner and the pill reads as
+   * busy to screen readers, from the press until the answer. The browser draws
+   * no pull spinner, and a refresh against a slow backend can take half a minute.
+   */
+  isRefreshing?: boolean;
   /** loadDeals(true) */
   onRefresh: () => void;
   onToggleMode: () => void;
   onOpenProfile: () => void;
 }
 
-function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfile }: HeaderProps) {
+function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onToggleMode, onOpenProfile }: HeaderProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const isDark = mode === 'dark';
@@ -64,10 +71,11 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
             onPress={handleRefresh}
             accessibilityRole="button"
             accessibilityLabel="Refresh live deals"
+            aria-busy={isRefreshing}
             hitSlop={PILL_SLOP}
             style={[styles.pill, isNarrow && styles.narrowPill, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}
           >
-            <LivePulse />
+            {isRefreshing ? <ActivityIndicator size={14} color={palette.accentText} style={styles.spinner} /> : <LivePulse />}
             <View style={styles.pillTextBox}>
               <ShrinkText fontSize={PILL_TEXT_SIZE} minimumFontScale={0.85} style={[styles.pillText, { color: palette.accentText }]}>
                 {livePillText(feedCount)}
@@ -75,8 +83,15 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
             </View>
           </Pressable>
         ) : (
-          <View style={[styles.pill, { backgroundColor: palette.surfaceMuted, borderColor: palette.border }]}>
-            <View style={[styles.dot, { backgroundColor: OFFLINE_DOT }]} />
+          <View
+            aria-busy={isRefreshing}
+            style={[styles.pill, { backgroundColor: palette.surfaceMuted, borderColor: palette.border }]}
+          >
+            {isRefreshing ? (
+              <ActivityIndicator size={14} color={palette.textMuted} style={styles.spinner} />
+            ) : (
+              <View style={[styles.dot, { backgroundColor: OFFLINE_DOT }]} />
+            )}
             <Text style={[styles.pillText, { color: palette.textMuted }]}>Saved</Text>
           </View>
         )}
@@ -136,6 +151,7 @@ const styles = StyleSheet.create({
   pillTextBox: { flexShrink: 1, minWidth: 0 },
   pillText: { fontFamily: theme.fonts.extrabold, fontSize: PILL_TEXT_SIZE },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  spinner: { width: 14, height: 14 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   round: {
     width: 38,

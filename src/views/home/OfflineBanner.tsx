@@ -1,6 +1,6 @@
 import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme, useSurfaces, useThemeMode } from '@/theme';
 
@@ -14,9 +14,11 @@ const BANNER_EDGE = 'rgba(239, 68, 68, 0.32)';
 export interface OfflineBannerProps {
   /** loadDeals(true); the banner gives no haptic */
   onRetry: () => void;
+  /** a forced refresh is under way: the chip spins and the banner reads as busy */
+  isRetrying?: boolean;
 }
 
-function OfflineBannerBase({ onRetry }: OfflineBannerProps) {
+function OfflineBannerBase({ onRetry, isRetrying = false }: OfflineBannerProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   return (
@@ -24,6 +26,7 @@ function OfflineBannerBase({ onRetry }: OfflineBannerProps) {
       onPress={onRetry}
       accessibilityRole="button"
       accessibilityLabel="Retry connecting to the live server"
+      aria-busy={isRetrying}
       style={({ pressed }) => [
         styles.banner,
         { backgroundColor: BANNER_GROUND, borderColor: BANNER_EDGE, opacity: pressed ? 0.8 : 1 },
@@ -42,6 +45,7 @@ function OfflineBannerBase({ onRetry }: OfflineBannerProps) {
         </Text>
       </View>
       <View style={[styles.retry, { backgroundColor: OFFLINE_RED }]}>
+        {isRetrying ? <ActivityIndicator size={12} color={RETRY_INK} /> : null}
         <Text style={[styles.retryText, { color: RETRY_INK }]}>Retry</Text>
       </View>
     </Pressable>
@@ -65,6 +69,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
   line: { fontFamily: theme.fonts.medium, fontSize: 11, marginTop: 1 },
-  retry: { paddingHorizontal: 12, height: 26, borderRadius: theme.radius.full, justifyContent: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 12,
+    height: 26,
+    borderRadius: theme.radius.full,
+    justifyContent: 'center',
+  },
   retryText: { fontFamily: theme.fonts.extrabold, fontSize: 11 },
 });
