@@ -18,7 +18,6 @@ function versionCodeFrom(name: string): number {
 }
 
 const LIGHT_BACKGROUND = '#F7F9FA';
-const DARK_BACKGROUND = '#07090D';
 const ICON_BACKGROUND = '#0D7480';
 
 /** The faces the first screen draws with, embedded in the phone build under the names the theme uses. */
@@ -31,10 +30,28 @@ export const EMBEDDED_FACES = [
 ];
 
 // The icon font under the family name the icon set asks for ("ionicons"); a
-// plain file would be named after the file ("Ionicons") and not be found.
+// plain file would be named after the file and not be found. It is the copy cut
+// down to the app's own glyphs (scripts/make-web-fonts.ts), 18 kB instead of the
+// package's 390, and the only copy on the phone: the icon set names no file
+// there (src/ui/iconFontFile.ts).
+export const ICON_FONT_FILE = 'assets/fonts/ionicons-app.ttf';
 const ICON_FONT = {
   fontFamily: 'ionicons',
-  fontDefinitions: [{ path: 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf', weight: 400 }],
+  fontDefinitions: [{ path: ICON_FONT_FILE, weight: 400 }],
+};
+
+// What the preview APK and the store bundle carry: the code of the two ABIs
+// phones in use have (32-bit x86 and x86_64 are emulators and a few old
+// tablets; `expo run:android` still builds the connected emulator's own ABI for
+// a debug run), and R8 with resource shrinking in release builds. The keep
+// rules come with the modules (React Native, expo-modules-core, expo, expo-image
+// ship theirs); nothing of the app's own is looked up by reflection.
+const BUILD_PROPERTIES = {
+  android: {
+    buildArchs: ['arm64-v8a', 'armeabi-v7a'],
+    enableMinifyInReleaseBuilds: true,
+    enableShrinkResourcesInReleaseBuilds: true,
+  },
 };
 
 const config: ExpoConfig = {
@@ -43,8 +60,10 @@ const config: ExpoConfig = {
   version,
   orientation: 'portrait',
   icon: './assets/icon.png',
-  // The splash follows the phone's dark setting; the app then draws its own choice.
-  userInterfaceStyle: 'automatic',
+  // The app starts light whatever the phone's setting (a stored dark choice is
+  // applied once it is read), so the splash is light too: a dark phone would
+  // otherwise show a dark splash and then the light first screen.
+  userInterfaceStyle: 'light',
   backgroundColor: LIGHT_BACKGROUND,
   android: {
     package: 'in.lumdo.app',
@@ -79,9 +98,9 @@ const config: ExpoConfig = {
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: LIGHT_BACKGROUND,
-        dark: { image: './assets/splash-icon-dark.png', backgroundColor: DARK_BACKGROUND },
       },
     ],
+    ['expo-build-properties', BUILD_PROPERTIES],
     './plugins/withReleaseSigning',
   ],
 };

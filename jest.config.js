@@ -39,6 +39,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-constants$': '<rootDir>/src/testing/builtConstants.ts',
+        '^expo/fetch$': '<rootDir>/src/testing/nodeExpoFetch.ts',
       },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
     },

@@ -1,9 +1,13 @@
-// The deal card under the React Native renderer (in jest, as the component tests
-// run it): mounting 20 cards, and one heart toggle in grids of 20 and 1,200 cards.
-// Only the toggled card redraws, so the toggle should cost about the same at
-// both sizes. With every card mounted, what still grows is React walking past
-// 1,200 unchanged cards; in a windowed two-column list, as the home grid draws
-// them, only the cards near the window are mounted at all.
+// The deal card under the React Native renderer (in jest as Android, as the
+// component tests run it): mounting 20 cards, one heart toggle in grids of 20
+// and 1,200 cards, and one card bound to another deal, each timed in turns with
+// a plain text doing the same in the same tree (bench/cardRender.jest.tsx).
+// Wall times, and React's own render time (Profiler actualDuration), which is
+// what the phone's JS thread pays. Only the toggled card redraws, so the toggle
+// should cost about the same at both sizes. With every card mounted, what still
+// grows is React walking past 1,200 unchanged cards; in a windowed two-column
+// list, as the home grid draws them, only the cards near the window are
+// mounted at all.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,15 +18,21 @@ import type { BenchRow } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 
+interface Toggles {
+  ms: number;
+  plainMs: number;
+  react: number;
+  plainReact: number;
+  draws: number;
+}
+
 interface Figures {
-  mount20: number;
-  toggle20: number;
-  toggle1200: number;
-  draws20: number;
-  draws1200: number;
-  windowed20: number;
-  windowed1200: number;
-  windowedDraws1200: number;
+  mount20: { cards: number; plain: number };
+  toggle20: Toggles;
+  toggle1200: Toggles;
+  windowed20: Toggles;
+  windowed1200: Toggles;
+  bind: { card: number; plain: number };
 }
 
 function measure(): Figures {
@@ -30,7 +40,7 @@ function measure(): Figures {
   const out = path.join(dir, 'figures.json');
   const config = {
     rootDir: ROOT,
-    preset: 'jest-expo',
+    preset: 'jest-expo/android',
     testMatch: ['<rootDir>/bench/cardRender.jest.tsx'],
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: ['<rootDir>/jest.setup.js'],
@@ -50,13 +60,24 @@ function measure(): Figures {
 
 export async function rows(): Promise<BenchRow[]> {
   const f = measure();
+  const plain = '(floor: a plain text switched in the same tree, in turns)';
+  const toggleRows = (label: string, t: Toggles): BenchRow[] => [
+    { name: `deal card (jest, Android): one heart toggle, ${label} ${plain}`, figure: t.ms, floor: t.plainMs, unit: 'ms' },
+    { name: `deal card (jest, Android): React render time of one heart toggle, ${label} ${plain}`, figure: t.react, floor: t.plainReact, unit: 'ms' },
+  ];
   return [
-    { name: 'deal card: mount 20 cards', figure: f.mount20, floor: null, unit: 'ms' },
-    { name: 'deal card: one heart toggle among 20 cards', figure: f.toggle20, floor: f.toggle20, unit: 'ms' },
-    { name: 'deal card: one heart toggle among 1,200 cards', figure: f.toggle1200, floor: f.toggle20, unit: 'ms' },
-    { name: 'deal card: cards redrawn by one toggle (20 / 1,200)', figure: f.draws1200, floor: f.draws20, unit: 'cards' },
-    { name: 'deal card: toggle, windowed 2-column list of 20', figure: f.windowed20, floor: f.windowed20, unit: 'ms' },
-    { name: 'deal card: toggle, windowed 2-column list of 1,200', figure: f.windowed1200, floor: f.windowed20, unit: 'ms' },
-    { name: 'deal card: cards redrawn by one windowed toggle (1,200)', figure: f.windowedDraws1200, floor: null, unit: 'cards' },
+    { name: 'deal card (jest, Android): mount 20 cards (floor: 20 plain texts, in turns)', figure: f.mount20.cards, floor: f.mount20.plain, unit: 'ms' },
+    ...toggleRows('among 20 cards', f.toggle20),
+    ...toggleRows('among 1,200 cards', f.toggle1200),
+    { name: 'deal card (jest, Android): cards redrawn by one toggle among 1,200', figure: f.toggle1200.draws, floor: null, unit: 'cards' },
+    ...toggleRows('windowed 2-column list of 20', f.windowed20),
+    ...toggleRows('windowed 2-column list of 1,200', f.windowed1200),
+    { name: 'deal card (jest, Android): cards redrawn by one windowed toggle among 1,200', figure: f.windowed1200.draws, floor: null, unit: 'cards' },
+    {
+      name: "deal card (jest, Android): React render time of a card bound to another deal (floor: a plain text of the deal's title, in turns)",
+      figure: f.bind.card,
+      floor: f.bind.plain,
+      unit: 'ms',
+    },
   ];
 }

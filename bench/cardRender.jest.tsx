@@ -1,11 +1,17 @@
-// Run by bench/card.bench.ts inside jest (the React Native renderer needs the
-// app's jest preset): mounting a grid of 20 cards, and one heart toggle in grids
-// of 20 and 1,200 cards. Figures go to the file named by CARD_BENCH_OUT.
+// Run by bench/card.bench.ts inside jest as Android (the React Native renderer
+// needs the app's jest preset): the deal card's render work, each figure timed
+// in turns with a floor drawn in the same tree. Wall times of mounting a grid of
+// 20 cards and of one heart toggle in grids of 20 and 1,200 cards (floor: a
+// plain text switched in the same tree), and React's own render time
+// (Profiler actualDuration, what the phone's JS thread pays) of a heart toggle
+// and of a card bound to another deal, as the list does when it recycles a
+// cell (floor: a plain text bound to that deal). Figures go to the file named
+// by CARD_BENCH_OUT.
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { act as reactAct, useCallback, useEffect, useState, type ReactElement } from 'react';
-import { FlatList, View } from 'react-native';
+import { act as reactAct, Profiler, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { FlatList, Text, View } from 'react-native';
 
 import type { Deal } from '@/rules/deal';
 import { DealGridCard, type DealGridCardProps } from '@/views/deals/DealGridCard';
@@ -27,8 +33,33 @@ function middle(values: number[]): number {
 
 const WARM_UP = 15;
 
-// The grid's toggle, handed out after each commit for the timing loop to call.
-const grid: { toggle: (deal: Deal) => void } = { toggle: () => undefined };
+// React's profiler reads the time from performance.now, which React Native's
+// jest setup makes Date.now: whole milliseconds, too coarse for one card.
+const pageClock = globalThis.performance as unknown as { now: () => number };
+if (pageClock !== (performance as unknown)) pageClock.now = () => performance.now();
+
+// React's render time of the commits since it was last read.
+let rendered = 0;
+const onRender = (_id: string, _phase: string, actualDuration: number) => {
+  rendered += actualDuration;
+};
+function takeRendered(): number {
+  const took = rendered;
+  rendered = 0;
+  return took;
+}
+
+// The grid's toggles, handed out after each commit for the timing loop to call.
+const grid: { toggle: (deal: Deal) => void; switchPlain: () => void } = { toggle: () => undefined, switchPlain: () => undefined };
+
+/** The floor of a toggle: one text in the same tree switched by its own state. */
+function PlainSwitch() {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    grid.switchPlain = () => setOn((was) => !was);
+  }, []);
+  return <Text>{on ? 'on' : 'off'}</Text>;
+}
 
 function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }) {
   const [savedIds, setSavedIds] = useState<ReadonlySet<string>>(new Set());
@@ -47,25 +78,29 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
   if (windowed) {
     // As the home grid draws: two columns, only the cards near the window mounted.
     return (
-      <FlatList
-        data={deals}
-        numColumns={2}
-        keyExtractor={(deal) => deal.id}
-        extraData={savedIds}
-        renderItem={({ item, index }) => (
-          <DealGridCard
-            deal={item}
-            index={index}
-            onPress={handleOpen}
-            isSaved={savedIds.has(item.id)}
-            onToggleSaved={handleToggleFav}
-          />
-        )}
-      />
+      <>
+        <PlainSwitch />
+        <FlatList
+          data={deals}
+          numColumns={2}
+          keyExtractor={(deal) => deal.id}
+          extraData={savedIds}
+          renderItem={({ item, index }) => (
+            <DealGridCard
+              deal={item}
+              index={index}
+              onPress={handleOpen}
+              isSaved={savedIds.has(item.id)}
+              onToggleSaved={handleToggleFav}
+            />
+          )}
+        />
+      </>
     );
   }
   return (
     <View>
+      <PlainSwitch />
       {deals.map((deal, index) => (
         <DealGridCard
           key={deal.id}
@@ -80,41 +115,112 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
   );
 }
 
-async function mountMs(count: number, runs: number): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < runs + 1; run += 1) {
-    const deals = makeDeals(count);
-    const start = performance.now();
-    const screen = await render(<Grid deals={deals} />);
-    const took = performance.now() - start;
-    if (run > 0) times.push(took);
-    await screen.unmount();
-  }
-  return middle(times);
+/** The floor of a mount: the same number of plain texts, one a deal. */
+function PlainGrid({ deals }: { deals: Deal[] }) {
+  return (
+    <View>
+      {deals.map((deal) => (
+        <Text key={deal.id}>{deal.title}</Text>
+      ))}
+    </View>
+  );
 }
 
-async function toggleMs(count: number, runs: number, windowed = false): Promise<{ ms: number; draws: number }> {
+async function mountMs(count: number, runs: number): Promise<{ cards: number; plain: number }> {
+  const cards: number[] = [];
+  const plain: number[] = [];
+  for (let run = 0; run < runs + 1; run += 1) {
+    for (const which of run % 2 === 0 ? (['cards', 'plain'] as const) : (['plain', 'cards'] as const)) {
+      const deals = makeDeals(count);
+      const start = performance.now();
+      const screen = await render(which === 'cards' ? <Grid deals={deals} /> : <PlainGrid deals={deals} />);
+      const took = performance.now() - start;
+      if (run > 0) (which === 'cards' ? cards : plain).push(took);
+      await screen.unmount();
+    }
+  }
+  return { cards: middle(cards), plain: middle(plain) };
+}
+
+interface Toggles {
+  ms: number;
+  plainMs: number;
+  /** React's render time of the toggle's commit, and of the plain switch's */
+  react: number;
+  plainReact: number;
+  draws: number;
+}
+
+async function toggleMs(count: number, runs: number, windowed = false): Promise<Toggles> {
   const deals = makeDeals(count);
-  const screen = await render(<Grid deals={deals} windowed={windowed} />);
+  const screen = await render(
+    <Profiler id="grid" onRender={onRender}>
+      <Grid deals={deals} windowed={windowed} />
+    </Profiler>,
+  );
   const times: number[] = [];
+  const plainTimes: number[] = [];
+  const react: number[] = [];
+  const plainReact: number[] = [];
   let draws = 0;
   for (let run = 0; run < runs + WARM_UP; run += 1) {
     // Windowed, only the first cards are mounted: toggle among those.
     const deal = deals[(run * 7) % (windowed ? 10 : count)];
-    cardDraws = 0;
-    const start = performance.now();
-    // A synchronous act renders and commits before it returns.
-    const done = reactAct(() => grid.toggle(deal));
-    const took = performance.now() - start;
-    await done;
-    if (run >= WARM_UP) {
-      times.push(took);
-      draws = Math.max(draws, cardDraws);
+    const turns = run % 2 === 0 ? (['card', 'plain'] as const) : (['plain', 'card'] as const);
+    for (const which of turns) {
+      cardDraws = 0;
+      takeRendered();
+      const start = performance.now();
+      // A synchronous act renders and commits before it returns.
+      const done = reactAct(() => (which === 'card' ? grid.toggle(deal) : grid.switchPlain()));
+      const took = performance.now() - start;
+      await done;
+      const work = takeRendered();
+      if (run < WARM_UP) continue;
+      if (which === 'card') {
+        times.push(took);
+        react.push(work);
+        draws = Math.max(draws, cardDraws);
+      } else {
+        plainTimes.push(took);
+        plainReact.push(work);
+      }
     }
   }
   await act(async () => undefined);
   await screen.unmount();
-  return { ms: middle(times), draws };
+  return { ms: middle(times), plainMs: middle(plainTimes), react: middle(react), plainReact: middle(plainReact), draws };
+}
+
+/**
+ * One cell bound to deal after deal, as the list does when it recycles it:
+ * React's render time of each bind, for the card and for a plain text of the
+ * deal's title, in turns.
+ */
+async function bindMs(runs: number): Promise<{ card: number; plain: number }> {
+  const deals = makeDeals(runs + WARM_UP + 1);
+  const noop = () => undefined;
+  const cell = (which: 'card' | 'plain', deal: Deal) => (
+    <Profiler id="cell" onRender={onRender}>
+      {which === 'card' ? <DealGridCard deal={deal} onPress={noop} onToggleSaved={noop} onToggleCompare={noop} /> : <Text>{deal.title}</Text>}
+    </Profiler>
+  );
+  const cards = await render(cell('card', deals[0]));
+  const plains = await render(cell('plain', deals[0]));
+  const card: number[] = [];
+  const plain: number[] = [];
+  for (let run = 1; run < deals.length; run += 1) {
+    const turns = run % 2 === 0 ? (['card', 'plain'] as const) : (['plain', 'card'] as const);
+    for (const which of turns) {
+      takeRendered();
+      await (which === 'card' ? cards : plains).rerender(cell(which, deals[run]));
+      const work = takeRendered();
+      if (run > WARM_UP) (which === 'card' ? card : plain).push(work);
+    }
+  }
+  await cards.unmount();
+  await plains.unmount();
+  return { card: middle(card), plain: middle(plain) };
 }
 
 test('card rendering figures', async () => {
@@ -123,18 +229,10 @@ test('card rendering figures', async () => {
   const toggle1200 = await toggleMs(1200, 100);
   const windowed20 = await toggleMs(20, 100, true);
   const windowed1200 = await toggleMs(1200, 100, true);
+  const bind = await bindMs(100);
   const out = process.env.CARD_BENCH_OUT;
-  const figures = {
-    mount20,
-    toggle20: toggle20.ms,
-    toggle1200: toggle1200.ms,
-    draws20: toggle20.draws,
-    draws1200: toggle1200.draws,
-    windowed20: windowed20.ms,
-    windowed1200: windowed1200.ms,
-    windowedDraws1200: windowed1200.draws,
-  };
+  const figures = { mount20, toggle20, toggle1200, windowed20, windowed1200, bind };
   if (out) writeFileSync(out, JSON.stringify(figures));
   else console.log(figures);
   expect(toggle1200.draws).toBe(1);
-}, 240_000);
+}, 600_000);

@@ -1,19 +1,35 @@
-// The floor of every feed benchmark: reading the 1,200-deal page the app loads
-// first. Its JSON.parse time is the unit later rows are measured in.
+// The 1,200-deal page the app loads first: its size on the wire, plain and
+// gzipped as the development backend sends it to a client that takes it, and
+// fetching it over HTTPS against reading the same text (JSON.parse), in turns.
 
-import { FEED_PAGE_LIMIT, feedParseFloorMs, fetchFeedPageText, fetchText, medianAsync, withDevBackend, type BenchRow } from './support';
+import zlib from 'node:zlib';
+
+import { rawRequest } from '../dev-backend/request';
+import { FEED_PAGE_LIMIT, fetchFeedPageText, fetchText, mediansInTurnsAsync, withDevBackend, type BenchRow } from './support';
 
 export async function rows(): Promise<BenchRow[]> {
   const text = await fetchFeedPageText();
-  const floor = await feedParseFloorMs();
   const deals = (JSON.parse(text) as { deals: unknown[] }).deals;
   if (deals.length !== FEED_PAGE_LIMIT) throw new Error(`expected ${FEED_PAGE_LIMIT} deals, got ${deals.length}`);
-  const fetchMs = await withDevBackend((backend) =>
-    medianAsync(() => fetchText(`${backend.apiBase}?limit=${FEED_PAGE_LIMIT}`), 10),
-  );
+  const { times, wire } = await withDevBackend(async (backend) => {
+    const url = `${backend.apiBase}?limit=${FEED_PAGE_LIMIT}`;
+    const packed = await rawRequest(url, { headers: { 'accept-encoding': 'gzip' } });
+    const measured = await mediansInTurnsAsync(
+      {
+        parse: async () => JSON.parse(text),
+        fetch: () => fetchText(url),
+        fetchGzipped: async () => JSON.parse(zlib.gunzipSync((await rawRequest(url, { headers: { 'accept-encoding': 'gzip' } })).body).toString()),
+      },
+      10,
+    );
+    return { times: measured, wire: packed.headers['content-encoding'] === 'gzip' ? packed.body.length : Buffer.byteLength(text) };
+  });
+  const floor = ' (floor: JSON.parse of the page, in turns)';
   return [
     { name: 'feed page (1,200 deals): bytes', figure: Buffer.byteLength(text), floor: null, unit: 'bytes' },
-    { name: 'feed page (1,200 deals): JSON.parse', figure: floor, floor, unit: 'ms' },
-    { name: 'feed page (1,200 deals): fetch over HTTPS', figure: fetchMs, floor, unit: 'ms' },
+    { name: 'feed page (1,200 deals): bytes on the wire, gzipped (floor: plain)', figure: wire, floor: Buffer.byteLength(text), unit: 'bytes' },
+    { name: 'feed page (1,200 deals): JSON.parse', figure: times.parse, floor: null, unit: 'ms' },
+    { name: `feed page (1,200 deals): fetch over HTTPS${floor}`, figure: times.fetch, floor: times.parse, unit: 'ms' },
+    { name: `feed page (1,200 deals): fetch over HTTPS gzipped, unzipped and parsed${floor}`, figure: times.fetchGzipped, floor: times.parse, unit: 'ms' },
   ];
 }

@@ -5,13 +5,16 @@
 //   export async function rows(): Promise<BenchRow[]>
 // where BenchRow (bench/support.ts) is { name, figure, floor, unit }:
 //   figure  what was measured, in `unit` (e.g. a median in ms, or bytes);
-//   floor   what it is compared with, in the same unit, or null for none;
-//           feed benchmarks use feedParseFloorMs(), the JSON.parse time of the
-//           1,200-deal page, so ratio reads "costs N page parses";
+//   floor   what it is compared with, in the same unit, or null for none: the
+//           least the same work could cost, measured in the same run and in
+//           turns with the figure (never the figure itself, never a budget);
+//           feed benchmarks use the JSON.parse time of the 1,200-deal page,
+//           so ratio reads "costs N page parses";
 //   ratio   figure / floor, printed by this runner.
 // bench/support.ts also offers fetchFeedPageText(), feedPageDeals(),
-// median(fn, runs), medianAsync(fn, runs) and withDevBackend(fn). Benchmarks
-// print figures only; nothing here passes or fails on a time.
+// mediansInTurns(fns, runs) and its asynchronous twin, median(fn, runs) and
+// withDevBackend(fn). Benchmarks print figures only; nothing here passes or
+// fails on a time.
 
 import { readdirSync } from 'node:fs';
 import path from 'node:path';

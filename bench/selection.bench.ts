@@ -1,16 +1,16 @@
 // Every derived list of the feed (home list, loot list and counts, spotlight,
 // saved list, compare and heart sets, saved drops) worked out from scratch for
 // feeds of 1,200, 10,000 and 100,000 deals, against the least any of it could
-// cost: one plain filter pass and one sort over the same feed. The goal is to
-// stay within 3x of that, and to grow no faster than n log n (linear growth from
-// 1,200 to 100,000 deals is 83x; n log n about 135x).
+// cost: one plain filter pass and one sort over the same feed, timed in turns
+// with it. The goal is to stay within 3x of that, and to grow no faster than it
+// does (linear growth from 1,200 to 100,000 deals is 83x; n log n about 135x).
 
 import { buildCatalogue, materialise } from '../dev-backend/catalogue';
 import { createFeedViewSelector } from '../src/state/feed/feedView';
 import { initialFeedState } from '../src/state/feed/feedShell';
 import type { FeedState } from '../src/state/feed/types';
 import { acceptDeals, type Deal } from '../src/rules/deal';
-import { median, middle, type BenchRow } from './support';
+import { mediansInTurns, middle, type BenchRow } from './support';
 
 const SIZES = [1_200, 10_000, 100_000];
 
@@ -68,56 +68,63 @@ function filterAndSort(feed: Deal[]): number {
 
 /**
  * The home view after a load-more page of 200 deals lands on a feed of n, with
- * the view of the feed before it already worked out (as on the phone), in ms;
- * median of `runs`.
+ * the view of the feed before it already worked out (as on the phone), and the
+ * same view worked out from scratch, timed in turns; medians of `runs`, in ms.
  */
-function appendedPageMs(feed: Deal[], page: Deal[], runs: number): number {
+function appendedPageMs(feed: Deal[], page: Deal[], runs: number): { appended: number; scratch: number } {
   const before = stateFor(feed);
   const after = { ...before, feedDeals: [...feed, ...page] };
-  const times: number[] = [];
+  const appended: number[] = [];
+  const scratch: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
     const select = createFeedViewSelector();
     select(before);
-    const start = performance.now();
+    let start = performance.now();
     select(after);
-    if (i >= 2) times.push(performance.now() - start);
+    if (i >= 2) appended.push(performance.now() - start);
+    start = performance.now();
+    createFeedViewSelector()(after);
+    if (i >= 2) scratch.push(performance.now() - start);
   }
-  return middle(times);
+  return { appended: middle(appended), scratch: middle(scratch) };
 }
 
 export async function rows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const figures: number[] = [];
+  const floors: number[] = [];
   for (const n of SIZES) {
     const feed = generatedFeed(n);
     const state = stateFor(feed);
     const runs = n >= 100_000 ? 7 : 25;
-    const derived = median(() => deriveEverything(state), runs, 2);
-    const floor = median(() => filterAndSort(feed), runs, 2);
+    const { derived, floor } = mediansInTurns({ derived: () => deriveEverything(state), floor: () => filterAndSort(feed) }, runs, 2);
     figures.push(derived);
-    rows.push({ name: `feed selection, ${n.toLocaleString('en-US')} deals: every derived list`, figure: derived, floor, unit: 'ms' });
+    floors.push(floor);
+    rows.push({
+      name: `feed selection, ${n.toLocaleString('en-US')} deals: every derived list (floor: a filter and a sort, in turns)`,
+      figure: derived,
+      floor,
+      unit: 'ms',
+    });
   }
   // A load-more page on a big feed: worked out from the page alone, it should
   // cost a small part of the same view worked out from scratch.
   for (const n of SIZES.slice(1)) {
     const all = generatedFeed(n + 200);
-    const feed = all.slice(0, n);
     const page = all.slice(n);
     const runs = n >= 100_000 ? 7 : 25;
-    const appended = appendedPageMs(feed, page, runs);
-    const scratch = median(() => createFeedViewSelector()(stateFor(all)).visibleDeals.length, runs, 2);
+    const { appended, scratch } = appendedPageMs(all.slice(0, n), page, runs);
     rows.push({
-      name: `feed selection, ${n.toLocaleString('en-US')} deals: home view after a 200-deal page (floor: from scratch)`,
+      name: `feed selection, ${n.toLocaleString('en-US')} deals: home view after a 200-deal page (floor: the same view from scratch, in turns)`,
       figure: appended,
       floor: scratch,
       unit: 'ms',
     });
   }
-  const linear = SIZES[2] / SIZES[0];
   rows.push({
-    name: 'feed selection growth, 100,000 vs 1,200 deals (floor: linear)',
+    name: 'feed selection growth, 100,000 vs 1,200 deals (floor: the growth of a filter and a sort; linear is 83x)',
     figure: figures[2] / figures[0],
-    floor: linear,
+    floor: floors[2] / floors[0],
     unit: 'x',
   });
   return rows;

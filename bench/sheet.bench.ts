@@ -1,8 +1,9 @@
 // Opening the product sheet in the web build, in Chromium with a 4x CPU
-// slow-down: from the release of the press on a card to the frame after the sheet is in the
-// page, for deals with the longest recorded price histories. The budget for it
-// is 100 ms, printed as its floor. Also the chart's own work per deal, which the
-// sheet does once when it opens (not on each frame of the bars' rise).
+// slow-down: from the release of the press on a card to the frame after the
+// sheet is in the page, for deals with the longest recorded price histories.
+// The floor is a plain button put into the same page, outside React, painting
+// a text, pressed in turns with the cards. Also the chart's own work per deal,
+// which the sheet does once when it opens (not on each frame of the bars' rise).
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,7 +19,6 @@ import { type BenchRow, exportWebApp, FEED_PAGE_LIMIT, fetchText, freePort, medi
 
 const CPU_SLOWDOWN = 4;
 const OPENS = 7;
-const BUDGET_MS = 100;
 const VIEWPORT = { width: 412, height: 915 };
 
 /** Titles that name one deal only, with the most usable history points first. */
@@ -82,9 +82,44 @@ export async function rows(): Promise<BenchRow[]> {
     }
     if (shown.length === 0) throw new Error('no card with a long price history on screen');
 
+    // The floor: a plain button counting its presses in its text.
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.setAttribute('aria-label', 'Plain bench button');
+      button.style.cssText = 'position:fixed;top:0;left:50%;width:28px;height:20px;z-index:2147483647;font-size:10px;padding:0;';
+      button.textContent = '0';
+      button.addEventListener('click', () => {
+        button.textContent = String(Number(button.textContent) + 1);
+      });
+      document.body.appendChild(button);
+    });
+    const plainPress = async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as { __press?: number; __painted?: number };
+        const button = document.querySelector('[aria-label="Plain bench button"]') as HTMLElement;
+        w.__press = undefined;
+        w.__painted = undefined;
+        document.addEventListener('pointerup', () => (w.__press = performance.now()), { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          if (w.__press === undefined) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+        });
+        observer.observe(button, { subtree: true, childList: true, characterData: true });
+      });
+      await page.getByRole('button', { name: 'Plain bench button', exact: true }).click();
+      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+      return page.evaluate(() => {
+        const w = window as unknown as { __press: number; __painted: number };
+        return w.__painted - w.__press;
+      });
+    };
+
     const times: number[] = [];
+    const plainTimes: number[] = [];
     for (let i = 0; i < OPENS; i += 1) {
       const title = shown[i % shown.length];
+      if (i % 2 === 0) plainTimes.push(await plainPress());
       await page.evaluate(() => {
         // Timed from the release, where a card's press opens the sheet: the
         // driver's click leaves 20 to 50 ms between its pointer going down and up.
@@ -111,6 +146,7 @@ export async function rows(): Promise<BenchRow[]> {
       await page.getByRole('button', { name: 'Close product details' }).click();
       await page.getByText('Deal Inspector', { exact: true }).waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
+      if (i % 2 === 1) plainTimes.push(await plainPress());
     }
     await context.close();
 
@@ -128,12 +164,17 @@ export async function rows(): Promise<BenchRow[]> {
 
     return [
       {
-        name: `product sheet (web, 4x CPU): press to paint, history of ${longest} points (floor: 100 ms budget)`,
+        name: `product sheet (web, 4x CPU): press to paint, history of ${longest} points (floor: plain button in the same page, in turns)`,
         figure: middle(times),
-        floor: BUDGET_MS,
+        floor: middle(plainTimes),
         unit: 'ms',
       },
-      { name: 'product sheet (web, 4x CPU): slowest of the opens', figure: Math.max(...times), floor: BUDGET_MS, unit: 'ms' },
+      {
+        name: 'product sheet (web, 4x CPU): slowest of the opens (floor: slowest plain button press)',
+        figure: Math.max(...times),
+        floor: Math.max(...plainTimes),
+        unit: 'ms',
+      },
       { name: `price chart (node): series, figures and ${usable} bars for one deal`, figure: chartMs, floor: null, unit: 'ms' },
     ];
   } finally {

@@ -39,6 +39,47 @@ export function median(fn: () => unknown, runs = 30, warmUp = 3): number {
   return middle(times);
 }
 
+/**
+ * Median wall times in milliseconds of several functions called in turns (a
+ * round calls each once, the order turning round by round), so that a figure
+ * and its floor meet the same machine: a drift in its speed during the run
+ * lands on both.
+ */
+export function mediansInTurns<K extends string>(fns: Record<K, () => unknown>, runs = 30, warmUp = 3): Record<K, number> {
+  const names = Object.keys(fns) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as unknown as Record<K, number[]>;
+  for (let round = 0; round < warmUp + runs; round += 1) {
+    for (let i = 0; i < names.length; i += 1) {
+      const name = names[(i + round) % names.length];
+      const start = performance.now();
+      fns[name]();
+      const took = performance.now() - start;
+      if (round >= warmUp) times[name].push(took);
+    }
+  }
+  return Object.fromEntries(names.map((name) => [name, middle(times[name])])) as unknown as Record<K, number>;
+}
+
+/** The asynchronous twin of mediansInTurns. */
+export async function mediansInTurnsAsync<K extends string>(
+  fns: Record<K, () => Promise<unknown>>,
+  runs = 10,
+  warmUp = 1,
+): Promise<Record<K, number>> {
+  const names = Object.keys(fns) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as unknown as Record<K, number[]>;
+  for (let round = 0; round < warmUp + runs; round += 1) {
+    for (let i = 0; i < names.length; i += 1) {
+      const name = names[(i + round) % names.length];
+      const start = performance.now();
+      await fns[name]();
+      const took = performance.now() - start;
+      if (round >= warmUp) times[name].push(took);
+    }
+  }
+  return Object.fromEntries(names.map((name) => [name, middle(times[name])])) as unknown as Record<K, number>;
+}
+
 /** Median wall time of an asynchronous `fn` in milliseconds. */
 export async function medianAsync(fn: () => Promise<unknown>, runs = 10, warmUp = 1): Promise<number> {
   for (let i = 0; i < warmUp; i += 1) await fn();
@@ -76,7 +117,6 @@ export async function fetchText(url: string): Promise<string> {
 }
 
 let feedPage: Promise<string> | null = null;
-let parseFloor: number | null = null;
 
 /** The 1,200-deal page as the app receives it, fetched once per run. */
 export function fetchFeedPageText(): Promise<string> {
@@ -87,19 +127,6 @@ export function fetchFeedPageText(): Promise<string> {
 /** The parsed 1,200-deal page (a fresh copy each call). */
 export async function feedPageDeals(): Promise<unknown[]> {
   return (JSON.parse(await fetchFeedPageText()) as { deals: unknown[] }).deals;
-}
-
-/**
- * Median time of JSON.parse of the feed page: the floor that feed benchmarks
- * compare with, since nothing the app does with a page can cost less than
- * reading it. Measured once per run.
- */
-export async function feedParseFloorMs(): Promise<number> {
-  if (parseFloor === null) {
-    const text = await fetchFeedPageText();
-    parseFloor = median(() => JSON.parse(text), 30);
-  }
-  return parseFloor;
 }
 
 /** A free loopback port, for a backend whose address a build inlines. */
@@ -181,10 +208,21 @@ export function startupScriptBytes(outDir: string): number {
 }
 
 /**
+ * What a bench build may change in the web export (read by metro.config.js):
+ * `profile` builds it on React's profiling renderer, so that each commit's
+ * render time can be read; `boxCard` draws every grid card as a blank box of a
+ * card's size, the floor of the grid's own work.
+ */
+export interface BenchBuild {
+  profile?: boolean;
+  boxCard?: boolean;
+}
+
+/**
  * A web export pointed at a backend on `port`, built on an empty transform cache
  * (it inlines the port); `root` is the checkout to build, this one by default.
  */
-export function exportWebApp(outDir: string, port: number, label: string, root = ROOT): void {
+export function exportWebApp(outDir: string, port: number, label: string, root = ROOT, build: BenchBuild = {}): void {
   const cache = fs.mkdtempSync(path.join(os.tmpdir(), `lumdo-${label}-bench-cache-`));
   try {
     const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -202,6 +240,8 @@ export function exportWebApp(outDir: string, port: number, label: string, root =
         EXPO_PUBLIC_LUMDO_REFRESH_KEY: `tst_${randomBytes(12).toString('hex')}`,
         EXPO_PUBLIC_LUMDO_GALLERY: '',
         EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN: '',
+        LUMDO_BENCH_PROFILE: build.profile ? '1' : '',
+        LUMDO_BENCH_BOX_CARD: build.boxCard ? '1' : '',
       },
     });
     if (run.status !== 0) throw new Error(`web export failed:\n${run.stdout}\n${run.stderr}`);

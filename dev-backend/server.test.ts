@@ -519,6 +519,39 @@ describe('pictures and the web build', () => {
     expect(face.text).toBe('wOF2 packed already');
   });
 
+  describe('JSON answers', () => {
+    const gzip = { 'accept-encoding': 'gzip, deflate, br' };
+
+    test('the deals page goes gzipped to a client that takes it and unzips to the page a plain client gets', async () => {
+      const route = '/api/deals?limit=1200';
+      const packed = await get(route, gzip);
+      const plain = await get(route);
+      expect(packed.headers['content-encoding']).toBe('gzip');
+      expect(packed.headers.vary).toBe('Accept-Encoding');
+      expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      const unzipped = JSON.parse(zlib.gunzipSync(packed.body).toString()) as { deals: unknown[]; total: number };
+      const page = plain.json() as { deals: unknown[]; total: number; updatedAt: string };
+      expect(unzipped.deals).toEqual(page.deals);
+      expect(unzipped.total).toBe(page.total);
+      expect(page.deals).toHaveLength(1200);
+      // What a phone's connection is spared: the page shrinks several times over.
+      expect(packed.body.length * 4).toBeLessThan(plain.body.length);
+    });
+
+    test.each([
+      ['a search', '/api/deals/search?q=phone', true],
+      ['the refresh refused', '/api/deals/refresh', false],
+      ['the version, a few bytes', '/api/version', false],
+      ['an unknown route', '/api/nowhere', false],
+    ])('%s: gzipped only when long enough to gain', async (_what, route, packs) => {
+      const response = route.endsWith('/refresh') ? await post(route, { headers: gzip }) : await get(route, gzip);
+      expect(response.headers['content-encoding']).toBe(packs ? 'gzip' : undefined);
+      const text = packs ? zlib.gunzipSync(response.body).toString() : response.text;
+      expect(() => JSON.parse(text)).not.toThrow();
+    });
+  });
+
   test('a page rewritten in place is sent compressed as it is now, not as it was', async () => {
     const file = path.join(staticDir, 'changing.txt');
     writeFileSync(file, 'first build');

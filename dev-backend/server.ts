@@ -127,15 +127,42 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
 // falls back to the loopback address the server listens on.
 const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/** Answers shorter than this go as they are: a real host does not compress a few hundred bytes either. */
+const JSON_GZIP_AT_LEAST = 1024;
+
+/**
+ * A JSON answer, gzipped to a client that takes it, as a real host sends it:
+ * the first deals page is about 1 MB of JSON and 150 KB gzipped, which over a
+ * phone's connection is seconds of the start-up.
+ */
 function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, {
+  const headers: http.OutgoingHttpHeaders = {
     ...CORS_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+  };
+  const size = Buffer.byteLength(text);
+  if (size < JSON_GZIP_AT_LEAST || !takesGzip(res.req)) {
+    res.writeHead(status, { ...headers, 'Content-Length': size });
+    res.end(text);
+    return;
+  }
+  zlib.gzip(text, (error, packed) => {
+    if (res.destroyed) return;
+    if (error) {
+      res.writeHead(status, { ...headers, 'Content-Length': size });
+      res.end(text);
+      return;
+    }
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+    res.end(packed);
   });
-  res.end(text);
+}
+
+function takesGzip(req: http.IncomingMessage | undefined): boolean {
+  return /\bgzip\b/.test(String(req?.headers['accept-encoding'] ?? ''));
 }
 
 function sendText(res: http.ServerResponse, status: number, contentType: string, text: string): void {
@@ -301,7 +328,7 @@ class Backend {
       return;
     }
     if (this.staticRoot && (method === 'GET' || method === 'HEAD')) {
-      return this.serveStatic(res, method, url.pathname, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')));
+      return this.serveStatic(res, method, url.pathname, takesGzip(req));
     }
     sendJson(res, 404, { error: 'not found' });
   }
@@ -516,7 +543,7 @@ class Backend {
     }
   }
 
-  private async serveStatic(res: http.ServerResponse, method: string, rawPath: string, takesGzip: boolean): Promise<void> {
+  private async serveStatic(res: http.ServerResponse, method: string, rawPath: string, packsText: boolean): Promise<void> {
     const root = this.staticRoot as string;
     let decoded: string;
     try {
@@ -549,7 +576,7 @@ class Backend {
     // Text goes compressed, as any real host sends it: over a slow connection
     // the scripts' size is what the start-up waits for.
     if (COMPRESSIBLE.has(ending)) headers.Vary = 'Accept-Encoding';
-    const packed = takesGzip && COMPRESSIBLE.has(ending) ? await this.gzipped(file) : null;
+    const packed = packsText && COMPRESSIBLE.has(ending) ? await this.gzipped(file) : null;
     if (packed) {
       headers['Content-Encoding'] = 'gzip';
       headers['Content-Length'] = packed.length;

@@ -6,7 +6,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { gallerySections } from '../src/dev/galleryDeals';
-import { cardLabels, cardStore, discountBadge, priceTexts, statusBadge, storeLabel } from '../src/views/deals/cardTexts';
+import { storeChoice } from '../src/rules/deal';
+import { cardLabels, discountBadge, priceTexts, statusBadge, storeLabel } from '../src/views/deals/cardTexts';
 import { darkPalette, lightPalette } from '../src/theme/palettes';
 import { atRest, expect, openGallery, PHONE_VIEWPORT, shot, test } from './support';
 
@@ -72,7 +73,7 @@ for (const mode of ['light', 'dark'] as const) {
     await shot(page, `gallery-${mode}-top`);
 
     for (const { deal, plain, saved, compared, savedDrop } of ENTRIES) {
-      const store = cardStore(deal);
+      const store = storeChoice(deal);
       const labels = cardLabels(store.name, !!saved, !!compared);
       const card = cardOf(page, deal.title);
       await card.scrollIntoViewIfNeeded();

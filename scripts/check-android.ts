@@ -4,10 +4,16 @@
 //   1. `expo prebuild --platform android --no-install` in a scratch copy of the
 //      project (node_modules linked in), then reads what it generated: the main
 //      manifest asks for none of the blocked permissions, the version is the one
-//      in package.json with its code, the app's own icon layers, splash and
-//      built-in fonts are there;
-//   2. `expo export --platform android` still builds the Hermes bundle, and its
-//      size is printed.
+//      in package.json with its code, the app's own icon layers, the light
+//      splash (no dark one: the app starts light) and the built-in fonts are
+//      there, one icon font and that the cut-down one; release builds are for
+//      the two ABIs phones use, with R8 and resource shrinking on, and reach no
+//      plain-HTTP address while debug builds do;
+//   2. `expo export:embed --platform android --bytecode`, what the release
+//      build runs, still builds the Hermes bundle; it holds none of the card
+//      gallery's deals and no web-only module, carries no font file of its own,
+//      and every picture it loads by name is kept from resource shrinking. The
+//      sizes are printed.
 //
 //   npx tsx scripts/check-android.ts
 //
@@ -17,6 +23,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { ICON_FONT_FILE } from '../app.config';
+import { gallerySections } from '../src/dev/galleryDeals';
 
 const root = path.resolve(__dirname, '..');
 const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string };
@@ -32,6 +41,12 @@ const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+const ABIS = ['arm64-v8a', 'armeabi-v7a'];
+// What the web build alone would use: a package of these autolinked into the
+// APK is a native module (and, for the clipboard, a file provider) the phone
+// never calls, and the module's name in the bundle means a phone file imports it.
+const WEB_ONLY_PACKAGES = ['expo-clipboard'];
+const WEB_ONLY_MODULES = ['ExpoClipboard'];
 const FACES = ['Manrope_400Regular', 'Manrope_500Medium', 'Manrope_600SemiBold', 'Manrope_700Bold', 'Manrope_800ExtraBold'];
 // What is copied into the scratch project: everything but installed, generated and output folders.
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'artifacts', '.expo', 'test-results', 'playwright-report']);
@@ -98,30 +113,114 @@ function checkPrebuild(scratch: string): void {
   }
   const adaptive = read(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
   check(/<monochrome\b/.test(adaptive) && /<foreground\b/.test(adaptive) && /<background\b/.test(adaptive), 'adaptive icon with foreground, background and monochrome');
+  // The app starts light whatever the phone's setting, so the splash is light
+  // on a dark phone too: no night variant of the logo or its background.
   check(resources.some((file) => /^drawable-\w*dpi\/splashscreen_logo\.png$/.test(file)), 'splash logo (light)');
-  check(resources.some((file) => /^drawable-night-\w*dpi\/splashscreen_logo\.png$/.test(file)), 'splash logo (dark)');
+  check(!resources.some((file) => /^drawable-night/.test(file) && file.includes('splashscreen')), 'no dark splash logo');
   check(/name="splashscreen_background">#F7F9FA</i.test(read(path.join(res, 'values', 'colors.xml'))), 'splash background #F7F9FA');
-  check(/name="splashscreen_background">#07090D</i.test(read(path.join(res, 'values-night', 'colors.xml'))), 'dark splash background #07090D');
+  check(!/splashscreen_background/.test(read(path.join(res, 'values-night', 'colors.xml'))), 'no dark splash background');
+  check(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(path.join(res, 'values', 'strings.xml'))),
+    'the app keeps the light system style on a dark phone',
+  );
 
   const fonts = filesUnder(path.join(app, 'src', 'main', 'assets', 'fonts'));
   for (const face of FACES) check(fonts.includes(`${face}.ttf`), `built-in face ${face}`);
-  check(resources.some((file) => file === path.join('font', 'ionicons.ttf')), 'built-in icon font "ionicons"');
+  check(fonts.length === FACES.length, `no other built-in font file (found ${fonts.join(', ')})`);
+  // One icon font, the copy cut down to the app's glyphs, byte for byte.
+  const iconFonts = resources.filter((file) => file.startsWith(`font${path.sep}`) && /\.(ttf|otf)$/.test(file));
+  const cutFont = fs.readFileSync(path.join(root, ICON_FONT_FILE));
+  check(
+    iconFonts.length === 1 && fs.readFileSync(path.join(res, iconFonts[0])).equals(cutFont),
+    `one built-in icon font, the cut-down ${ICON_FONT_FILE} (${cutFont.length.toLocaleString('en-US')} bytes; found ${iconFonts.join(', ') || 'none'})`,
+  );
+  check(/<font-family\b[\s\S]*@font\/ionicons_app/.test(read(path.join(res, 'font', 'xml_ionicons.xml'))), 'icon font family "ionicons"');
+
+  const properties = read(path.join(project, 'android', 'gradle.properties'));
+  const abis = /^reactNativeArchitectures=(.*)$/m.exec(properties)?.[1].split(',').map((abi) => abi.trim()).sort() ?? [];
+  check(abis.join(',') === [...ABIS].sort().join(','), `release code for ${ABIS.join(' and ')} only (found ${abis.join(', ')})`);
+  check(/^android\.enableMinifyInReleaseBuilds=true$/m.test(properties), 'R8 shrinks the release code');
+  check(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties), 'unused resources are left out of the release build');
+  check(
+    /minifyEnabled enableMinifyInReleaseBuilds/.test(release) && /shrinkResources enableShrinkResources\.toBoolean\(\)/.test(release),
+    'the release build type reads both settings',
+  );
+
+  // Plain HTTP: the debug build reaches a development server on the local
+  // network; the release build does not (the settings page says so).
+  check(!/usesCleartextTraffic="true"/.test(manifest), 'release builds connect over https only (no cleartext in the main manifest)');
+  check(
+    /usesCleartextTraffic="true"/.test(read(path.join(app, 'src', 'debug', 'AndroidManifest.xml'))),
+    'debug builds still reach plain-HTTP addresses',
+  );
 }
 
-function checkExport(scratch: string): void {
-  const out = path.join(scratch, 'android-export');
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], root);
-  const bundles = filesUnder(out).filter((file) => file.endsWith('.hbc'));
-  check(bundles.length === 1, 'one Hermes bundle');
-  for (const bundle of bundles) {
-    console.log(`Android bundle: ${fs.statSync(path.join(out, bundle)).size.toLocaleString('en-US')} bytes (${path.basename(bundle)})`);
+/** Whether the text is in the bundle as Hermes keeps strings (one byte a letter, or two). */
+function bundleHolds(bundle: Buffer, text: string): boolean {
+  return bundle.includes(Buffer.from(text, 'utf8')) || bundle.includes(Buffer.from(text, 'utf16le'));
+}
+
+function checkAutolinking(): void {
+  const result = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  let linked: string[] = [];
+  try {
+    linked = (JSON.parse(result.stdout) as { modules: { packageName: string }[] }).modules.map((module) => module.packageName);
+  } catch {
+    // reported below
   }
+  check(linked.includes('expo'), 'the native modules linked into the APK could be listed');
+  const webOnly = linked.filter((name) => WEB_ONLY_PACKAGES.includes(name));
+  check(webOnly.length === 0, `no web-only package linked into the APK${webOnly.length > 0 ? ` (found ${webOnly.join(', ')})` : ''}`);
+}
+
+function checkBundle(scratch: string): void {
+  const out = path.join(scratch, 'android-bundle');
+  const bundleFile = path.join(out, 'index.android.bundle');
+  const assets = path.join(out, 'res');
+  fs.mkdirSync(assets, { recursive: true });
+  run(
+    'npx',
+    ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--bytecode', '--entry-file', 'index.ts',
+      '--bundle-output', bundleFile, '--assets-dest', assets, '--reset-cache'],
+    root,
+  );
+  const bundle = fs.readFileSync(bundleFile);
+  check(bundle.subarray(0, 8).equals(Buffer.from('c61fbc03c103191f', 'hex')), 'the bundle is Hermes bytecode');
+
+  const galleryTitles = gallerySections('')
+    .flatMap((section) => section.entries.map((entry) => entry.deal.title))
+    .filter((title) => title.length >= 12);
+  const leaked = galleryTitles.filter((title) => bundleHolds(bundle, title));
+  check(leaked.length === 0, `no card gallery deal in the bundle${leaked.length > 0 ? ` (found "${leaked[0]}")` : ''}`);
+  const webOnly = WEB_ONLY_MODULES.filter((name) => bundleHolds(bundle, name));
+  check(webOnly.length === 0, `no web-only module in the bundle${webOnly.length > 0 ? ` (found ${webOnly.join(', ')})` : ''}`);
+
+  const files = filesUnder(assets);
+  const fontFiles = files.filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  check(fontFiles.length === 0, `no font file among the bundle's assets (the phone's are built in; found ${fontFiles.join(', ') || 'none'})`);
+  // Pictures the app draws from its bundle are looked up by name, which the
+  // resource shrinker cannot see; the export lists them in raw/keep.xml.
+  const drawables = files.filter((file) => file.startsWith('drawable')).map((file) => `@drawable/${path.parse(file).name}`);
+  const keep = read(path.join(assets, 'raw', 'keep.xml'));
+  const unkept = [...new Set(drawables)].filter((name) => !keep.includes(name));
+  check(drawables.length > 0 && unkept.length === 0, `every bundled picture is kept from resource shrinking${unkept.length > 0 ? ` (not ${unkept.join(', ')})` : ''}`);
+
+  const assetFiles = files.filter((file) => file !== path.join('raw', 'keep.xml'));
+  const assetBytes = assetFiles.reduce((sum, file) => sum + fs.statSync(path.join(assets, file)).size, 0);
+  console.log(
+    `Android bundle: ${bundle.length.toLocaleString('en-US')} bytes of Hermes bytecode; its assets ${assetBytes.toLocaleString('en-US')} bytes in ${assetFiles.length} files`,
+  );
 }
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-android-'));
 try {
   checkPrebuild(scratch);
-  checkExport(scratch);
+  checkAutolinking();
+  checkBundle(scratch);
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
 }

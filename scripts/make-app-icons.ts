@@ -7,8 +7,8 @@
 //   assets/android-icon-foreground.png  1024 px  adaptive layer: the mark inside the 66/108 safe circle
 //   assets/android-icon-background.png  1024 px  adaptive layer: the accent, deepening to the corner
 //   assets/android-icon-monochrome.png  1024 px  themed icons (Android 13+): the mark alone, one colour
-//   assets/splash-icon.png               600 px  the word mark in the light accent, transparent (200 dp at 3x)
-//   assets/splash-icon-dark.png          600 px  the word mark in the dark accent, transparent
+//   assets/splash-icon.png               600 px  the word mark in the light accent, transparent (200 dp at 3x);
+//                                                 the only splash: the app starts light on a dark phone too
 //   assets/favicon.png                    48 px  the mark on the accent, rounded
 //
 // The mark is a bold "L" with a falling price tick beside it, the app's one job.
@@ -19,7 +19,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { darkPalette, lightPalette } from '../src/theme/palettes';
+import { lightPalette } from '../src/theme/palettes';
 
 import { findChromium, HOW_TO_INSTALL, runsAsRoot } from './find-chromium';
 
@@ -70,7 +70,6 @@ const PICTURES: Picture[] = [
   { file: 'android-icon-background.png', size: 1024, body: (s) => centred(s, '', GROUND) },
   { file: 'android-icon-monochrome.png', size: 1024, body: (s) => centred(s, mark(s * 0.46, '#000000')) },
   { file: 'splash-icon.png', size: 600, body: (s) => wordMark(s, lightPalette.accent) },
-  { file: 'splash-icon-dark.png', size: 600, body: (s) => wordMark(s, darkPalette.accent) },
   { file: 'favicon.png', size: 48, body: (s) => centred(s, mark(s * 0.72, MARK_INK), GROUND, s * 0.22) },
 ];
 

@@ -1,5 +1,6 @@
-// Makes the faces the web build loads before its first screen (the phone embeds
-// the packages' own files, app.config's expo-font entry):
+// Makes the faces the web build loads before its first screen, and the icon font
+// the phone builds in too (the phone embeds the Manrope package's own files and
+// this icon file, app.config's expo-font entry):
 //
 //   npx tsx scripts/make-web-fonts.ts
 //

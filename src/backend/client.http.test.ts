@@ -251,7 +251,7 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
       backend.setFaults({ down: true });
       const { client, log } = makeClient(t);
       const result = await client.triggerLiveServerRefresh();
-      expect(result).toEqual({ success: false, deals: [], source: 'offline', message: MESSAGES.unreachable });
+      expect(result).toEqual({ success: false, deals: [], source: 'offline', message: MESSAGES.unreachable, isFallbackPage: true });
       expect(log.lines.map((line) => line.text)).toEqual([
         `[API] Refresh failed on ${t.apiBase()}: ${t.downMessage}`,
         `[API] Failed to reach ${t.apiBase()}: ${t.downMessage}`,

@@ -21,7 +21,14 @@ function randomKey(): string {
   return `tst_${hex}`;
 }
 
-type Reply = { status?: number; body?: unknown; raw?: string } | Error | 'hang';
+/**
+ * `location` makes the reply a redirect. Unless the request says `redirect:
+ * 'manual'`, the fake follows it as fetch does, with the request's own headers
+ * (a 301 or 302 to a POST turns it into a GET); told 'manual', it hands the
+ * redirect back as Node does (the 3xx) or as a browser does (`browser`: status
+ * 0, type "opaqueredirect").
+ */
+type Reply = { status?: number; body?: unknown; raw?: string; location?: string; browser?: boolean } | Error | 'hang';
 type Handler = (url: URL, init: Parameters<FetchLike>[1]) => Reply;
 
 interface Call {
@@ -42,6 +49,14 @@ function fakeFetch(handler: Handler): { fetch: FetchLike; calls: Call[] } {
       });
     }
     if (reply instanceof Error) throw reply;
+    if (reply.location !== undefined) {
+      const status = reply.status ?? 302;
+      if (init.redirect === 'manual') {
+        return reply.browser ? { status: 0, type: 'opaqueredirect', text: async () => '' } : { status, text: async () => '' };
+      }
+      const method = (status === 301 || status === 302) && init.method === 'POST' ? 'GET' : init.method;
+      return fetch(new URL(reply.location, url).href, { ...init, method });
+    }
     const text = reply.raw ?? JSON.stringify(reply.body);
     return { status: reply.status ?? 200, text: async () => text };
   };
@@ -784,6 +799,40 @@ describe('the refresh key travels only over https', () => {
     const posts = calls.filter((call) => call.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].headers).not.toHaveProperty('x-lumdo-key');
+  });
+});
+
+describe('a refresh answered with a redirect', () => {
+  // An https backend answering the refresh with a redirect to a plain-HTTP
+  // address or another host once handed the key to it.
+  const TARGETS = ['http://api.lumdo.test/api/deals/refresh', 'https://elsewhere.test/collect'];
+  const CASES = [301, 302, 307, 308].flatMap((status) =>
+    TARGETS.flatMap((location) => [
+      [status, location, 'Node'] as const,
+      [status, location, 'a browser'] as const,
+    ]),
+  );
+
+  test.each(CASES)('%i to %s (as %s) is a failed candidate, and the key never reaches the target', async (status, location, client) => {
+    const { client: backend, calls, log, refreshKey } = setup({
+      handler: (url, init) => {
+        if (url.href.startsWith(DEFAULT_URL) && init.method === 'POST') return { status, location, browser: client === 'a browser' };
+        if (url.href.startsWith(DEFAULT_URL)) return page([makeDeal({ id: 'page' })]);
+        return page([makeDeal({ id: 'from-the-target' })]);
+      },
+    });
+    const result = await backend.triggerLiveServerRefresh();
+
+    const elsewhere = calls.filter((call) => !call.url.startsWith(DEFAULT_URL));
+    expect(elsewhere).toEqual([]);
+    expect(calls.map((call) => call.method)).toEqual(['POST', 'GET']);
+    expect(calls[1].headers).not.toHaveProperty('x-lumdo-key');
+    // The refresh did not start; the result is the fallback page's.
+    expect(result).toMatchObject({ success: true, message: MESSAGES.connected });
+    expect(result.deals.map((deal) => deal.id)).toEqual(['page']);
+    const [line] = log.lines;
+    expect(line.text).toMatch(new RegExp(`^\\[API\\] Refresh failed on ${DEFAULT_URL}: Server answered with a redirect`));
+    expect(JSON.stringify(log.lines)).not.toContain(refreshKey);
   });
 });
 

@@ -9,6 +9,7 @@
 // instance made from the build settings and the platform modules.
 import { acceptDeals, type Deal } from '@/rules/deal';
 import { API_HOST, PUBLIC_URL, REFRESH_KEY, STALE_HOSTS } from './buildSettings';
+import { httpFetch } from '@/platform/http';
 import { log as platformLog, type Log } from '@/platform/log';
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage';
 import {
@@ -39,6 +40,11 @@ export interface FeedResult {
   message: string;
   /** How many entries the answer held before acceptance (paging counts served rows). */
   received?: number;
+  /**
+   * Set on a refresh's result when no candidate took the refresh and the first
+   * page was fetched in its place: the caller already holds that page.
+   */
+  isFallbackPage?: boolean;
 }
 
 export interface VersionInfo {
@@ -179,8 +185,8 @@ export const DEFAULT_TIMEOUTS: ClientTimeouts = Object.freeze({
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; signal: AbortSignal },
-) => Promise<{ ok?: boolean; status: number; text(): Promise<string> }>;
+  init: { method: string; headers: Record<string, string>; signal: AbortSignal; redirect?: 'follow' | 'manual' },
+) => Promise<{ ok?: boolean; status: number; type?: string; text(): Promise<string> }>;
 
 export interface BackendClientDeps {
   settings: ClientSettings;
@@ -426,7 +432,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
    */
   async function fetchJson(
     address: string,
-    init: { method?: string; headers?: Record<string, string> },
+    init: { method?: string; headers?: Record<string, string>; followsRedirects?: boolean },
     timeoutMs: number,
   ): Promise<unknown> {
     const controller = new AbortController();
@@ -440,13 +446,21 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
         new RequestFailure(controller.signal.aborted ? 'timeout' : 'network', errorMessage(error));
       let response: Awaited<ReturnType<typeof deps.fetch>>;
       try {
-        response = await deps.fetch(url, {
+        const request: Parameters<FetchLike>[1] = {
           method: init.method ?? 'GET',
           headers: { 'bypass-tunnel-reminder': 'true', Accept: 'application/json', ...init.headers },
           signal: controller.signal,
-        });
+        };
+        if (init.followsRedirects === false) request.redirect = 'manual';
+        response = await deps.fetch(url, request);
       } catch (error) {
         throw failed(error);
+      }
+      // A redirect that was not followed: a browser hides it behind type
+      // "opaqueredirect" and status 0, other clients hand back the 3xx itself.
+      if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+        const status = response.status >= 300 ? ` (HTTP ${response.status})` : '';
+        throw new Error(`Server answered with a redirect${status}, which is not followed`);
       }
       if (!(response.status >= 200 && response.status <= 299)) {
         throw new Error(`Server returned HTTP ${response.status}`);
@@ -494,17 +508,24 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
   async function triggerLiveServerRefresh(): Promise<FeedResult> {
     for (const base of getCandidateUrls()) {
       // The key travels only over https: a refresh to a plain-HTTP address goes
-      // without it, and the backend's refusal is the honest answer.
-      const headers: Record<string, string> = refreshKey && isSecureWebAddress(base) ? { 'x-lumdo-key': refreshKey } : {};
+      // without it, and the backend's refusal is the honest answer. Nor does a
+      // keyed request follow a redirect, which could hand the key to a plain-HTTP
+      // address or another host: a redirect counts as a failed candidate.
+      const isKeyed = refreshKey !== '' && isSecureWebAddress(base);
+      const headers: Record<string, string> = isKeyed ? { 'x-lumdo-key': refreshKey } : {};
       try {
-        const answer = await fetchJson(`${base}/refresh`, { method: 'POST', headers }, timeouts.refresh);
+        const answer = await fetchJson(
+          `${base}/refresh`,
+          { method: 'POST', headers, followsRedirects: !isKeyed },
+          timeouts.refresh,
+        );
         const result = toResult(answer, MESSAGES.refreshStarted);
         if (result) return result;
       } catch (error) {
         logInfo(`[API] Refresh failed on ${base}:`, errorMessage(error));
       }
     }
-    return fetchLiveDeals({ limit: REFRESH_FALLBACK_LIMIT });
+    return { ...(await fetchLiveDeals({ limit: REFRESH_FALLBACK_LIMIT })), isFallbackPage: true };
   }
 
   async function searchLiveDeals(query: string): Promise<FeedResult> {
@@ -596,7 +617,7 @@ const appClient = createBackendClient({
     refreshKey: REFRESH_KEY,
   },
   storage: platformStorage,
-  fetch: (url, init) => globalThis.fetch(url, init),
+  fetch: (url, init) => httpFetch(url, init),
   log: platformLog,
   now: () => Date.now(),
 });

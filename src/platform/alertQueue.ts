@@ -2,6 +2,7 @@
 // host (ui/AlertHost.web.tsx) draws the oldest and takes it off when a button is
 // pressed. Plain state, nothing drawn here.
 import type { AlertButton } from './alert.types';
+import { createListenerSet } from './listenerSet';
 
 export interface QueuedAlert {
   id: number;
@@ -14,16 +15,15 @@ const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
 let nextId = 1;
 let queue: readonly QueuedAlert[] = [];
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 
 function setQueue(next: readonly QueuedAlert[]): void {
   queue = next;
-  listeners.forEach((listener) => listener());
+  listeners.emit();
 }
 
 export function subscribeAlerts(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.subscribe(listener);
 }
 
 export function getAlerts(): readonly QueuedAlert[] {

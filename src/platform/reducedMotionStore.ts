@@ -4,6 +4,8 @@
  * app runs: turning the setting on mid-run stops the next spring, fade and loop.
  * Until the first answer arrives the app animates as usual.
  */
+import { createListenerSet } from './listenerSet';
+
 export interface ReducedMotion {
   isReduced(): boolean;
   /** Calls `listener` after each change; returns the unsubscribe. */
@@ -21,12 +23,12 @@ export interface MotionSetting {
 export function createReducedMotion(setting: MotionSetting): ReducedMotion {
   let reduced = false;
   let started = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
 
   const apply = (next: boolean) => {
     if (next === reduced) return;
     reduced = next;
-    for (const listener of [...listeners]) listener();
+    listeners.emit();
   };
 
   const start = () => {
@@ -44,10 +46,7 @@ export function createReducedMotion(setting: MotionSetting): ReducedMotion {
     },
     subscribe(listener) {
       start();
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.subscribe(listener);
     },
   };
 }

@@ -4,17 +4,36 @@
 import { showShareNotice } from './shareNotice';
 import { shareOnWeb } from './webShare';
 
-// The clipboard module is a script of its own, kept out of the first screen's
-// script. It is fetched as soon as a view that shares is loaded, ahead of any
-// press; a failed fetch is tried again on the next copy.
-let clipboard: Promise<typeof import('expo-clipboard')> | null = null;
-function loadClipboard(): Promise<typeof import('expo-clipboard')> {
-  return (clipboard ??= import('expo-clipboard').catch((error: unknown) => {
-    clipboard = null;
-    throw error;
-  }));
+/**
+ * Puts the text on the clipboard through the browser's own API; where that is
+ * missing or refused (a page not served over https, an older browser), through
+ * a selected text field and the copy command, as the page's own copy would.
+ */
+async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // try the copy command below
+  }
+  if (typeof document === 'undefined') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    document.body.removeChild(field);
+  }
 }
-loadClipboard().catch(() => undefined);
 
 function browserShare(): ((data: { text: string }) => Promise<void>) | undefined {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return undefined;
@@ -25,7 +44,7 @@ function browserShare(): ((data: { text: string }) => Promise<void>) | undefined
 export async function shareText(message: string): Promise<void> {
   await shareOnWeb(message, {
     share: browserShare(),
-    copy: async (text) => (await loadClipboard()).setStringAsync(text),
+    copy: copyToClipboard,
     notify: showShareNotice,
   });
 }

@@ -1,6 +1,8 @@
 // The web build's copy confirmation: share.web.ts sets the text, the notice
 // host (ui/ShareNotice.web.tsx) draws it and clears it after a while. Plain
 // state, nothing drawn here.
+import { createListenerSet } from './listenerSet';
+
 export interface ShareNoticeState {
   text: string;
   key: number;
@@ -9,11 +11,11 @@ export interface ShareNoticeState {
 type Listener = () => void;
 let notice: ShareNoticeState | null = null;
 let noticeKey = 0;
-const listeners = new Set<Listener>();
+const listeners = createListenerSet();
 
 export function setShareNotice(next: ShareNoticeState | null): void {
   notice = next;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 /** Shows a new notice, even when its text is the same as the one up now. */
@@ -23,10 +25,7 @@ export function showShareNotice(text: string): void {
 }
 
 export function subscribeShareNotice(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.subscribe(listener);
 }
 
 export const getShareNotice = (): ShareNoticeState | null => notice;

@@ -59,6 +59,26 @@ describe('choosing the series', () => {
     expect(built.badge).toBe('RECORDED');
   });
 
+  // A recorded 1e300 once drew "₹10,00,00,…,000" as MRP / HIGH and "₹1.0000000000000001e+295L" on its bar.
+  test.each([
+    ['a history point of 1e300', { history: [{ price: 1e300 }, { price: 1800 }, { price: 1600 }] }, [1800, 1600], 2000],
+    ['a history point past the largest exact whole number', { history: [{ price: 2 ** 53 + 2 }, { price: 1800 }, { price: 1600 }] }, [1800, 1600], 2000],
+    ['a list price of 1e300', { originalPrice: 1e300, history: [{ price: 1800 }, { price: 1600 }] }, [1800, 1600], 1800],
+    ['a recorded lowest of 1e300', { lowestPrice: 1e300, history: [{ price: 1800 }, { price: 1600 }] }, [1800, 1600], 2000],
+  ])('%s is no price: the chart draws only writable amounts', (_name, input, charted, high) => {
+    const built = chart({ currentPrice: 1600, originalPrice: 2000, ...input });
+    expect(built.bars.map((bar) => bar.point.price)).toEqual(charted);
+    expect(built.high).toBe(high);
+    expect(built.lowestSeen).toBe(1600);
+    for (const bar of built.bars) expect(bar.priceLabel).toMatch(/^₹\d+(\.\d)?[kL]?$/);
+  });
+
+  test('a single usable point beside a 1e300 one gives the worked-out week from the deal’s prices', () => {
+    const built = chart({ history: [{ price: 1e300 }, { price: 1500 }], currentPrice: 1000, originalPrice: 2000 });
+    expect(built.isLiveRecorded).toBe(false);
+    expect(built.high).toBe(2000);
+  });
+
   test('recordedPoints keeps nothing from a list of unusable points', () => {
     expect(recordedPoints([{ price: 0 }, {}, null, { date: '2026-01-01' }])).toEqual([]);
   });

@@ -2,7 +2,7 @@
 // figures above the bars, each bar's height and labels. The components only draw
 // what `buildPriceChart` returns.
 
-import type { PricePoint } from '@/rules/deal';
+import { isUsablePrice, type PricePoint } from '@/rules/deal';
 import { formatChartLabel } from '@/rules/format';
 
 /** The latest recorded prices the chart shows at most. */
@@ -60,14 +60,19 @@ export interface PriceChart {
   bars: ChartBar[];
 }
 
+/**
+ * A price the chart can write, else 0: the same rule as the deal's own prices,
+ * so a recorded 1e300 is skipped instead of drawn as a 300-digit MRP.
+ */
 function positive(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  return isUsablePrice(value) ? value : 0;
 }
 
 /**
  * The usable recorded points, oldest first, at most the latest seven. A point
- * counts when it is a record with a finite price above 0; a price sent as text,
- * 0 or below is skipped rather than drawn as a zero bar.
+ * counts when it is a record with a usable price; a price sent as text, 0 or
+ * below, or past what a double holds exactly (1e300) is skipped rather than
+ * drawn.
  */
 export function recordedPoints(history: unknown): ChartPoint[] {
   if (!Array.isArray(history)) return [];

@@ -11,9 +11,13 @@ import {
   shownDiscount,
   shownRating,
   shownStorePrice,
+  storeChoice,
   storePrice,
 } from './deal';
 import { makeDeal } from '@/testing/makeDeal';
+
+const AMAZON_URL = 'https://www.amazon.in/dp/B0CHOICE';
+const FLIPKART_URL = 'https://www.flipkart.com/p/itmchoice';
 
 describe('image rule', () => {
   test.each([
@@ -134,6 +138,14 @@ describe('derived values', () => {
     expect(priceGap(deal)).toBe(gap);
     expect(shownStorePrice(deal, 'amazon')).toBe(shownAmazon);
     expect(shownStorePrice(deal, 'flipkart')).toBe(shownFlipkart);
+  });
+
+  test.each([
+    [{ amazonPrice: 100, flipkartPrice: 200 }, { store: 'amazon', name: 'Amazon', link: AMAZON_URL }],
+    [{ amazonPrice: 300, flipkartPrice: 200 }, { store: 'flipkart', name: 'Flipkart', link: FLIPKART_URL }],
+    [{ amazonUrl: '', flipkartUrl: '' }, { store: 'flipkart', name: 'Flipkart', link: '' }],
+  ] as const)('the store choice carries its display name and its own link: %j', (fields, choice) => {
+    expect(storeChoice(makeDeal({ amazonUrl: AMAZON_URL, flipkartUrl: FLIPKART_URL, ...fields }))).toEqual(choice);
   });
 
   test('store price reads a missing price as 0', () => {

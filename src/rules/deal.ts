@@ -182,3 +182,17 @@ export function shownStorePrice(deal: Deal, store: StoreKey): number {
 }
 
 export const STORE_NAMES: Record<StoreKey, string> = { amazon: 'Amazon', flipkart: 'Flipkart' };
+
+/** Where a buy button sends the user: the preferred store, its display name and its link. */
+export interface StoreChoice {
+  store: StoreKey;
+  /** "Amazon" or "Flipkart". */
+  name: string;
+  /** The product page at that store; empty when the deal has none there (no link at all). */
+  link: string;
+}
+
+export function storeChoice(deal: Deal): StoreChoice {
+  const store = preferredStore(deal);
+  return { store, name: STORE_NAMES[store], link: storeUrl(deal, store) };
+}

@@ -1,5 +1,7 @@
 import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
+import { createListenerSet } from '@/platform/listenerSet';
+
 import type * as Native from './secondaryViews';
 import type { CompareMatrixModalProps } from '@/views/deals/CompareMatrixModal';
 import type { ProductDetailModalProps } from '@/views/deals/ProductDetailModal';
@@ -25,12 +27,12 @@ export function deferred<P extends object>(
 ): DeferredView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<unknown> | null = null;
-  const arrivals = new Set<() => void>();
+  const arrivals = createListenerSet();
   const prefetch = () =>
     (loading ??= load().then(
       (view) => {
         loaded = view;
-        for (const arrived of arrivals) arrived();
+        arrivals.emit();
       },
       (error: unknown) => {
         loading = null;
@@ -39,12 +41,7 @@ export function deferred<P extends object>(
     ));
   // Read as a store: a script that lands after a render that found none, but
   // before that render's effects, is still seen, and the view drawn.
-  const subscribe = (arrived: () => void) => {
-    arrivals.add(arrived);
-    return () => {
-      arrivals.delete(arrived);
-    };
-  };
+  const subscribe = arrivals.subscribe;
   const loadedView = () => loaded;
   function DeferredView(props: P) {
     const [wasNeeded, setWasNeeded] = useState(false);

@@ -1,3 +1,5 @@
+import { createListenerSet } from '@/platform/listenerSet';
+
 import type { AppearanceMode } from './palettes';
 
 type Listener = () => void;
@@ -11,26 +13,15 @@ export interface ThemeModeStore {
 /** A fresh store starting light; the app uses the one shared `themeModeStore`. */
 export function createThemeModeStore(initial: AppearanceMode = 'light'): ThemeModeStore {
   let mode: AppearanceMode = initial;
-  // A Set keeps subscription order and holds a listener added twice only once.
-  const listeners = new Set<Listener>();
+  const listeners = createListenerSet();
   return {
     getMode: () => mode,
     setMode(next) {
       if (next === mode) return;
       mode = next;
-      for (const listener of Array.from(listeners)) listener();
+      listeners.emit();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      let active = true;
-      return () => {
-        // Only the first call removes: an old unsubscribe called again after the
-        // same listener subscribed anew must not drop the new subscription.
-        if (!active) return;
-        active = false;
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
   };
 }
 

@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONT_FILE } from './iconFontFile';
 import { GLYPHS } from './iconGlyphs';
 
 // The app's icon set: the icon font under its own family name ("ionicons", the
@@ -9,10 +10,7 @@ import { GLYPHS } from './iconGlyphs';
 // bundle. Views draw icons with `AppIcon` (lint keeps the font's own set out),
 // so an icon the glyph table lacks is a type error where its name is written,
 // and the tables that hold icon names as plain strings are checked in the tests.
-export const AppIcon = createIconSet(
-  GLYPHS,
-  'ionicons',
-  // The font file, an asset Metro bundles (the same file the package's own set uses).
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
-);
+// On the phone the set is given no file: the family is built into the app and
+// counts as loaded from the start, so the set never loads one there.
+export const AppIcon = createIconSet(GLYPHS, 'ionicons', ICON_FONT_FILE as number);
 

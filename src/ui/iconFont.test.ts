@@ -47,7 +47,7 @@ const root = path.resolve(__dirname, '../..');
 const cutFont = fs.readFileSync(path.join(root, 'assets/fonts/ionicons-app.ttf'));
 const fullFont = fs.readFileSync(path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
 
-describe("the web build's cut-down icon font", () => {
+describe('the cut-down icon font, built into the phone and loaded by the browser', () => {
   it.each(Object.entries(GLYPHS))('draws %s (code point %i)', (_name, code) => {
     expect(mappedCodePoints(cutFont).has(code)).toBe(true);
   });

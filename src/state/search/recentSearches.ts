@@ -1,3 +1,4 @@
+import { createListenerSet } from '@/platform/listenerSet';
 import type { KeyValueStorage } from '@/platform/storage';
 
 // The recent searches of the Search tab: newest first, at most eight, kept in the
@@ -84,10 +85,10 @@ export function createRecentSearchesStore(storage: KeyValueStorage): RecentSearc
   let restoring: Promise<void> | null = null;
   let canWrite = true;
   let pending: Change[] = [];
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
 
   const emit = () => {
-    for (const listener of Array.from(listeners)) listener();
+    listeners.emit();
   };
 
   const persist = (change: Change) => {
@@ -110,10 +111,7 @@ export function createRecentSearchesStore(storage: KeyValueStorage): RecentSearc
   return {
     getList: () => list,
     subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.subscribe(listener);
     },
     restore() {
       if (restoring) return restoring;

@@ -237,7 +237,16 @@ describe('what the body shows', () => {
 describe('the failed panel text', () => {
   test.each([
     ['a server message', 'Server returned HTTP 503', 'Server returned HTTP 503 — check your connection and try again.'],
-    ['a time-out', 'The server took too long to answer.', 'The server took too long to answer. — check your connection and try again.'],
+    ['a time-out', 'The server took too long to answer.', 'The server took too long to answer — check your connection and try again.'],
+    [
+      'an unexpected answer',
+      'The server returned an unexpected search response.',
+      'The server returned an unexpected search response — check your connection and try again.',
+    ],
+    ['no address to ask', 'Live search failed.', 'Live search failed — check your connection and try again.'],
+    ['a server message with a stop and a space', 'Index rebuilding. ', 'Index rebuilding — check your connection and try again.'],
+    ['an ellipsis', 'Still warming up...', 'Still warming up... — check your connection and try again.'],
+    ['a question', 'Is the server up?', 'Is the server up? — check your connection and try again.'],
     ['a search too long to send', QUERY_TOO_LONG_MESSAGE, QUERY_TOO_LONG_MESSAGE],
   ])('%s', (_name, message, text) => {
     expect(failedPanelText(message)).toBe(text);

@@ -1,4 +1,5 @@
 import type { FeedResult } from '@/backend/client';
+import { createListenerSet } from '@/platform/listenerSet';
 import type { Deal } from '@/rules/deal';
 import { QUERY_TOO_LONG_MESSAGE } from '@/rules/searchQuery';
 
@@ -64,11 +65,11 @@ export function createSearchController(world: SearchWorld): SearchController {
   let state: SearchState = INITIAL_SEARCH_STATE;
   let searchSeq = 0;
   let pause: unknown = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
 
   const update = (patch: Partial<SearchState>) => {
     state = { ...state, ...patch };
-    for (const listener of Array.from(listeners)) listener();
+    listeners.emit();
   };
 
   const cancelPause = () => {
@@ -108,10 +109,7 @@ export function createSearchController(world: SearchWorld): SearchController {
   return {
     getState: () => state,
     subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.subscribe(listener);
     },
     setQuery(text) {
       cancelPause();
@@ -168,8 +166,13 @@ export function searchViewOf(state: SearchState): SearchView {
 /**
  * The failed panel's text: the message and the advice to check the connection,
  * except for a search that was too long to send, where the connection is fine.
+ * A message that ends its sentence gives up its full stop to the advice:
+ * "The server took too long to answer." reads "The server took too long to
+ * answer — check your connection and try again.", not ". —". An ellipsis stays.
  */
 export function failedPanelText(errorMessage: string): string {
   if (errorMessage === QUERY_TOO_LONG_MESSAGE) return errorMessage;
-  return `${errorMessage} — check your connection and try again.`;
+  const message = errorMessage.trimEnd();
+  const clause = /[^.]\.$/.test(message) ? message.slice(0, -1) : message;
+  return `${clause} — check your connection and try again.`;
 }

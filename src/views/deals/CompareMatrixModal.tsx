@@ -1,10 +1,9 @@
 import { AppIcon } from '@/ui/appIcons';
-import { Image } from 'expo-image';
 import { useCallback, useContext, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { Deal } from '@/rules/deal';
+import { storeChoice, type Deal } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
@@ -13,8 +12,8 @@ import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
+import { DealPicture } from './DealPicture';
 import {
-  buyTarget,
   compareClaimText,
   compareMrpText,
   compareRatingText,
@@ -33,8 +32,6 @@ export interface CompareMatrixModalProps {
 
 // Colours that stay the same in both appearances.
 const BACKDROP = 'rgba(7, 9, 13, 0.58)';
-const THUMB_WHITE = '#FFFFFF';
-const PLACEHOLDER_GREY = '#94A3B8';
 const STAR_GOLD = '#F59E0B';
 
 const SHEET_MAX_SHARE = 0.86;
@@ -84,7 +81,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
   const handleClaim = useCallback(
     (deal: Deal) => {
       mediumImpact();
-      const { link, store } = buyTarget(deal);
+      const { link, store } = storeChoice(deal);
       if (link !== '') {
         void openStoreProduct(link, store);
         return;
@@ -141,7 +138,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
           </View>
         );
       case 'CLAIM': {
-        const isAmazon = buyTarget(deal).store === 'amazon';
+        const isAmazon = storeChoice(deal).store === 'amazon';
         return (
           <Pressable
             accessibilityRole="button"
@@ -241,7 +238,6 @@ interface ProductCellProps {
 }
 
 function ProductCell({ deal, palette, onOpen, onRemove }: ProductCellProps) {
-  const image = typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
   return (
     <>
       <View style={styles.productTop}>
@@ -249,20 +245,9 @@ function ProductCell({ deal, palette, onOpen, onRemove }: ProductCellProps) {
           accessibilityRole="button"
           accessibilityLabel={`Open ${deal.title}`}
           onPress={() => onOpen(deal)}
-          style={[styles.thumb, { borderColor: palette.border }]}
+          style={styles.thumbButton}
         >
-          {image !== '' ? (
-            <Image
-              source={{ uri: image }}
-              recyclingKey={`compare-${deal.id}`}
-              contentFit="contain"
-              style={styles.thumbImage}
-              // Decorative: the button around it is named after the product.
-              accessibilityLabel=""
-            />
-          ) : (
-            <AppIcon name="cube-outline" size={24} color={PLACEHOLDER_GREY} />
-          )}
+          <DealPicture deal={deal} recyclingKey={`compare-${deal.id}`} placeholderSize={24} style={styles.thumb} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -361,19 +346,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 6,
   },
+  // The button is the thumbnail's own size; its corners round the focus ring.
+  thumbButton: {
+    borderRadius: 10,
+  },
   thumb: {
     width: 72,
     height: 58,
     borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    backgroundColor: THUMB_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  thumbImage: {
-    width: '100%',
-    height: '100%',
   },
   remove: {
     width: REMOVE_SIZE,

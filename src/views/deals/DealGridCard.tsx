@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Deal } from '@/rules/deal';
+import { storeChoice, type Deal } from '@/rules/deal';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { BurstAnimation, type BurstHandle } from '@/theme/animations/LumdoPlayers';
@@ -12,16 +11,15 @@ import { theme } from '@/theme/theme';
 
 import {
   cardLabels,
-  cardStore,
   discountBadge,
   entranceDelay,
-  imageSource,
   priceTexts,
   ratingText,
   statusBadge,
   storeLabel,
   type BadgeTone,
 } from './cardTexts';
+import { DealPicture } from './DealPicture';
 import { hotText } from './hotText';
 import { FitTextRow, type FitTextPart } from '@/ui/FitTextRow';
 import { Glyph } from '@/ui/Glyph';
@@ -29,7 +27,6 @@ import {
   DEAL_PRESS_SPRING,
   DEAL_RELEASE_SPRING,
   entranceFrom,
-  fadeMs,
   popFrom,
   springTo,
   type SpringConfig,
@@ -47,8 +44,6 @@ export interface DealGridCardProps {
 }
 
 // Colours that stay the same in both appearances.
-const IMAGE_PLATE_WHITE = '#FFFFFF';
-const PLACEHOLDER_GREY = '#94A3B8';
 const STAR_GOLD = '#F59E0B';
 
 // Two cards and the grid's gutters fill the window: 14 at each edge and 14
@@ -136,21 +131,15 @@ function DealGridCardBase({
     return () => spring.stop();
   }, [entrance, entranceIndex]);
 
-  const store = cardStore(deal);
+  const store = storeChoice(deal);
   const discount = discountBadge(deal);
   const status = statusBadge(deal, savedDrop);
   const prices = priceTexts(deal);
   const rating = ratingText(deal);
-  const image = imageSource(deal);
-  // A picture that fails to load shows the placeholder, like a deal without one.
-  // Kept by address, so a recycled card with another deal tries its own picture.
-  const [failedImage, setFailedImage] = useState('');
-  const showImage = image !== '' && image !== failedImage;
-  const handleImageError = useCallback(() => setFailedImage(image), [image]);
   const labels = cardLabels(store.name, isSaved, isCompared);
-  const storeColor = store.key === 'amazon' ? palette.amazon : palette.flipkart;
-  const storeFill = store.key === 'amazon' ? palette.amazonBg : palette.flipkartBg;
-  const storeOutline = store.key === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
+  const storeColor = store.store === 'amazon' ? palette.amazon : palette.flipkart;
+  const storeFill = store.store === 'amazon' ? palette.amazonBg : palette.flipkartBg;
+  const storeOutline = store.store === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
 
   const handleCardPress = useCallback(() => {
     lightImpact();
@@ -203,7 +192,7 @@ function DealGridCardBase({
   }, [deal, heartScale, isSaved, onToggleSaved, popHeart]);
 
   const storeLink = store.link;
-  const storeKey = store.key;
+  const storeKey = store.store;
   const handleBuy = useCallback(() => {
     mediumImpact();
     if (storeLink !== '') {
@@ -333,24 +322,15 @@ function DealGridCardBase({
           ) : null}
         </View>
 
-        <View style={[styles.plate, { borderColor: palette.border }]}>
-          {showImage ? (
-            <Image
-              source={{ uri: image }}
-              onError={handleImageError}
-              recyclingKey={deal.id}
-              contentFit="contain"
-              transition={fadeMs(IMAGE_FADE_MS)}
-              style={styles.image}
-              // The picture only illustrates the title the card's button already
-              // speaks, so screen readers skip it (an empty alt on web).
-              accessibilityLabel=""
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <Glyph name="cube-outline" size={32} color={PLACEHOLDER_GREY} />
-          )}
-        </View>
+        <DealPicture
+          deal={deal}
+          // Keyed by the deal: a recycled card blanks its plate before the new
+          // deal's picture loads.
+          recyclingKey={deal.id}
+          fadeInMs={IMAGE_FADE_MS}
+          placeholderSize={32}
+          style={styles.plate}
+        />
 
         <View style={styles.metaRow}>
           <Text numberOfLines={1} style={[styles.storeLabel, { color: storeColor }]}>
@@ -500,16 +480,7 @@ const styles = StyleSheet.create({
     height: 126,
     marginTop: 8,
     borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    backgroundColor: IMAGE_PLATE_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
     pointerEvents: 'none',
-  },
-  image: {
-    width: '100%',
-    height: '100%',
   },
   metaRow: {
     flexDirection: 'row',

@@ -1,6 +1,5 @@
 import { AppIcon } from '@/ui/appIcons';
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,7 +14,6 @@ import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
-import { fadeMs } from '@/ui/springs';
 
 import {
   chartStore,
@@ -29,6 +27,7 @@ import {
   sheetStoreBoxes,
   type StoreBox,
 } from './dealTexts';
+import { DealPicture } from './DealPicture';
 import { hotText } from './hotText';
 import { PriceHistoryChart } from './PriceHistoryChart';
 import { buildShareText } from './shareText';
@@ -44,8 +43,6 @@ export interface ProductDetailModalProps {
 }
 
 // Colours that stay the same in both appearances.
-const IMAGE_PLATE_WHITE = '#FFFFFF';
-const PLACEHOLDER_GREY = '#94A3B8';
 const BACKDROP = 'rgba(7, 9, 13, 0.58)';
 const RATING_AMBER_FILL = '#FEF3C7';
 const RATING_AMBER_TEXT = '#92400E';
@@ -120,7 +117,6 @@ export function ProductDetailModal({
   const save = saveText(deal);
   const gapLine = sheetGapLine(deal);
   const boxes = sheetStoreBoxes(deal);
-  const image = typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
   const category = typeof deal.category === 'string' ? deal.category.toUpperCase() : '';
 
   return (
@@ -142,23 +138,15 @@ export function ProductDetailModal({
             showsVerticalScrollIndicator={false}
             contentContainerStyle={[styles.content, { paddingBottom: 28 + (insets?.bottom ?? 0) }]}
           >
-            <View style={[styles.picture, { borderColor: palette.border }]}>
-              {image !== '' && isSettled ? (
-                <Image
-                  key={`detail-${deal.id}`}
-                  source={{ uri: image }}
-                  recyclingKey={`detail-${deal.id}`}
-                  contentFit="contain"
-                  transition={fadeMs(IMAGE_FADE_MS)}
-                  style={styles.image}
-                  accessibilityIgnoresInvertColors
-                  // Decorative: the title beside it names the product.
-                  accessibilityLabel=""
-                />
-              ) : image === '' ? (
-                <AppIcon name="cube-outline" size={56} color={PLACEHOLDER_GREY} />
-              ) : null}
-            </View>
+            <DealPicture
+              deal={deal}
+              recyclingKey={`detail-${deal.id}`}
+              remountsPerKey
+              fadeInMs={IMAGE_FADE_MS}
+              placeholderSize={56}
+              isLoadable={isSettled}
+              style={styles.picture}
+            />
 
             <View style={styles.badgeRow}>
               {discount !== null ? (
@@ -452,15 +440,6 @@ const styles = StyleSheet.create({
   picture: {
     height: 210,
     borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    backgroundColor: IMAGE_PLATE_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  image: {
-    width: '100%',
-    height: '100%',
   },
   badgeRow: {
     flexDirection: 'row',

@@ -1,19 +1,18 @@
 import { AppIcon } from '@/ui/appIcons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Deal } from '@/rules/deal';
+import { storeChoice, type Deal } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
-import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, entranceFrom, fadeMs, springTo, type SpringConfig } from '@/ui/springs';
+import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, entranceFrom, springTo, type SpringConfig } from '@/ui/springs';
 
+import { DealPicture } from './DealPicture';
 import { hotText } from './hotText';
 import {
   buyLabel,
-  buyTarget,
   discountOffText,
   heroBuyText,
   heroChip,
@@ -39,10 +38,6 @@ export interface SpotlightHeroProps {
 
 /** The arrows are 30 round: 9 beyond them makes 48 to the finger. */
 const ARROW_SLOP = 9;
-
-// Colours that stay the same in both appearances.
-const IMAGE_PLATE_WHITE = '#FFFFFF';
-const PLACEHOLDER_GREY = '#94A3B8';
 
 const IMAGE_FADE_MS = 140;
 const ENTRANCE_DELAY_MS = 60;
@@ -112,7 +107,7 @@ export function SpotlightHero({
   const buyCheapest = useCallback(() => {
     if (!deal) return;
     mediumImpact();
-    const { link, store } = buyTarget(deal);
+    const { link, store } = storeChoice(deal);
     if (link !== '') {
       void openStoreProduct(link, store);
       return;
@@ -140,11 +135,10 @@ export function SpotlightHero({
   const chip = heroChip(deal);
   const listPrice = listPriceText(deal);
   const save = saveText(deal);
-  const target = buyTarget(deal);
+  const target = storeChoice(deal);
   const storeColor = target.store === 'amazon' ? palette.amazon : palette.flipkart;
   const storeFill = target.store === 'amazon' ? palette.amazonBg : palette.flipkartBg;
   const storeOutline = target.store === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
-  const image = typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
 
   return (
     <Animated.View
@@ -199,25 +193,16 @@ export function SpotlightHero({
           ) : null}
         </View>
 
-        <View style={[styles.plate, { borderColor: palette.border }]}>
-          {image !== '' ? (
-            // Keyed by slide: a new deal remounts the view, so the plate is blank
-            // until its own picture fades in and never shows the previous one.
-            <Image
-              key={`hero-${deal.id}`}
-              source={{ uri: image }}
-              recyclingKey={`hero-${deal.id}`}
-              contentFit="contain"
-              transition={fadeMs(IMAGE_FADE_MS)}
-              style={styles.image}
-              accessibilityIgnoresInvertColors
-              // Decorative: the title below names the product.
-              accessibilityLabel=""
-            />
-          ) : (
-            <AppIcon name="cube-outline" size={44} color={PLACEHOLDER_GREY} />
-          )}
-        </View>
+        {/* Keyed by slide: a new deal remounts the picture, so the plate is blank
+            until its own picture fades in and never shows the previous one. */}
+        <DealPicture
+          deal={deal}
+          recyclingKey={`hero-${deal.id}`}
+          remountsPerKey
+          fadeInMs={IMAGE_FADE_MS}
+          placeholderSize={44}
+          style={styles.plate}
+        />
 
         <View style={styles.metaStrip}>
           <View style={styles.pills}>
@@ -390,16 +375,7 @@ const styles = StyleSheet.create({
   plate: {
     height: 158,
     borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    backgroundColor: IMAGE_PLATE_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
     pointerEvents: 'none',
-  },
-  image: {
-    width: '100%',
-    height: '100%',
   },
   metaStrip: {
     flexDirection: 'row',

@@ -1,12 +1,11 @@
 import { MINUS_SIGN } from '@/rules/format';
+import { storeChoice } from '@/rules/deal';
 import { makeDeal } from '@/testing/makeDeal';
 
 import {
   cardLabels,
-  cardStore,
   discountBadge,
   entranceDelay,
-  imageSource,
   priceTexts,
   ratingText,
   statusBadge,
@@ -34,16 +33,8 @@ describe('store of the card and its label', () => {
     ['links missing altogether', { amazonUrl: undefined, flipkartUrl: undefined }, 'flipkart', 'LIVE PRICE'],
   ] as const)('%s: %s, "%s"', (_case, fields, key, label) => {
     const deal = makeDeal(fields);
-    expect(cardStore(deal).key).toBe(key);
+    expect(storeChoice(deal).store).toBe(key);
     expect(storeLabel(deal)).toBe(label);
-  });
-
-  test.each([
-    [{ ...both, amazonPrice: 100, flipkartPrice: 200 }, { key: 'amazon', name: 'Amazon', link: AMAZON_URL }],
-    [{ ...both, amazonPrice: 300, flipkartPrice: 200 }, { key: 'flipkart', name: 'Flipkart', link: FLIPKART_URL }],
-    [{ amazonUrl: '', flipkartUrl: '' }, { key: 'flipkart', name: 'Flipkart', link: '' }],
-  ] as const)('the store carries its display name and its own link: %j', (fields, store) => {
-    expect(cardStore(makeDeal(fields))).toEqual(store);
   });
 });
 
@@ -108,18 +99,6 @@ describe('rating', () => {
 
   test.each([0, undefined, -1, Number.NaN])('no star for %p', (rating) => {
     expect(ratingText(makeDeal({ rating }))).toBeNull();
-  });
-});
-
-describe('image source', () => {
-  test.each([
-    ['https://img.example.test/a.png', 'https://img.example.test/a.png'],
-    ['  https://img.example.test/a.png ', 'https://img.example.test/a.png'],
-    ['', ''],
-    ['   ', ''],
-    [undefined, ''],
-  ])('%p → %p', (imageUrl, source) => {
-    expect(imageSource(makeDeal({ imageUrl: imageUrl as string }))).toBe(source);
   });
 });
 

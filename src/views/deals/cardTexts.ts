@@ -13,7 +13,6 @@ import {
   STORE_NAMES,
   storeUrl,
   type Deal,
-  type StoreKey,
 } from '@/rules/deal';
 import { formatRupees, formatShortRupees, MINUS_SIGN } from '@/rules/format';
 import { finiteOr0 } from '@/rules/numbers';
@@ -52,20 +51,6 @@ export function statusBadge(deal: Deal, savedDrop: number): StatusBadge | null {
   if (deal.isHistoricalLowest === true) return { text: 'ATL', tone: 'success' };
   if (isDualStore(deal)) return { text: '2 Stores', tone: 'accent' };
   return null;
-}
-
-export interface CardStore {
-  key: StoreKey;
-  /** "Amazon" or "Flipkart". */
-  name: string;
-  /** The link to open; empty when the deal has none for that store. */
-  link: string;
-}
-
-/** The store the card buys at, with its link (which may be empty). */
-export function cardStore(deal: Deal): CardStore {
-  const key = preferredStore(deal);
-  return { key, name: STORE_NAMES[key], link: storeUrl(deal, key) };
 }
 
 /**
@@ -108,11 +93,6 @@ export function priceTexts(deal: Deal): PriceTexts {
     original: original > current ? formatRupees(original) : null,
     save: saving > 0 ? `Save ${formatShortRupees(saving)}` : null,
   };
-}
-
-/** The trimmed image address, or empty when there is none to load. */
-export function imageSource(deal: Deal): string {
-  return typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
 }
 
 export const ENTRANCE_STEP_MS = 38;

@@ -1,9 +1,9 @@
+import { storeChoice } from '@/rules/deal';
 import { makeDeal } from '@/testing/makeDeal';
 
 import {
   bestStores,
   buyLabel,
-  buyTarget,
   chartStore,
   compareClaimText,
   compareMrpText,
@@ -63,8 +63,8 @@ describe('spotlight hero', () => {
   test('the buy label and link follow the preferred store', () => {
     expect(buyLabel(both(10999, 11499))).toBe('Get deal on Amazon');
     expect(buyLabel(noLink)).toBe('Get deal on Flipkart');
-    expect(buyTarget(both(12999, 11499))).toEqual({ store: 'flipkart', name: 'Flipkart', link: FKP });
-    expect(buyTarget(noLink)).toEqual({ store: 'flipkart', name: 'Flipkart', link: '' });
+    expect(storeChoice(both(12999, 11499))).toEqual({ store: 'flipkart', name: 'Flipkart', link: FKP });
+    expect(storeChoice(noLink)).toEqual({ store: 'flipkart', name: 'Flipkart', link: '' });
   });
 
   test.each([

@@ -6,7 +6,6 @@ import {
   isBothPriced,
   isDualStore,
   isSteepDiscount,
-  preferredStore,
   MIN_SHOWN_PRICE_GAP,
   priceGap,
   savingOf,
@@ -14,6 +13,7 @@ import {
   shownRating,
   shownStorePrice,
   storePrice,
+  storeChoice,
   storeUrl,
   STORE_NAMES,
   type Deal,
@@ -40,18 +40,6 @@ export function listPriceText(deal: Deal): string | null {
   return original > finiteOr0(deal.currentPrice) ? formatRupees(original) : null;
 }
 
-/** The preferred store with its display name and the link a buy button opens. */
-export interface BuyTarget {
-  store: StoreKey;
-  name: string;
-  link: string;
-}
-
-export function buyTarget(deal: Deal): BuyTarget {
-  const store = preferredStore(deal);
-  return { store, name: STORE_NAMES[store], link: storeUrl(deal, store) };
-}
-
 // ---- Spotlight hero ----
 
 /** "01 / 05": the slide counter; null when the deck cannot be stepped. */
@@ -75,19 +63,19 @@ export function heroStoreLine(deal: Deal): string {
   if (isBothPriced(deal)) {
     const both = `Amazon ${formatRupees(storePrice(deal, 'amazon'))} vs Flipkart ${formatRupees(storePrice(deal, 'flipkart'))}`;
     const gap = priceGap(deal);
-    return gap > 0 ? `${both} · ${buyTarget(deal).name} ${formatRupees(gap)} cheaper` : both;
+    return gap > 0 ? `${both} · ${storeChoice(deal).name} ${formatRupees(gap)} cheaper` : both;
   }
-  return `Available on ${buyTarget(deal).name} · Verified MRP Drop`;
+  return `Available on ${storeChoice(deal).name} · Verified MRP Drop`;
 }
 
 /** "Get on Amazon ₹10,999 →" with the preferred store's own price when known. */
 export function heroBuyText(deal: Deal): string {
-  const { store, name } = buyTarget(deal);
+  const { store, name } = storeChoice(deal);
   return `Get on ${name} ${formatRupees(shownStorePrice(deal, store))} →`;
 }
 
 export function buyLabel(deal: Deal): string {
-  return `Get deal on ${buyTarget(deal).name}`;
+  return `Get deal on ${storeChoice(deal).name}`;
 }
 
 /** The hero's and the sheet's discount pill turns hot at 65 % off. */
@@ -187,7 +175,7 @@ export function compareRatingText(deal: Deal): string {
 }
 
 export function compareClaimText(deal: Deal): string {
-  return `Get on ${buyTarget(deal).name} →`;
+  return `Get on ${storeChoice(deal).name} →`;
 }
 
 /** "MRP ₹3,999" under the deal price, or null when the list price is not higher. */
