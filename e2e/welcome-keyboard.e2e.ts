@@ -17,6 +17,16 @@ function focused(page: Page): Promise<string> {
   });
 }
 
+/** The index of the wider (active) dot: the page the pager has come to rest on. */
+function activeDot(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const dots = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (node) => node.offsetHeight === 7 && node.children.length === 0 && node.parentElement?.children.length === 3,
+    );
+    return dots.findIndex((dot) => dot.offsetWidth === 20);
+  });
+}
+
 /** Which page's title lies wholly inside the window, by index; -1 for none. */
 async function pageInView(page: Page): Promise<number> {
   for (const [index, title] of TITLES.entries()) {
@@ -32,7 +42,8 @@ test('Tab walks only the page shown; the next button moves the pager and focus f
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await atRest(page);
 
-  // A full round of Tab on page 1: the footer's two buttons, nothing of page 3.
+  // A full round of Tab on page 1: the pager (its pages scroll with the arrow
+  // keys) and the footer's two buttons, nothing of page 3.
   const round: string[] = [];
   for (let i = 0; i < 6; i += 1) {
     await page.keyboard.press('Tab');
@@ -46,8 +57,9 @@ test('Tab walks only the page shown; the next button moves the pager and focus f
   await page.getByRole('button', { name: 'Next page' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => pageInView(page), { message: 'page 2 in view' }).toBe(1);
+  // The pager at rest there: the next press goes on from page 2.
+  await expect.poll(() => activeDot(page)).toBe(1);
   await expect(page.getByRole('button', { name: 'Next page' })).toBeFocused();
-  await atRest(page);
 
   await page.keyboard.press('Enter');
   await expect.poll(() => pageInView(page), { message: 'page 3 in view' }).toBe(2);

@@ -121,6 +121,9 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
+        // A stop of its own for the keyboard, whose arrow keys then page it: on
+        // pages 1 and 2 it holds no other control that takes focus.
+        focusable
         style={styles.pager}
         {...restProps}
       >
