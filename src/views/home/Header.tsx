@@ -61,6 +61,9 @@ function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onTo
       <View style={[styles.left, isNarrow && styles.narrowGap]}>
         <Image
           source={WORDMARK}
+          // Drawn in the accent of the appearance: the picture's own teal is the
+          // light one, 3.6:1 on the dark background.
+          tintColor={palette.accent}
           style={isNarrow ? styles.narrowWordmark : styles.wordmark}
           resizeMode="contain"
           accessibilityRole="image"

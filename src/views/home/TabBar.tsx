@@ -57,11 +57,13 @@ function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarPr
           tint={isDark ? 'dark' : 'light'}
           blurTarget={blurTarget}
           blurMethod="dimezisBlurViewSdk31Plus"
-          style={[
-            styles.blur,
-            { gap: spacing.gap, padding: spacing.rim, backgroundColor: isDark ? FILL_DARK : FILL_LIGHT },
-          ]}
+          style={[styles.blur, { gap: spacing.gap, padding: spacing.rim }]}
         >
+          {/* The fill lies over the blur as a layer of its own: the browser's blur
+              sets its own thin tint as the view's background, and a white picture
+              panel scrolling beneath then showed through the dark bar, leaving
+              the idle icons at 1.8:1. */}
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? FILL_DARK : FILL_LIGHT }]} />
           {TABS.map((tab) => (
             <NavTab
               key={tab.id}

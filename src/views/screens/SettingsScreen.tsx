@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION_NAME } from '@/backend/version';
 import { useModalClose } from '@/ui/modalClose';
+import { EXTRABOLD_WEIGHT } from '@/ui/faceWeight';
 import { theme, useSurfaces } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
@@ -220,6 +221,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   buttonText: { fontFamily: theme.fonts.extrabold, fontSize: 15 },
   // White on the fixed deep cyan reads clearly only as large text (19 and bold).
-  saveText: { fontSize: 19 },
+  saveText: { fontSize: 19, ...EXTRABOLD_WEIGHT },
   version: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 16 },
 });
