@@ -40,7 +40,8 @@ function OfflineBannerBase({ onRetry, isRetrying = false }: OfflineBannerProps) 
         >
           Live server not reachable
         </Text>
-        <Text numberOfLines={1} style={[styles.line, { color: palette.textSecondary }]}>
+        {/* Two lines where a narrow phone has no room for one: never "tap to re…". */}
+        <Text numberOfLines={2} style={[styles.line, { color: palette.textSecondary }]}>
           Showing last saved prices — tap to retry.
         </Text>
       </View>
