@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollTopButton, scrollTopClearance } from '@/ui/ScrollTopButton';
 import { useBackAction } from '@/ui/useBackAction';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { addTabBackListener } from '@/platform/tabBack';
 import { glidesScroll, springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
@@ -183,7 +184,9 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
 
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <View style={[styles.root, { paddingTop: insets.top }]} {...behindModalProps(isCovered)}>
+      {/* On a tablet or an opened foldable the screen is a centred column, its
+          floating bars with it. */}
+      <View style={[styles.root, styles.column, { paddingTop: insets.top }]} {...behindModalProps(isCovered)}>
         <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
         <Header
           serverOk={state.serverOk}
@@ -527,6 +530,7 @@ const TabContent = memo(function TabContent({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  column: IN_COLUMN,
   content: { flex: 1 },
   spotlight: { marginTop: 14, paddingHorizontal: 20 },
 });

@@ -8,6 +8,7 @@ import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
@@ -276,6 +277,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   sheet: {
+    ...IN_COLUMN,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderTopWidth: 1,

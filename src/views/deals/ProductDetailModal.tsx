@@ -10,6 +10,7 @@ import { formatRupees } from '@/rules/format';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
@@ -383,6 +384,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   sheet: {
+    ...IN_COLUMN,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     borderTopWidth: 1,

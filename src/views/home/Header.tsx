@@ -17,6 +17,8 @@ const OFFLINE_DOT = '#94A3B8';
  */
 const NARROW_WINDOW = 360;
 const PILL_TEXT_SIZE = 12;
+/** The pills keep their 28 in the header row: their text grows to 1.5 times at most with the system font. */
+const PILL_TEXT_SCALE = 1.5;
 // The pill and the round buttons keep their drawn size and reach 48 to the finger.
 const PILL_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
 const ROUND_SLOP = 5;
@@ -80,7 +82,11 @@ function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onTo
           >
             {isRefreshing ? <ActivityIndicator size={14} color={palette.accentText} style={styles.spinner} /> : <LivePulse />}
             <View style={styles.pillTextBox}>
-              <ShrinkText fontSize={PILL_TEXT_SIZE} minimumFontScale={0.85} style={[styles.pillText, { color: palette.accentText }]}>
+              <ShrinkText
+                fontSize={PILL_TEXT_SIZE}
+                minimumFontScale={0.85}
+                maxFontSizeMultiplier={PILL_TEXT_SCALE}
+                style={[styles.pillText, { color: palette.accentText }]}>
                 {livePillText(feedCount)}
               </ShrinkText>
             </View>
@@ -95,7 +101,9 @@ function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onTo
             ) : (
               <View style={[styles.dot, { backgroundColor: OFFLINE_DOT }]} />
             )}
-            <Text style={[styles.pillText, { color: palette.textMuted }]}>Saved</Text>
+            <Text maxFontSizeMultiplier={PILL_TEXT_SCALE} style={[styles.pillText, { color: palette.textMuted }]}>
+              Saved
+            </Text>
           </View>
         )}
       </View>

@@ -5,6 +5,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TabId } from '@/rules/catalogue';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
 
+import { contentWidth } from '@/ui/contentWidth';
+
 import { NavTab } from './NavTab';
 import { TABS } from '@/rules/catalogue';
 
@@ -48,7 +50,7 @@ export interface TabBarProps {
 function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarProps) {
   const palette = useSurfaces();
   const isDark = useThemeMode() === 'dark';
-  const spacing = tabBarSpacing(useWindowDimensions().width);
+  const spacing = tabBarSpacing(contentWidth(useWindowDimensions().width));
   return (
     <View style={[styles.place, { bottom: TAB_BAR_OFFSET + bottomInset }]}>
       <View style={[styles.shadow, { width: spacing.width, borderColor: palette.borderStrong }]}>

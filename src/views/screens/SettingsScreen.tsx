@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION_NAME } from '@/backend/version';
 import { useModalClose } from '@/ui/modalClose';
 import { EXTRABOLD_WEIGHT } from '@/ui/faceWeight';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { theme, useSurfaces } from '@/theme';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
@@ -167,6 +168,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: {
+    ...IN_COLUMN,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1 },
-  content: { padding: 16, gap: 10 },
+  content: { ...IN_COLUMN, padding: 16, gap: 10 },
   info: {
     flexDirection: 'row',
     gap: 10,
