@@ -19,6 +19,9 @@ function versionCodeFrom(name: string): number {
 
 const LIGHT_BACKGROUND = '#F7F9FA';
 const ICON_BACKGROUND = '#0D7480';
+/** The price drop notifications' small icon (the launcher's one-colour layer) and its tint. */
+export const NOTIFICATION_ICON = './assets/android-icon-monochrome.png';
+export const NOTIFICATION_COLOR = ICON_BACKGROUND;
 
 /** The faces the first screen draws with, embedded in the phone build under the names the theme uses. */
 export const EMBEDDED_FACES = [
@@ -101,6 +104,10 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-build-properties', BUILD_PROPERTIES],
+    // Price drop alerts: local notifications on their own channel, and the
+    // periodic check WorkManager runs with the app closed.
+    ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
+    'expo-background-task',
     './plugins/withReleaseSigning',
   ],
 };

@@ -11,11 +11,35 @@ const ICON_SETS = [
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
+// Views draw with the palette and the design scale of src/theme/tokens.ts. A
+// value the theme cannot give is marked where it is written, with its reason:
+//   // eslint-disable-next-line no-restricted-syntax -- the brand's own red, fixed by the store
+const THEME_ESCAPE = 'Mark an exception with an eslint-disable-next-line comment giving its reason.';
+const VIEW_LITERALS = [
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+    message: `A view takes its colours from the theme: a palette role from useSurfaces(), or a fixed colour from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+  {
+    selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+    message: `A view takes its colours from the theme: a palette role from useSurfaces(), or a fixed colour from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+  {
+    selector: "Property[key.name='fontSize'][value.type='Literal']",
+    message: `A type size comes from the scale: textSize from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal",
+    message: `A type size comes from the scale: textSize from '@/theme/tokens'. ${THEME_ESCAPE}`,
+  },
+];
+
 // The rooms of src/ and the one way their imports run:
 //   shell -> views -> ui -> theme -> platform;  shell, views -> state -> rules;
 //   state -> backend -> rules, platform.
-// Each entry names what a room's code may not import. A test may also import
-// the fixtures of src/testing.
+// Views reach nothing of the backend: the shell hands its values and
+// operations down. Each entry names what a room's code may not import. A test
+// may also import the fixtures of src/testing.
 const ROOMS = [
   {
     room: 'rules',
@@ -67,8 +91,10 @@ const ROOMS = [
   },
   {
     room: 'views',
-    message: 'views/ draw what they are given: the client is reached through state/, the shell from above.',
-    forbidden: ['@/backend/client', '@/shell/*', '@/dev/*'],
+    message: 'views/ draw what they are given: the backend is handed down by the shell (its values and operations as props).',
+    forbidden: ['@/backend', '@/backend/*', '@/shell/*', '@/dev/*'],
+    // A view's test hands the view what the shell would: the backend's values and operations.
+    testsMayImport: ['@/backend', '@/backend/*'],
   },
   {
     room: 'state',
@@ -111,14 +137,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...VIEW_LITERALS] },
+  },
   ...ROOMS.map(({ room, message, forbidden }) => ({
     files: [`src/${room}/**/*.ts`, `src/${room}/**/*.tsx`],
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict([...forbidden, '@/testing/*'], message) },
   })),
-  ...ROOMS.map(({ room, message, forbidden }) => ({
+  ...ROOMS.map(({ room, message, forbidden, testsMayImport = [] }) => ({
     files: TESTS.map((glob) => glob.replace('src/**', `src/${room}/**`)),
     // A test may import what its subject imports, down to the client it fakes.
-    rules: { 'no-restricted-imports': restrict(forbidden.filter((name) => name !== '@/backend/client'), message) },
+    rules: {
+      'no-restricted-imports': restrict(
+        forbidden.filter((name) => name !== '@/backend/client' && !testsMayImport.includes(name)),
+        message,
+      ),
+    },
   })),
 ]);

@@ -29,3 +29,25 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(100, 100)),
   };
 });
+// Notifications and background work have no native side under jest (importing
+// expo-notifications fails outright, and the preset's mocks answer undefined):
+// the platform wrappers are fakes, a test reaching them through the module
+// (`notifier.setPermission`, `taps.tap(id)`).
+jest.mock('@/platform/notifications', () => {
+  const { createFakeNotifier, createFakeTaps } = require('./src/testing/fakeNotifier');
+  const taps = createFakeTaps();
+  return {
+    PRICE_DROP_CHANNEL_ID: 'price-drops',
+    PRICE_DROP_CHANNEL_NAME: 'Price drops',
+    NOTIFIES_WHILE_CLOSED: true,
+    notifier: createFakeNotifier('undetermined', 'granted'),
+    onNotificationOpened: taps.onNotificationOpened,
+    taps,
+  };
+});
+jest.mock('@/platform/backgroundTask', () => ({
+  RUNS_WHILE_CLOSED: true,
+  defineBackgroundWork: jest.fn(),
+  scheduleBackgroundWork: jest.fn(async () => true),
+  cancelBackgroundWork: jest.fn(async () => true),
+}));

@@ -11,12 +11,9 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // object, which makes the web build carry every react-native-web component and
 // the whole TypeScript helper library. Its TypeScript sources import components
 // by name, so Expo's Babel preset points each at its own react-native-web module.
-// Those sources carry a patch of ours (in patches/, applied on install): when a
-// page lands, the web list moves to the first visible card's new place in the
-// same render; after a jump or a landing it draws the cards on screen first
-// and those just around them in the next task; and it does not draw the cells
-// a second time when their measured places are the ones just drawn. Android
-// uses the compiled output, which carries only that last part.
+// Those sources carry three patches of ours (patches/, applied on install; what
+// each fixes, and which copy each platform runs, is in patches/README.md).
+// Android uses the compiled output, which carries only the last of them.
 const LIST_PACKAGE = '@shopify/flash-list';
 const LIST_SOURCES = path.join(path.dirname(require.resolve(`${LIST_PACKAGE}/package.json`)), 'src', 'index.ts');
 

@@ -17,6 +17,8 @@ import type { Deal } from '@/rules/deal';
 import { DealGridCard, type DealGridCardProps } from '@/views/deals/DealGridCard';
 import { makeDeals } from '@/testing/makeDeal';
 
+const ignoreBuy = () => undefined;
+
 const memoized = DealGridCard as unknown as { type: (props: DealGridCardProps) => ReactElement };
 const base = memoized.type;
 let cardDraws = 0;
@@ -90,6 +92,7 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
               deal={item}
               index={index}
               onPress={handleOpen}
+              onBuy={ignoreBuy}
               isSaved={savedIds.has(item.id)}
               onToggleSaved={handleToggleFav}
             />
@@ -107,6 +110,7 @@ function Grid({ deals, windowed = false }: { deals: Deal[]; windowed?: boolean }
           deal={deal}
           index={index}
           onPress={handleOpen}
+          onBuy={ignoreBuy}
           isSaved={savedIds.has(deal.id)}
           onToggleSaved={handleToggleFav}
         />
@@ -202,7 +206,7 @@ async function bindMs(runs: number): Promise<{ card: number; plain: number }> {
   const noop = () => undefined;
   const cell = (which: 'card' | 'plain', deal: Deal) => (
     <Profiler id="cell" onRender={onRender}>
-      {which === 'card' ? <DealGridCard deal={deal} onPress={noop} onToggleSaved={noop} onToggleCompare={noop} /> : <Text>{deal.title}</Text>}
+      {which === 'card' ? <DealGridCard deal={deal} onPress={noop} onToggleSaved={noop} onToggleCompare={noop} onBuy={noop} /> : <Text>{deal.title}</Text>}
     </Profiler>
   );
   const cards = await render(cell('card', deals[0]));

@@ -71,8 +71,8 @@ const LAUNCH_ARGS = [...(runsAsRoot() ? ['--no-sandbox'] : []), '--disable-backg
 
 /**
  * A browser with a profile of its own on disk, as a user's is: its HTTP cache
- * and V8's code cache outlive a navigation (an incognito context keeps no code
- * cache). The page is slowed as slowPage's are.
+ * and V8's code cache are kept there, as a returning user's are, rather than in
+ * a throw-away context's memory. The page is slowed as slowPage's are.
  */
 async function profilePage(
   executablePath: string,

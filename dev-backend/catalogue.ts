@@ -51,6 +51,8 @@ export interface Catalogue {
    * ("sony headphones" for the headphones): lower case, single spaces.
    */
   searchPhrases: ReadonlyMap<string, readonly string[]>;
+  /** The names a search also looks in for each product id: its category, subcategory and kinds, lower case. */
+  searchNames: ReadonlyMap<string, readonly string[]>;
 }
 
 const JUNK_SHARE = 0.02;
@@ -334,6 +336,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED, size?: number): Cata
   const rows: unknown[] = [];
   const shapes = new Map<string, ProductShape>();
   const searchPhrases = new Map<string, readonly string[]>();
+  const searchNames = new Map<string, readonly string[]>();
   let next = 0;
   let junkKind = 0;
   for (let position = 0; position < total; position += 1) {
@@ -353,8 +356,9 @@ export function buildCatalogue(seed: number = DEFAULT_SEED, size?: number): Cata
     rows.push({ id, title, imageUrl: `{origin}/img/${id}.png`, ...rest } satisfies CatalogueDeal);
     shapes.set(id, product.plan.shape);
     if (product.plan.searchPhrases) searchPhrases.set(id, product.plan.searchPhrases);
+    searchNames.set(id, [product.category, product.plan.label, ...(product.plan.kinds ?? [])].map((name) => name.toLowerCase()));
   }
-  return { seed, rows, shapes, searchPhrases };
+  return { seed, rows, shapes, searchPhrases, searchNames };
 }
 
 /** Fills the image address place-holders of the rows for one origin. */

@@ -6,6 +6,8 @@ describe('checkFaults', () => {
     [{ delayMs: 0 }, { delayMs: 0 }],
     [{ status: 503 }, { status: 503 }],
     [{ status: null }, { status: null }],
+    [{ redirectTo: 'http://127.0.0.1:9/x', status: 307 }, { redirectTo: 'http://127.0.0.1:9/x', status: 307 }],
+    [{ redirectTo: null }, { redirectTo: null }],
     [{ body: 'malformed-records', version: 'no-code' }, { body: 'malformed-records', version: 'no-code' }],
     [{ routes: ['search', 'search', 'deals'] }, { routes: ['search', 'deals'] }],
     [{}, {}],
@@ -27,6 +29,8 @@ describe('checkFaults', () => {
     ['an unknown version', { version: 'latest' }],
     ['an unknown route', { routes: ['deals', 'images'] }],
     ['routes that are not a list', { routes: 'deals' }],
+    ['a redirect to no web address', { redirectTo: 'javascript:alert(1)' }],
+    ['a relative redirect', { redirectTo: '/api/deals' }],
   ])('refuses %s', (_name, input) => {
     expect(() => checkFaults(input)).toThrow(FaultsError);
   });
@@ -36,6 +40,7 @@ describe('checkFaults', () => {
       down: false,
       delayMs: 0,
       status: null,
+      redirectTo: null,
       body: 'ok',
       refreshing: false,
       staleUpdatedAt: false,
@@ -62,6 +67,7 @@ describe('parseFaultList', () => {
     ['newer', { version: 'newer' }],
     ['version=bad-url', { version: 'bad-url' }],
     ['503,routes=deals+search', { status: 503, routes: ['deals', 'search'] }],
+    ['redirect=http://127.0.0.1:8080/leak,308,routes=refresh', { redirectTo: 'http://127.0.0.1:8080/leak', status: 308, routes: ['refresh'] }],
     ['', {}],
   ])('reads "%s"', (text, expected) => {
     expect(parseFaultList(text)).toEqual(expected);

@@ -12,6 +12,11 @@ export interface Faults {
   delayMs: number;
   /** Answer API requests with this HTTP status and a small JSON error body. */
   status: number | null;
+  /**
+   * Answer API requests with a redirect to this absolute address: the status
+   * is `status` when that is a 3xx, else 302.
+   */
+  redirectTo: string | null;
   body: BodyFault;
   /** Deals answers carry `refreshing: true`. */
   refreshing: boolean;
@@ -34,6 +39,7 @@ export function defaultFaults(): Faults {
     down: false,
     delayMs: 0,
     status: null,
+    redirectTo: null,
     body: 'ok',
     refreshing: false,
     staleUpdatedAt: false,
@@ -78,6 +84,12 @@ export function checkFaults(input: unknown): Partial<Faults> {
         }
         patch.status = value as number | null;
         break;
+      case 'redirectTo':
+        if (value !== null && !(typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value))) {
+          throw new FaultsError('redirectTo must be null or an absolute http(s) address');
+        }
+        patch.redirectTo = value as string | null;
+        break;
       case 'body':
         if (!includes(BODY_FAULTS, value)) throw new FaultsError(`body must be one of ${BODY_FAULTS.join(', ')}`);
         patch.body = value;
@@ -113,6 +125,7 @@ export function parseFaultList(text: string): Partial<Faults> {
     else if (name === 'slow') patch.delayMs = SLOW_DELAY_MS;
     else if (name === 'delay' || name === 'delayMs') patch.delayMs = Number(value);
     else if (name === 'status') patch.status = Number(value);
+    else if (name === 'redirect' || name === 'redirectTo') patch.redirectTo = value;
     else if (name === 'body') patch.body = value;
     else if (name === 'version') patch.version = value;
     else if (name === 'routes') patch.routes = value.split('+').filter(Boolean);

@@ -21,6 +21,8 @@ export interface SubcategoryPlan {
    * one of them, ignoring case and spacing, finds every deal of the plan.
    */
   searchPhrases?: readonly string[];
+  /** What the products are, in a shopper's words, when neither label says it ("phone" for "Galaxy S25"). */
+  kinds?: readonly string[];
 }
 
 export interface CategoryPlan {
@@ -61,13 +63,13 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
     label: 'Mobiles',
     subcategories: [
       { label: 'iPhones', count: 40, price: [49900, 159900], shape: 'phone', title: phone(['Lumina'], ['Fone 15', 'Fone 15 Plus', 'Fone 16e', 'Fone 14'], FLAGSHIP_STORAGE) },
-      { label: 'iPhone 17', count: 36, price: [82900, 159900], shape: 'phone', title: phone(['Lumina'], ['Fone 17', 'Fone 17 Pro', 'Fone 17 Pro Max', 'Fone Air'], FLAGSHIP_STORAGE) },
-      { label: 'iPhone 16', searchPhrases: ['iphone 16'], count: 36, price: [59900, 119900], shape: 'phone', title: phone(['Lumina'], ['Fone 16', 'Fone 16 Plus', 'Fone 16 Pro', 'Fone 16 Pro Max'], FLAGSHIP_STORAGE) },
-      { label: 'Galaxy S25', count: 32, price: [64999, 129999], shape: 'phone', title: phone(['Zentro'], ['Stellar S25 5G', 'Stellar S25+ 5G', 'Stellar S25 Ultra 5G', 'Stellar S25 FE 5G'], STORAGE) },
-      { label: 'Galaxy S26', count: 30, price: [74999, 139999], shape: 'phone', title: phone(['Zentro'], ['Stellar S26 5G', 'Stellar S26+ 5G', 'Stellar S26 Ultra 5G'], STORAGE) },
-      { label: 'OnePlus 15', count: 28, price: [54999, 79999], shape: 'phone', title: phone(['Kivo'], ['15 5G', '15R 5G', '15 Pro 5G'], STORAGE) },
+      { label: 'iPhone 17', kinds: ['phone'], count: 36, price: [82900, 159900], shape: 'phone', title: phone(['Lumina'], ['Fone 17', 'Fone 17 Pro', 'Fone 17 Pro Max', 'Fone Air'], FLAGSHIP_STORAGE) },
+      { label: 'iPhone 16', kinds: ['phone'], searchPhrases: ['iphone 16'], count: 36, price: [59900, 119900], shape: 'phone', title: phone(['Lumina'], ['Fone 16', 'Fone 16 Plus', 'Fone 16 Pro', 'Fone 16 Pro Max'], FLAGSHIP_STORAGE) },
+      { label: 'Galaxy S25', kinds: ['phone'], count: 32, price: [64999, 129999], shape: 'phone', title: phone(['Zentro'], ['Stellar S25 5G', 'Stellar S25+ 5G', 'Stellar S25 Ultra 5G', 'Stellar S25 FE 5G'], STORAGE) },
+      { label: 'Galaxy S26', kinds: ['phone'], count: 30, price: [74999, 139999], shape: 'phone', title: phone(['Zentro'], ['Stellar S26 5G', 'Stellar S26+ 5G', 'Stellar S26 Ultra 5G'], STORAGE) },
+      { label: 'OnePlus 15', kinds: ['phone'], count: 28, price: [54999, 79999], shape: 'phone', title: phone(['Kivo'], ['15 5G', '15R 5G', '15 Pro 5G'], STORAGE) },
       { label: 'Smartphones', count: 80, price: [8999, 34999], shape: 'phone', searchPhrases: ['google pixel'], title: phone(['Novaphone', 'Tavo', 'Aurix', 'Kivo', 'Redlyn'], ['Note 14', 'Play 9', 'Neo 7 Lite', 'A36', 'M16', 'Spark 30', 'Nord Lite'], STORAGE) },
-      { label: '5G Mobiles', count: 70, price: [10999, 44999], shape: 'phone', title: phone(['Novaphone', 'Tavo', 'Aurix', 'Redlyn', 'Zentro'], ['Nova 5G', 'Edge 60 Fusion 5G', 'Turbo 5G', 'Pro 13 5G', 'F7 5G', 'Narzo 90 5G'], STORAGE) },
+      { label: '5G Mobiles', kinds: ['phone'], count: 70, price: [10999, 44999], shape: 'phone', title: phone(['Novaphone', 'Tavo', 'Aurix', 'Redlyn', 'Zentro'], ['Nova 5G', 'Edge 60 Fusion 5G', 'Turbo 5G', 'Pro 13 5G', 'F7 5G', 'Narzo 90 5G'], STORAGE) },
     ],
   },
   {
@@ -75,7 +77,7 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
     subcategories: [
       { label: 'Chargers', count: 30, price: [499, 2999], shape: 'box', title: simple(['Voltix', 'Zentro', 'Chargemate', 'Kivo'], ['25W USB-C Fast Charger', '45W GaN Dual Port Charger', '65W 3-Port GaN Charger', '20W PD Wall Adapter'], [['With Cable', 'Adapter Only']]) },
       { label: 'Power Banks', count: 28, price: [799, 3999], shape: 'box', title: simple(['Voltix', 'Chargemate', 'Aurix'], ['10000mAh Slim Power Bank', '20000mAh 22.5W Power Bank', '27000mAh Laptop Power Bank', '5000mAh Magnetic Power Bank'], [PLAIN_COLOURS]) },
-      { label: 'Back Covers', count: 30, price: [199, 1499], shape: 'phone', title: simple(['Caseloop', 'Armorly', 'Shieldo'], ['Clear Silicone Back Cover', 'Rugged Armour Case', 'Matte Hybrid Case', 'Leather Flip Cover'], [['for Novaphone Note 14', 'for Zentro S25', 'for Lumina Fone 16', 'for Kivo 15']]) },
+      { label: 'Back Covers', kinds: ['case', 'cover'], count: 30, price: [199, 1499], shape: 'phone', title: simple(['Caseloop', 'Armorly', 'Shieldo'], ['Clear Silicone Back Cover', 'Rugged Armour Case', 'Matte Hybrid Case', 'Leather Flip Cover'], [['for Novaphone Note 14', 'for Zentro S25', 'for Lumina Fone 16', 'for Kivo 15']]) },
       { label: 'Earbuds', searchPhrases: ['earbuds'], count: 56, price: [799, 4999], shape: 'round', title: simple(AUDIO_MAKERS, ['Airdopes 141', 'Buds Z2', 'Pods Neo', 'Buds 3 ANC', 'TWS Lite'], [PLAIN_COLOURS, ['40H Playback', '50H Playback', 'ENC Mic']]) },
       { label: 'Speakers', count: 30, price: [999, 9999], shape: 'round', title: simple(AUDIO_MAKERS, ['Stone 350 Bluetooth Speaker', 'Go 4 Portable Speaker', 'Party Boom 20W', 'Mini Blast'], [PLAIN_COLOURS]) },
       { label: 'Smartwatches', searchPhrases: ['smartwatch'], count: 34, price: [1299, 7999], shape: 'round', title: simple(WEAR_MAKERS, ['Wave Call 2', 'Ultra Fit', 'Xtend Pro', 'Vibe Max'], [['1.96" AMOLED', '1.83" HD Display', '2.01" AMOLED'], PLAIN_COLOURS]) },
@@ -87,7 +89,7 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
       { label: 'Earbuds', searchPhrases: ['earbuds'], count: 36, price: [999, 14999], shape: 'round', title: simple(AUDIO_MAKERS, ['Buds Pro 3', 'Liberty 4 NC', 'Studio Buds+', 'Air 3 Pro ANC'], [DEVICE_COLOURS]) },
       { label: 'Headphones', count: 32, price: [1499, 29990], shape: 'round', searchPhrases: ['sony headphones'], title: simple(AUDIO_MAKERS, ['Rockerz 550 Wireless Headphones', 'WH-900 ANC Headphones', 'Q45 Over-Ear', 'Studio Max'], [DEVICE_COLOURS]) },
       { label: 'Smartwatches', searchPhrases: ['smartwatch'], count: 30, price: [2999, 44900], shape: 'round', title: simple(WEAR_MAKERS, ['Watch 8 GPS', 'Watch Ultra LTE', 'Active 3 AMOLED', 'Fit Pro 2'], [['40mm', '44mm', '46mm'], DEVICE_COLOURS]) },
-      { label: 'TVs', count: 34, price: [11999, 149990], shape: 'screen', title: simple(['Vistara', 'Zentro', 'Kivo', 'Onyxia'], ['80 cm (32 inch) HD Ready Smart LED TV', '108 cm (43 inch) 4K Ultra HD Smart TV', '139 cm (55 inch) 4K QLED TV', '164 cm (65 inch) 4K Mini LED TV'], [['2025 Model', '2026 Model']]) },
+      { label: 'TVs', kinds: ['television', 'tv'], count: 34, price: [11999, 149990], shape: 'screen', title: simple(['Vistara', 'Zentro', 'Kivo', 'Onyxia'], ['80 cm (32 inch) HD Ready Smart LED TV', '108 cm (43 inch) 4K Ultra HD Smart TV', '139 cm (55 inch) 4K QLED TV', '164 cm (65 inch) 4K Mini LED TV'], [['2025 Model', '2026 Model']]) },
       { label: 'Speakers', count: 26, price: [1999, 39990], shape: 'tall', title: simple(AUDIO_MAKERS, ['Soundbar 160W 2.1', 'Home Speaker 500', 'Party Tower 100W', 'Dolby Atmos Soundbar 5.1'], [['Black', 'Graphite']]) },
       { label: 'Gaming', count: 28, price: [2499, 54990], shape: 'box', title: simple(['Playnova', 'Gamelyn', 'Zentro'], ['Wireless Controller', 'Console Slim Digital Edition', 'Gaming Headset 7.1', 'Mechanical Gaming Keyboard RGB'], [['Black', 'White', 'Cosmic Red']]) },
     ],
@@ -97,18 +99,18 @@ export const PRODUCT_CATALOGUE: readonly CategoryPlan[] = [
     subcategories: [
       { label: 'Laptops', count: 44, price: [29990, 249900], shape: 'laptop', title: simple(['Aurix', 'Kivo', 'Zentro', 'Onyxia'], ['Core i5 13th Gen', 'Ryzen 7 7840HS', 'Core Ultra 7', 'Ryzen 5 7535HS Gaming'], [['16GB/512GB SSD', '8GB/512GB SSD', '16GB/1TB SSD', '32GB/1TB SSD'], ['Windows 11 Home', 'Windows 11, MS Office']]) },
       { label: 'Tablets', count: 32, price: [9999, 89900], shape: 'screen', title: simple(['Zentro', 'Kivo', 'Lumina', 'Tavo'], ['Tab S10 FE', 'Pad 3 Pro', 'Slate 11', 'Tab A11+'], [['Wi-Fi', 'Wi-Fi + 5G'], ['128 GB', '256 GB'], DEVICE_COLOURS]) },
-      { label: 'MacBook Air M5', searchPhrases: ['macbook'], count: 26, price: [99900, 189900], shape: 'laptop', title: simple(['Lumina'], ['Book Air 13 M5', 'Book Air 15 M5'], [['16GB Unified Memory', '24GB Unified Memory'], ['256GB SSD', '512GB SSD', '1TB SSD'], ['Midnight', 'Starlight', 'Sky Blue', 'Silver']]) },
-      { label: 'HP Pavilion', count: 26, price: [54990, 94990], shape: 'laptop', title: simple(['Onyxia'], ['Pavo 14 Core i5', 'Pavo 15 Ryzen 7', 'Pavo x360 Core i7'], [['16GB/512GB SSD', '16GB/1TB SSD'], ['Natural Silver', 'Fog Blue']]) },
-      { label: 'Lenovo IdeaPad', count: 26, price: [35990, 84990], shape: 'laptop', title: simple(['Kivo'], ['IdeaBook Slim 3', 'IdeaBook Slim 5', 'IdeaBook Pro 5'], [['Core i3 / 8GB / 512GB', 'Ryzen 5 / 16GB / 512GB', 'Core i7 / 16GB / 1TB'], ['Arctic Grey', 'Cloud Grey']]) },
-      { label: 'Asus Vivobook', count: 26, price: [32990, 89990], shape: 'laptop', title: simple(['Aurix'], ['VivaBook 15', 'VivaBook 16X', 'VivaBook S14 OLED'], [['Core i5 / 16GB / 512GB', 'Ryzen 7 / 16GB / 1TB', 'Core i3 / 8GB / 512GB'], ['Quiet Blue', 'Cool Silver']]) },
+      { label: 'MacBook Air M5', kinds: ['laptop'], searchPhrases: ['macbook'], count: 26, price: [99900, 189900], shape: 'laptop', title: simple(['Lumina'], ['Book Air 13 M5', 'Book Air 15 M5'], [['16GB Unified Memory', '24GB Unified Memory'], ['256GB SSD', '512GB SSD', '1TB SSD'], ['Midnight', 'Starlight', 'Sky Blue', 'Silver']]) },
+      { label: 'HP Pavilion', kinds: ['laptop'], count: 26, price: [54990, 94990], shape: 'laptop', title: simple(['Onyxia'], ['Pavo 14 Core i5', 'Pavo 15 Ryzen 7', 'Pavo x360 Core i7'], [['16GB/512GB SSD', '16GB/1TB SSD'], ['Natural Silver', 'Fog Blue']]) },
+      { label: 'Lenovo IdeaPad', kinds: ['laptop'], count: 26, price: [35990, 84990], shape: 'laptop', title: simple(['Kivo'], ['IdeaBook Slim 3', 'IdeaBook Slim 5', 'IdeaBook Pro 5'], [['Core i3 / 8GB / 512GB', 'Ryzen 5 / 16GB / 512GB', 'Core i7 / 16GB / 1TB'], ['Arctic Grey', 'Cloud Grey']]) },
+      { label: 'Asus Vivobook', kinds: ['laptop'], count: 26, price: [32990, 89990], shape: 'laptop', title: simple(['Aurix'], ['VivaBook 15', 'VivaBook 16X', 'VivaBook S14 OLED'], [['Core i5 / 16GB / 512GB', 'Ryzen 7 / 16GB / 1TB', 'Core i3 / 8GB / 512GB'], ['Quiet Blue', 'Cool Silver']]) },
     ],
   },
   {
     label: 'Appliances',
     subcategories: [
-      { label: 'Refrigerators', count: 30, price: [13990, 109990], shape: 'tall', title: simple(['Frostiva', 'Coolberg', 'Zentro'], ['236 L Frost Free Double Door', '190 L Direct Cool Single Door', '653 L Side by Side Inverter', '340 L Convertible 5-in-1'], [['3 Star', '4 Star', '5 Star'], ['Silver', 'Black Steel', 'Floral Red']]) },
+      { label: 'Refrigerators', kinds: ['fridge'], count: 30, price: [13990, 109990], shape: 'tall', title: simple(['Frostiva', 'Coolberg', 'Zentro'], ['236 L Frost Free Double Door', '190 L Direct Cool Single Door', '653 L Side by Side Inverter', '340 L Convertible 5-in-1'], [['3 Star', '4 Star', '5 Star'], ['Silver', 'Black Steel', 'Floral Red']]) },
       { label: 'Washing Machines', count: 28, price: [12990, 64990], shape: 'box', title: simple(['Washlyn', 'Coolberg', 'Zentro'], ['7 kg Fully Automatic Top Load', '8 kg Front Load Inverter', '9 kg Semi Automatic', '10 kg AI Front Load'], [['5 Star', '4 Star'], ['Grey', 'White', 'Middle Black']]) },
-      { label: 'Air Conditioners', count: 28, price: [27990, 64990], shape: 'box', title: simple(['Chillmate', 'Coolberg', 'Frostiva'], ['1.5 Ton 3 Star Inverter Split AC', '1 Ton 5 Star Inverter Split AC', '2 Ton 3 Star Split AC', '1.5 Ton 5 Star Window AC'], [['Copper, Convertible 5-in-1', 'Copper, PM 2.5 Filter']]) },
+      { label: 'Air Conditioners', kinds: ['ac'], count: 28, price: [27990, 64990], shape: 'box', title: simple(['Chillmate', 'Coolberg', 'Frostiva'], ['1.5 Ton 3 Star Inverter Split AC', '1 Ton 5 Star Inverter Split AC', '2 Ton 3 Star Split AC', '1.5 Ton 5 Star Window AC'], [['Copper, Convertible 5-in-1', 'Copper, PM 2.5 Filter']]) },
       { label: 'Air Fryers', count: 26, price: [2999, 12999], shape: 'round', title: simple(['Kitchora', 'Cookwell', 'Zentro'], ['4.2 L Digital Air Fryer', '6.5 L Dual Basket Air Fryer', '3.5 L Compact Air Fryer', '5.5 L Air Fryer Oven'], [['1500W', '1700W'], ['Black', 'Grey']]) },
       { label: 'Microwaves', count: 24, price: [5490, 24990], shape: 'box', title: simple(['Cookwell', 'Kitchora', 'Coolberg'], ['20 L Solo Microwave', '25 L Convection Microwave', '28 L Grill Microwave', '32 L Smart Convection'], [['Black', 'Silver']]) },
       { label: 'Kitchen Appliances', count: 36, price: [999, 8999], shape: 'tall', title: simple(['Kitchora', 'Cookwell', 'Brewlyn'], ['750W Mixer Grinder, 3 Jars', '1.5 L Electric Kettle', 'Hand Blender 400W', 'Induction Cooktop 2000W', 'Cold Press Juicer'], [['White', 'Black', 'Steel']]) },

@@ -231,6 +231,25 @@ describe('GET /api/deals/search', () => {
     },
   );
 
+  test.each([
+    ['laptop', 'Laptops'],
+    ['phone', 'Mobiles'],
+    ['tv', 'Electronics'],
+    ['TV', 'Electronics'],
+  ])('"%s" finds what a shopper means by it first, by category, subcategory or kind', async (term, category) => {
+    const result = await json(`/api/deals/search?q=${encodeURIComponent(term)}`);
+    const deals = acceptDeals(result.deals, { search: true });
+    expect(deals.length).toBeGreaterThanOrEqual(8);
+    expect(deals.slice(0, 8).every((deal) => deal.category === category)).toBe(true);
+  });
+
+  test('"tv" finds televisions, and "phone" no power bank before the phones', async () => {
+    const tv = (await json('/api/deals/search?q=tv')).deals as Record<string, any>[];
+    expect(tv[0].subcategory).toBe('TVs');
+    const phone = (await json('/api/deals/search?q=phone')).deals as Record<string, any>[];
+    expect(phone.filter((row) => row.subcategory === 'Power Banks')).toEqual([]);
+  });
+
   test('a repeated search is answered from the recent results', async () => {
     expect((await json('/api/deals/search?q=air%20fryer')).cached).toBe(false);
     expect((await json('/api/deals/search?q=Air+Fryer')).cached).toBe(true);
@@ -309,6 +328,14 @@ describe('faults', () => {
       expect(response.status).toBe(status);
       expect(response.json()).toEqual(body);
     }
+  });
+
+  test.each([301, 302, 307, 308, null])('redirectTo answers the routes it applies to with a redirect (%p; 302 by default)', async (status) => {
+    backend.setFaults({ redirectTo: 'http://127.0.0.1:9/leak', status, routes: ['refresh'] });
+    const refresh = await post('/api/deals/refresh', { headers: { 'x-lumdo-key': KEY } });
+    expect(refresh.status).toBe(status ?? 302);
+    expect(refresh.headers.location).toBe('http://127.0.0.1:9/leak');
+    expect((await get('/api/deals')).status).toBe(200);
   });
 
   test('not-json answers 200 with a body JSON cannot read', async () => {
@@ -436,6 +463,42 @@ describe('admin routes', () => {
     await admin('reset');
     expect(backend.requests).toHaveLength(0);
     expect((await get('/api/version')).json()).toMatchObject({ version: '4.3.0' });
+  });
+
+  test('POST /__admin/prices lowers a price in deals pages, category pages and search, and reset restores it', async () => {
+    const before = records().find((row) => row.id === 'd0002' && row.amazonPrice === row.currentPrice && row.flipkartPrice > 0);
+    const target = before ?? records().find((row) => row.amazonPrice === row.currentPrice && row.flipkartPrice > row.currentPrice)!;
+    const price = Math.floor(target.currentPrice / 2);
+    const answer = await admin('prices', { id: target.id, currentPrice: price });
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toMatchObject({ id: target.id, currentPrice: price, amazonPrice: price, flipkartPrice: target.flipkartPrice, lowestEverPrice: price, isHistoricalLowest: true });
+
+    const find = (deals: Record<string, any>[]) => deals.find((row) => row?.id === target.id);
+    expect(find((await json('/api/deals?limit=100000')).deals)).toMatchObject({ currentPrice: price });
+    expect(find((await json(`/api/deals?limit=100000&category=${encodeURIComponent(target.category)}`)).deals)).toMatchObject({ currentPrice: price });
+    const words = target.title.split(/[ (,]+/).slice(0, 3).join(' ');
+    const search = (await json(`/api/deals/search?q=${encodeURIComponent(words)}`)).deals as Record<string, any>[];
+    if (find(search)) expect(find(search)).toMatchObject({ currentPrice: price });
+
+    await admin('prices', { id: target.id, currentPrice: price, flipkartPrice: price - 1 });
+    expect(find(backend.catalogue as Record<string, any>[])).toMatchObject({ flipkartPrice: price - 1 });
+
+    await admin('reset');
+    expect(find(records())).toEqual(target);
+  });
+
+  test.each([
+    ['an unknown id', { id: 'nope', currentPrice: 10 }, 404],
+    ['no price', { id: 'd0002' }, 400],
+    ['a price of 0', { id: 'd0002', currentPrice: 0 }, 400],
+    ['a store price that is text', { id: 'd0002', currentPrice: 10, flipkartPrice: 'cheap' }, 400],
+    ['a list', [], 400],
+  ])('POST /__admin/prices refuses %s and changes nothing', async (_name, body, status) => {
+    const catalogue = JSON.stringify(backend.catalogue);
+    const response = await admin('prices', body);
+    expect(response.status).toBe(status);
+    expect(asError(response)).toEqual(expect.any(String));
+    expect(JSON.stringify(backend.catalogue)).toBe(catalogue);
   });
 
   test('GET /__admin/requests lists the log, and /__admin/catalogue the rows for the asking origin', async () => {

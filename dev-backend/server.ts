@@ -252,6 +252,8 @@ class Backend {
   /** Compressed copies of the export's text files, by path, while the file is unchanged. */
   private readonly packed = new Map<string, { size: number; modified: number; data: Promise<Buffer> }>();
   private readonly searched = new Set<string>();
+  /** Prices changed through the admin route, by id, over the generated catalogue. */
+  private readonly prices = new Map<string, PriceChange>();
   private readonly pending = new Set<{ timer: NodeJS.Timeout; res: http.ServerResponse }>();
   private readonly staticRoot: string | null;
   private closed = false;
@@ -270,6 +272,33 @@ class Backend {
     this.faults = defaultFaults();
     this.requests.length = 0;
     this.searched.clear();
+    this.prices.clear();
+  }
+
+  /** The catalogue as served: the generated rows with the admin's price changes over them. */
+  servedRows(origin: string): unknown[] {
+    const rows = this.rowsFor(origin);
+    if (this.prices.size === 0) return rows;
+    return rows.map((row) => {
+      const change = this.prices.get(idOf(row));
+      return change && isRecord(row) ? repriced(row, change) : row;
+    });
+  }
+
+  /** Null when the change was taken, else why not. */
+  setPrice(body: unknown): string | null {
+    if (!isRecord(body) || typeof body.id !== 'string') return 'the body must be {"id": "...", "currentPrice": 12345}';
+    const { id } = body;
+    if (!this.catalogue.rows.some((row) => idOf(row) === id)) return `no deal has the id ${JSON.stringify(id)}`;
+    const change: PriceChange = { currentPrice: 0 };
+    for (const member of ['currentPrice', 'amazonPrice', 'flipkartPrice'] as const) {
+      const value = body[member];
+      if (value === undefined && member !== 'currentPrice') continue;
+      if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return `${member} must be a rupee amount above 0`;
+      change[member] = value;
+    }
+    this.prices.set(id, change);
+    return null;
   }
 
   rowsFor(origin: string): unknown[] {
@@ -373,6 +402,12 @@ class Backend {
       const waited = await this.wait(faults.delayMs, res);
       if (!waited) return;
     }
+    if (faults.redirectTo !== null) {
+      const status = faults.status !== null && faults.status >= 300 && faults.status <= 399 ? faults.status : 302;
+      res.writeHead(status, { ...CORS_HEADERS, Location: faults.redirectTo });
+      res.end();
+      return;
+    }
     if (faults.status !== null) {
       return sendJson(res, faults.status, {
         error: (http.STATUS_CODES[faults.status] ?? 'error').toLowerCase(),
@@ -390,7 +425,7 @@ class Backend {
         break;
     }
 
-    const rows = this.rowsFor(origin);
+    const rows = this.servedRows(origin);
     const served = faults.body === 'malformed-records' ? rows.filter((row) => !this.catalogue.shapes.has(idOf(row))) : rows;
     const updatedAt = new Date(Date.now() - (faults.staleUpdatedAt ? STALE_AGE_MS : FRESH_AGE_MS)).toISOString();
 
@@ -451,20 +486,26 @@ class Backend {
       if (this.searched.size >= SEARCH_MEMORY) this.searched.clear();
       this.searched.add(normalised);
     }
-    const deals =
-      words.length === 0
-        ? []
-        : rows
-            .filter((row) => {
-              if (!isRecord(row) || typeof row.title !== 'string') return false;
-              const title = row.title.toLowerCase();
-              if (words.every((word) => title.includes(word))) return true;
-              // The made-up titles never say "google pixel": the plans name such searches.
-              const phrases = typeof row.id === 'string' ? this.catalogue.searchPhrases.get(row.id) : undefined;
-              return phrases !== undefined && phrases.includes(normalised);
-            })
-            .slice(0, SEARCH_LIMIT);
-    return { deals, updatedAt, cached };
+    // What a shopper types names a kind of product more often than a title's
+    // words: "laptop" finds the laptops (by their category) before the power
+    // banks whose titles say "for laptops", and "tv" the televisions.
+    const byName: unknown[] = [];
+    const byTitle: unknown[] = [];
+    if (words.length > 0) {
+      for (const row of rows) {
+        if (!isRecord(row) || typeof row.title !== 'string') continue;
+        const id = idOf(row);
+        const names = this.catalogue.searchNames.get(id) ?? [];
+        const title = row.title.toLowerCase();
+        const phrases = this.catalogue.searchPhrases.get(id);
+        // The made-up titles never say "google pixel": the plans name such searches.
+        const named = phrases?.includes(normalised) === true || words.every((word) => title.includes(word) || names.some((name) => name.includes(word)));
+        if (!named) continue;
+        const inNames = words.some((word) => word.length > 1 && names.some((name) => name.includes(word)));
+        (inNames || phrases?.includes(normalised) ? byName : byTitle).push(row);
+      }
+    }
+    return { deals: [...byName, ...byTitle].slice(0, SEARCH_LIMIT), updatedAt, cached };
   }
 
   private wait(ms: number, res: http.ServerResponse): Promise<boolean> {
@@ -516,13 +557,24 @@ class Backend {
         }
         return sendJson(res, 200, this.faults);
       }
+      case 'POST /__admin/prices': {
+        let body: unknown;
+        try {
+          body = JSON.parse(await readBody(req, ADMIN_BODY_LIMIT));
+        } catch {
+          return sendJson(res, 400, { error: 'the body must be a JSON object' });
+        }
+        const refused = this.setPrice(body);
+        if (refused) return sendJson(res, refused.startsWith('no deal') ? 404 : 400, { error: refused });
+        return sendJson(res, 200, this.servedRows(origin).find((row) => idOf(row) === (body as { id: string }).id));
+      }
       case 'POST /__admin/reset':
         this.reset();
         return sendJson(res, 200, { ok: true, faults: this.faults });
       case 'GET /__admin/requests':
         return sendJson(res, 200, this.requests);
       case 'GET /__admin/catalogue':
-        return sendJson(res, 200, this.rowsFor(origin));
+        return sendJson(res, 200, this.servedRows(origin));
       default:
         return sendJson(res, 404, { error: 'not found' });
     }
@@ -600,6 +652,38 @@ const gzip = promisify(zlib.gzip);
 
 /** The export's files that shrink when compressed (WOFF2 and pictures are compressed already). */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+
+interface PriceChange {
+  currentPrice: number;
+  amazonPrice?: number;
+  flipkartPrice?: number;
+}
+
+/**
+ * A row at its new price. The store that held the old price takes the new one
+ * unless its own is given (a ₹1,299 deal at Amazon ₹1,299 and Flipkart ₹1,349
+ * lowered to ₹999 reads Amazon ₹999, Flipkart ₹1,349); the discount, the
+ * lowest price and the all-time-low flag follow, as a real backend's would.
+ */
+function repriced(row: Record<string, unknown>, change: PriceChange): Record<string, unknown> {
+  const next: Record<string, unknown> = { ...row, currentPrice: change.currentPrice };
+  const old = row.currentPrice;
+  for (const member of ['amazonPrice', 'flipkartPrice'] as const) {
+    const given = change[member];
+    if (given !== undefined) next[member] = given;
+    else if (typeof row[member] === 'number' && row[member] === old) next[member] = change.currentPrice;
+  }
+  const original = typeof row.originalPrice === 'number' ? row.originalPrice : 0;
+  if (original > 0) next.discountPercent = Math.max(0, Math.round(((original - change.currentPrice) / original) * 100));
+  const lowest = typeof row.lowestEverPrice === 'number' ? row.lowestEverPrice : Infinity;
+  if (change.currentPrice <= lowest) {
+    next.lowestEverPrice = change.currentPrice;
+    next.isHistoricalLowest = true;
+  } else {
+    next.isHistoricalLowest = false;
+  }
+  return next;
+}
 
 function idOf(row: unknown): string {
   return isRecord(row) && typeof row.id === 'string' ? row.id : '';
@@ -693,7 +777,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       backend.requests.length = 0;
     },
     get catalogue() {
-      return backend.rowsFor(origin);
+      return backend.servedRows(origin);
     },
     close,
   };

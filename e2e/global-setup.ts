@@ -1,7 +1,12 @@
-// Builds the two web exports the journeys drive, once per run:
+// Builds the three web exports the journeys drive, once per run, side by side:
 //
 //   app      artifacts/web-app
 //   gallery  artifacts/web-gallery  (EXPO_PUBLIC_LUMDO_GALLERY=1)
+//   alerts   artifacts/web-alerts   (EXPO_PUBLIC_LUMDO_PRICE_ALERTS=1)
+//
+// The app is built without price alerts, as a build without the setting is, so
+// every other journey sees the app exactly as specified; the alerts journeys
+// drive a build of their own with the setting on.
 //
 // Each Playwright worker serves them from development backends of its own, on
 // free ports (the `servers` fixture in support.ts), so every worker has its own
@@ -14,7 +19,7 @@
 // LUMDO_E2E_REUSE_BUILD=1 skips the two exports and serves the ones the last
 // run built (with its key, kept in artifacts/e2e-build.json): quicker while
 // writing journeys, but blind to source changes since that build.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -33,11 +38,11 @@ interface BuildRecord {
 }
 
 /** The last run's build, when it is still on disk and reuse was asked for. */
-function reusableBuild(appDir: string, galleryDir: string): BuildRecord | null {
+function reusableBuild(appDir: string, galleryDir: string, alertsDir: string): BuildRecord | null {
   if (process.env.LUMDO_E2E_REUSE_BUILD !== '1') return null;
   try {
     const record = JSON.parse(fs.readFileSync(BUILD_RECORD, 'utf8')) as BuildRecord;
-    const built = [appDir, galleryDir].every((dir) => fs.existsSync(path.join(dir, 'index.html')));
+    const built = [appDir, galleryDir, alertsDir].every((dir) => fs.existsSync(path.join(dir, 'index.html')));
     return built && typeof record.refreshKey === 'string' ? record : null;
   } catch {
     return null;
@@ -59,25 +64,26 @@ function isAlive(pid: number): boolean {
  * this run builds beside them (web-app-<pid>) so neither pulls the other's
  * files out from under its browser.
  */
-function claimBuildDirs(): { appDir: string; galleryDir: string; shared: boolean; release: () => void } {
+function claimBuildDirs(): { appDir: string; galleryDir: string; alertsDir: string; shared: boolean; release: () => void } {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   // Side builds of runs that were killed before their teardown.
   for (const entry of fs.readdirSync(ARTIFACTS)) {
-    const owner = /^web-(?:app|gallery)-(\d+)$/.exec(entry);
+    const owner = /^web-(?:app|gallery|alerts)-(\d+)$/.exec(entry);
     if (owner && !isAlive(Number(owner[1]))) fs.rmSync(path.join(ARTIFACTS, entry), { recursive: true, force: true });
   }
   const holder = Number.parseInt(fs.existsSync(LOCK) ? fs.readFileSync(LOCK, 'utf8') : '', 10);
   if (Number.isInteger(holder) && holder !== process.pid && isAlive(holder)) {
     const appDir = path.join(ARTIFACTS, `web-app-${process.pid}`);
     const galleryDir = path.join(ARTIFACTS, `web-gallery-${process.pid}`);
+    const alertsDir = path.join(ARTIFACTS, `web-alerts-${process.pid}`);
     console.log(`[e2e] another browser-test run (pid ${holder}) holds artifacts/web-app; building beside it`);
     return {
       appDir,
       galleryDir,
+      alertsDir,
       shared: false,
       release: () => {
-        fs.rmSync(appDir, { recursive: true, force: true });
-        fs.rmSync(galleryDir, { recursive: true, force: true });
+        for (const dir of [appDir, galleryDir, alertsDir]) fs.rmSync(dir, { recursive: true, force: true });
       },
     };
   }
@@ -85,6 +91,7 @@ function claimBuildDirs(): { appDir: string; galleryDir: string; shared: boolean
   return {
     appDir: path.join(ARTIFACTS, 'web-app'),
     galleryDir: path.join(ARTIFACTS, 'web-gallery'),
+    alertsDir: path.join(ARTIFACTS, 'web-alerts'),
     shared: true,
     release: () => {
       if (fs.existsSync(LOCK) && fs.readFileSync(LOCK, 'utf8') === String(process.pid)) fs.rmSync(LOCK);
@@ -98,37 +105,40 @@ function claimBuildDirs(): { appDir: string; galleryDir: string; shared: boolean
  * on a warm cache keeps the previous run's port and key. So every export gets an
  * empty cache of its own (through TMPDIR, where Metro keeps it), removed after.
  */
-function exportWeb(outputDir: string, settings: Record<string, string>, label: string): void {
-  const wasmCopy = path.join(ROOT, 'scripts', 'copy-lottie-wasm.js');
-  if (fs.existsSync(wasmCopy)) {
-    const copy = spawnSync(process.execPath, [wasmCopy], { cwd: ROOT, encoding: 'utf8' });
-    if (copy.status !== 0) throw new Error(`[e2e] copy-lottie-wasm failed:\n${copy.stderr}`);
-  }
+async function exportWeb(outputDir: string, settings: Record<string, string>, label: string): Promise<void> {
   const cache = fs.mkdtempSync(path.join(os.tmpdir(), `lumdo-e2e-${label}-`));
   const started = Date.now();
   try {
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, outputDir)],
-      {
+    const { status, output } = await new Promise<{ status: number | null; output: string }>((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, outputDir)], {
         cwd: ROOT,
-        encoding: 'utf8',
         env: { ...process.env, ...settings, TMPDIR: cache, CI: '1' },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-    if (result.status !== 0) {
-      throw new Error(`[e2e] the ${label} web export failed:\n${result.stdout}\n${result.stderr}`);
-    }
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const chunks: Buffer[] = [];
+      child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+      child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+      child.on('error', reject);
+      child.on('close', (code) => resolve({ status: code, output: Buffer.concat(chunks).toString('utf8') }));
+    });
+    if (status !== 0) throw new Error(`[e2e] the ${label} web export failed:\n${output}`);
   } finally {
     fs.rmSync(cache, { recursive: true, force: true });
   }
   console.log(`[e2e] ${label} export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+/** The player's WASM file copied into public/ once, before the exports that all read it. */
+function copyLottieWasm(): void {
+  const wasmCopy = path.join(ROOT, 'scripts', 'copy-lottie-wasm.js');
+  if (!fs.existsSync(wasmCopy)) return;
+  const copy = spawnSync(process.execPath, [wasmCopy], { cwd: ROOT, encoding: 'utf8' });
+  if (copy.status !== 0) throw new Error(`[e2e] copy-lottie-wasm failed:\n${copy.stderr}`);
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dirs = claimBuildDirs();
-  const record = dirs.shared ? reusableBuild(dirs.appDir, dirs.galleryDir) : null;
+  const record = dirs.shared ? reusableBuild(dirs.appDir, dirs.galleryDir, dirs.alertsDir) : null;
   try {
     const refreshKey = record?.refreshKey ?? `tst_${randomBytes(12).toString('hex')}`;
     // Every setting is given, so a developer's .env.local cannot leak into the
@@ -142,20 +152,29 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       EXPO_PUBLIC_LUMDO_DOWNLOAD_URL: 'https://lumdo.test/download',
       EXPO_PUBLIC_LUMDO_REFRESH_KEY: refreshKey,
       EXPO_PUBLIC_LUMDO_STALE_HOSTS: 'stale-tunnel.test,old-site.test',
+      EXPO_PUBLIC_LUMDO_PRICE_ALERTS: '',
     };
     if (record) {
       console.log(`[e2e] reusing the web exports built ${record.builtAt} (LUMDO_E2E_REUSE_BUILD=1)`);
     } else {
       fs.rmSync(BUILD_RECORD, { force: true });
-      exportWeb(dirs.appDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '' }, 'app');
-      exportWeb(dirs.galleryDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '1' }, 'gallery');
+      copyLottieWasm();
+      // Side by side: each export is mostly one process waiting on its own transforms.
+      const built = await Promise.allSettled([
+        exportWeb(dirs.appDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '' }, 'app'),
+        exportWeb(dirs.galleryDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '1' }, 'gallery'),
+        exportWeb(dirs.alertsDir, { ...settings, EXPO_PUBLIC_LUMDO_GALLERY: '', EXPO_PUBLIC_LUMDO_PRICE_ALERTS: '1' }, 'alerts'),
+      ]);
+      // Every export has ended, failed or not, before a failure is reported.
+      const failed = built.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
       if (dirs.shared) {
         const built: BuildRecord = { refreshKey, builtAt: new Date().toISOString() };
         fs.writeFileSync(BUILD_RECORD, JSON.stringify(built, null, 2));
       }
     }
     // Workers read the run through the environment Playwright hands them.
-    const run: E2eRun = { appDir: dirs.appDir, galleryDir: dirs.galleryDir, refreshKey };
+    const run: E2eRun = { appDir: dirs.appDir, galleryDir: dirs.galleryDir, alertsDir: dirs.alertsDir, refreshKey };
     process.env.LUMDO_E2E_RUN = JSON.stringify(run);
   } catch (error) {
     dirs.release();

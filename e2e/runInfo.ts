@@ -1,4 +1,4 @@
-// What global setup tells the test workers about the run: where the two web
+// What global setup tells the test workers about the run: where the three web
 // exports are and the refresh key they were built with. Each worker serves them
 // from development backends of its own (see the `servers` fixture in support.ts).
 
@@ -10,6 +10,8 @@ export interface E2eRun {
   appDir: string;
   /** The card gallery's web export. */
   galleryDir: string;
+  /** The app's web export with price drop alerts built in (EXPO_PUBLIC_LUMDO_PRICE_ALERTS=1). */
+  alertsDir: string;
   /** The refresh key the builds carry; every worker's backends are given it too. */
   refreshKey: string;
 }

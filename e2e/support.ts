@@ -44,24 +44,31 @@ export interface BackendControl {
   requests(): Promise<RequestLogEntry[]>;
   /** The served rows in server order, junk rows included, with their image addresses. */
   catalogue(): Promise<any[]>;
+  /** Changes a deal's price while the app runs (POST /__admin/prices); `reset` restores it. */
+  setPrice(change: { id: string; currentPrice: number; amazonPrice?: number; flipkartPrice?: number }): Promise<any>;
 }
 
 interface TestFixtures {
   appUrl: string;
   galleryUrl: string;
   backend: BackendControl;
+  /** The backend of the build with price drop alerts (`openApp(page, { build: 'alerts' })`), reset before the test. */
+  alertsBackend: BackendControl;
 }
 
-/** This worker's two backends: the app's (with the API) and the card gallery's. */
+/** This worker's three backends: the app's (with the API), the card gallery's, and the price alerts build's (with its own API). */
 interface WorkerServers {
   appUrl: string;
   galleryUrl: string;
   backendOrigin: string;
+  alertsUrl: string;
+  alertsOrigin: string;
 }
 
 interface WorkerFixtures {
   servers: WorkerServers;
   admin: APIRequestContext;
+  alertsAdmin: APIRequestContext;
 }
 
 /** Set by the worker's `servers` fixture; a worker is a process of its own. */
@@ -106,6 +113,9 @@ function backendControl(origin: string, admin: APIRequestContext): BackendContro
     async catalogue() {
       return (await ok(await admin.get('/__admin/catalogue'), 'reading the catalogue')) as any[];
     },
+    async setPrice(change) {
+      return ok(await admin.post('/__admin/prices', { data: change }), 'changing a price');
+    },
   };
 }
 
@@ -120,10 +130,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         started.push(app);
         const gallery = await startDevBackend({ port: 0, refreshKey: run.refreshKey, staticDir: run.galleryDir });
         started.push(gallery);
+        const alerts = await startDevBackend({ port: 0, refreshKey: run.refreshKey, staticDir: run.alertsDir });
+        started.push(alerts);
         current = {
           appUrl: `https://localhost:${app.port}/`,
           galleryUrl: `https://localhost:${gallery.port}/`,
           backendOrigin: `https://localhost:${app.port}`,
+          alertsUrl: `https://localhost:${alerts.port}/`,
+          alertsOrigin: `https://localhost:${alerts.port}`,
         };
         await provide(current);
       } finally {
@@ -143,6 +157,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  alertsAdmin: [
+    async ({ playwright, servers: { alertsOrigin } }, provide) => {
+      const admin = await playwright.request.newContext({ baseURL: alertsOrigin, ignoreHTTPSErrors: true });
+      await provide(admin);
+      await admin.dispose();
+    },
+    { scope: 'worker' },
+  ],
+
   appUrl: async ({ servers: { appUrl } }, provide) => provide(appUrl),
   galleryUrl: async ({ servers: { galleryUrl } }, provide) => provide(galleryUrl),
 
@@ -155,6 +178,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+
+  alertsBackend: async ({ alertsAdmin, servers: { alertsOrigin } }, provide) => {
+    const control = backendControl(alertsOrigin, alertsAdmin);
+    await control.reset();
+    await provide(control);
+  },
 
   // Keeps what the page printed; attached to a failed test's report.
   page: async ({ page }, provide, testInfo) => {
@@ -178,6 +207,8 @@ export interface OpenAppOptions {
   welcomeDone?: boolean;
   /** Seed "@lumdo/theme-mode". Default "light". */
   mode?: 'light' | 'dark';
+  /** Which export: the app as specified (default), or the one with price drop alerts built in. */
+  build?: 'app' | 'alerts';
   /** Where the app is served; default the worker's own backend. */
   url?: string;
 }
@@ -187,7 +218,7 @@ export interface OpenAppOptions {
  * before the app's own scripts run, once per tab: a later reload keeps what
  * the app itself stored since (a switched appearance, a finished welcome).
  */
-export async function openApp(page: Page, { welcomeDone = true, mode = 'light', url }: OpenAppOptions = {}): Promise<void> {
+export async function openApp(page: Page, { welcomeDone = true, mode = 'light', build = 'app', url }: OpenAppOptions = {}): Promise<void> {
   const seed = { id: `${Date.now()}-${Math.random()}`, welcomeDone, mode };
   await page.addInitScript((s) => {
     const marker = `lumdo-e2e-seeded-${s.id}`;
@@ -202,7 +233,7 @@ export async function openApp(page: Page, { welcomeDone = true, mode = 'light', 
     }
   }, seed);
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.goto(url ?? servers().appUrl);
+  await page.goto(url ?? (build === 'alerts' ? servers().alertsUrl : servers().appUrl));
 }
 
 const IDENTITY = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)', 'matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1)']);

@@ -9,6 +9,12 @@
 //      there, one icon font and that the cut-down one; release builds are for
 //      the two ABIs phones use, with R8 and resource shrinking on, and reach no
 //      plain-HTTP address while debug builds do;
+//      Price drop alerts: the notification icon and its tint from app.config.ts
+//      are in the prebuild's resources and named in its manifest, and the
+//      notification permission and the background task's receiver are in the
+//      manifests of the linked modules that Gradle merges into the app's (the
+//      prebuild's own manifest does not show them; WorkManager's job service
+//      comes from a Maven library, which only a Gradle build can show);
 //   2. `expo export:embed --platform android --bytecode`, what the release
 //      build runs, still builds the Hermes bundle; it holds none of the card
 //      gallery's deals and no web-only module, carries no font file of its own,
@@ -24,7 +30,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ICON_FONT_FILE } from '../app.config';
+import config, { ICON_FONT_FILE, NOTIFICATION_COLOR, NOTIFICATION_ICON } from '../app.config';
 import { gallerySections } from '../src/dev/galleryDeals';
 
 const root = path.resolve(__dirname, '..');
@@ -78,6 +84,36 @@ function filesUnder(folder: string): string[] {
     .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)));
 }
 
+/** What price drop alerts need of the phone build. */
+function checkPriceAlerts(manifest: string, res: string): void {
+  const plugin = (config.plugins ?? []).find((entry) => Array.isArray(entry) && entry[0] === 'expo-notifications') as
+    | [string, { icon?: string; color?: string }]
+    | undefined;
+  check(plugin?.[1].icon === NOTIFICATION_ICON && fs.existsSync(path.join(root, NOTIFICATION_ICON)), `notification icon ${NOTIFICATION_ICON} set in app.config.ts`);
+  check(plugin?.[1].color === NOTIFICATION_COLOR, `notification colour ${NOTIFICATION_COLOR} set in app.config.ts`);
+  check((config.plugins ?? []).includes('expo-background-task'), 'the background task plugin in app.config.ts');
+  const icons = filesUnder(res).filter((file) => /^drawable-\w*dpi\/notification_icon\.png$/.test(file));
+  check(icons.length >= 5, `the notification icon drawn at every density (found ${icons.length})`);
+  check(
+    new RegExp(`name="notification_icon_color">${NOTIFICATION_COLOR}<`, 'i').test(read(path.join(res, 'values', 'colors.xml'))),
+    `the notification colour ${NOTIFICATION_COLOR} in the resources`,
+  );
+  check(
+    /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/.test(manifest) &&
+      /expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"/.test(manifest),
+    'the manifest names the notification icon and colour',
+  );
+  const library = (name: string) => read(path.join(root, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'));
+  check(
+    /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"\s*\/>/.test(library('expo-notifications')),
+    'POST_NOTIFICATIONS is merged into the app from expo-notifications (Android 13+ asks for it)',
+  );
+  check(
+    /expo\.modules\.taskManager\.TaskBroadcastReceiver/.test(library('expo-task-manager')),
+    'the background task receiver is merged into the app from expo-task-manager',
+  );
+}
+
 function checkPrebuild(scratch: string): void {
   const project = path.join(scratch, 'project');
   fs.cpSync(root, project, { recursive: true, filter: (source) => !SKIPPED.has(path.basename(source)) || source === root });
@@ -88,6 +124,7 @@ function checkPrebuild(scratch: string): void {
   const res = path.join(app, 'src', 'main', 'res');
   const manifest = read(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
   check(manifest.includes('package') || manifest.includes('<manifest'), 'the main manifest was generated');
+  checkPriceAlerts(manifest, res);
   for (const permission of BLOCKED) {
     // Blocked permissions stay in the manifest only as removals, so a library's
     // manifest cannot bring them back when Gradle merges them.
@@ -175,6 +212,9 @@ function checkAutolinking(): void {
   check(linked.includes('expo'), 'the native modules linked into the APK could be listed');
   const webOnly = linked.filter((name) => WEB_ONLY_PACKAGES.includes(name));
   check(webOnly.length === 0, `no web-only package linked into the APK${webOnly.length > 0 ? ` (found ${webOnly.join(', ')})` : ''}`);
+  for (const name of ['expo-notifications', 'expo-background-task', 'expo-task-manager']) {
+    check(linked.includes(name), `${name} is linked into the APK (price drop alerts)`);
+  }
 }
 
 function checkBundle(scratch: string): void {

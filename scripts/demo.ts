@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDevBackend, type DevBackend } from '../dev-backend';
+import { acceptDeals } from '../src/rules/deal';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT_DIR = path.join('artifacts', 'web-demo');
@@ -38,6 +39,8 @@ export function demoBuildSettings(port: number, refreshKey: string): Record<stri
     EXPO_PUBLIC_LUMDO_STALE_HOSTS: 'stale-tunnel.test,old-site.test',
     EXPO_PUBLIC_LUMDO_GALLERY: '',
     EXPO_PUBLIC_LUMDO_API_SAME_ORIGIN: '',
+    // The demo shows price drop alerts: a price lowered below prints how they fire.
+    EXPO_PUBLIC_LUMDO_PRICE_ALERTS: '1',
   };
 }
 
@@ -98,7 +101,8 @@ async function main(): Promise<void> {
     console.error(`The web build failed: ${error instanceof Error ? error.message : String(error)}`);
     return stop(1);
   }
-  printWelcome(origin);
+  const [firstDeal] = acceptDeals(backend.catalogue);
+  printWelcome(origin, firstDeal ? { id: firstDeal.id, price: firstDeal.currentPrice } : null);
 
   async function buildWebApp(): Promise<void> {
     console.log(`Building the web app for ${origin} ...`);
@@ -120,7 +124,9 @@ async function main(): Promise<void> {
   }
 }
 
-function printWelcome(origin: string): void {
+function printWelcome(origin: string, first: { id: string; price: number } | null): void {
+  const sample = first ?? { id: 'd0002', price: 10_000 };
+  const lower = Math.max(1, Math.round(sample.price * 0.8));
   console.log(`
 Lumdo is running at ${origin}/
 
@@ -141,6 +147,13 @@ Lumdo is running at ${origin}/
   "equal" | "older" | "no-code" | "no-url" | "bad-url"; routes ["deals",
   "refresh", "search", "version"] to limit them. The request log is at
   ${origin}/__admin/requests.
+
+  Price drop alerts are on in this build (EXPO_PUBLIC_LUMDO_PRICE_ALERTS=1).
+  Open a deal, tap "Set a price alert" and save it (the browser asks to
+  notify), then lower that deal's price, here the first deal's (${sample.id}):
+    curl -k -X POST ${origin}/__admin/prices -d '{"id":"${sample.id}","currentPrice":${lower}}'
+  and press "Check now" under Profile → Price Drop Alerts (the page checks by
+  itself after every load while it is open). /__admin/reset restores prices.
 
   Press Ctrl-C to stop.
 `);

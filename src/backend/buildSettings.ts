@@ -30,7 +30,11 @@ export const SITE_HOST = clean(process.env.EXPO_PUBLIC_LUMDO_SITE_HOST) || API_H
 /** Where the app's installation package can be downloaded. */
 export const DOWNLOAD_URL = clean(process.env.EXPO_PUBLIC_LUMDO_DOWNLOAD_URL);
 
-/** Sent as x-lumdo-key on the refresh request. Never log it. */
+/**
+ * Sent as x-lumdo-key on the refresh request, over https only. It is in the
+ * bundle for anyone to read; logs and messages still leave it out, so it does
+ * not travel further than the app itself.
+ */
 export const REFRESH_KEY = clean(process.env.EXPO_PUBLIC_LUMDO_REFRESH_KEY);
 
 /** Comma-separated host patterns of retired development addresses. */
@@ -41,3 +45,6 @@ export const STALE_HOSTS: readonly string[] = clean(process.env.EXPO_PUBLIC_LUMD
 
 /** Shows the card gallery instead of the app; set only by test builds. */
 export const SHOW_GALLERY = clean(process.env.EXPO_PUBLIC_LUMDO_GALLERY) === '1';
+
+/** Price drop alerts: "1" turns the feature on; with anything else the app has none. */
+export const PRICE_ALERTS = clean(process.env.EXPO_PUBLIC_LUMDO_PRICE_ALERTS) === '1';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Deal } from '@/rules/deal';
+import { openStoreProduct } from '@/backend/storeLinks';
+import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { storage } from '@/platform/storage';
 import { PulseAnimation } from '@/theme/animations/LumdoPlayers';
@@ -35,6 +36,11 @@ function toggled(ids: Set<string>, id: string): Set<string> {
   if (next.has(id)) next.delete(id);
   else next.add(id);
   return next;
+}
+
+// The store pages open as they do in the app.
+function buyAtStore(link: string, store: StoreKey) {
+  void openStoreProduct(link, store);
 }
 
 export function CardGallery() {
@@ -101,6 +107,7 @@ export function CardGallery() {
                 index={index++}
                 savedDrop={entry.savedDrop ?? 0}
                 onPress={handleOpen}
+                onBuy={buyAtStore}
                 isSaved={savedIds.has(entry.deal.id)}
                 onToggleSaved={section.plain ? undefined : handleToggleFav}
                 isCompared={compareIds.has(entry.deal.id)}

@@ -2,5 +2,6 @@
 // the page stays in the key-value store: localStorage, with its 5 MiB.
 
 export const pageFile = null;
+export const watchlistFiles = null;
 
-export const sameExports = { pageFile } satisfies typeof import('./pageFile');
+export const sameExports = { pageFile, watchlistFiles } satisfies typeof import('./pageFile');

@@ -3,47 +3,69 @@
 // compare selection.
 import type { Deal } from '@/rules/deal';
 
-export type TabId = 'home' | 'loot' | 'search' | 'saved' | 'profile';
+// Each table is keyed by its ids, in drawing order, and the id types are its
+// keys: a table that gains a row gains an id, and every table or record keyed
+// by that id type fails to compile until it has a place for it.
 
-export interface TabRow {
-  id: TabId;
+/** A table's rows in its own order, each with its id. */
+function rowsOf<Id extends string, Row>(table: Readonly<Record<Id, Row>>): ({ id: Id } & Row)[] {
+  return (Object.keys(table) as Id[]).map((id) => ({ id, ...table[id] }));
+}
+
+interface TabFace {
   label: string;
   icon: string;
   activeIcon: string;
 }
 
-/** The tab bar, in bar order. No badges or counters. */
-export const TABS: readonly TabRow[] = [
-  { id: 'home', label: 'Home', icon: 'home-outline', activeIcon: 'home' },
-  { id: 'loot', label: 'Loot', icon: 'flash-outline', activeIcon: 'flash' },
-  { id: 'search', label: 'Search', icon: 'search-outline', activeIcon: 'search' },
-  { id: 'saved', label: 'Saved', icon: 'heart-outline', activeIcon: 'heart' },
-  { id: 'profile', label: 'Profile', icon: 'person-outline', activeIcon: 'person' },
-];
+const TAB_TABLE = {
+  home: { label: 'Home', icon: 'home-outline', activeIcon: 'home' },
+  loot: { label: 'Loot', icon: 'flash-outline', activeIcon: 'flash' },
+  search: { label: 'Search', icon: 'search-outline', activeIcon: 'search' },
+  saved: { label: 'Saved', icon: 'heart-outline', activeIcon: 'heart' },
+  profile: { label: 'Profile', icon: 'person-outline', activeIcon: 'person' },
+} satisfies Record<string, TabFace>;
 
-export interface Category {
-  id: string;
+export type TabId = keyof typeof TAB_TABLE;
+
+export interface TabRow extends TabFace {
+  id: TabId;
+}
+
+/** The tab bar, in bar order. No badges or counters. */
+export const TABS: readonly TabRow[] = rowsOf<TabId, TabFace>(TAB_TABLE);
+
+interface ChipFace {
   label: string;
   icon: string;
 }
 
-export const CATEGORIES: readonly Category[] = [
-  { id: 'all', label: 'All', icon: 'grid-outline' },
-  { id: 'mobiles', label: 'Mobiles', icon: 'phone-portrait-outline' },
-  { id: 'accessories', label: 'Accessories', icon: 'headset-outline' },
-  { id: 'electronics', label: 'Electronics', icon: 'hardware-chip-outline' },
-  { id: 'laptops', label: 'Laptops', icon: 'laptop-outline' },
-  { id: 'appliances', label: 'Appliances', icon: 'bulb-outline' },
-  { id: 'home', label: 'Home', icon: 'bed-outline' },
-  { id: 'beauty', label: 'Beauty', icon: 'color-palette-outline' },
-  { id: 'sports', label: 'Sports', icon: 'fitness-outline' },
-  { id: 'fashion', label: 'Fashion', icon: 'shirt-outline' },
-  { id: 'toys', label: 'Toys', icon: 'game-controller-outline' },
-  { id: 'musical', label: 'Musical', icon: 'musical-notes-outline' },
-];
+const CATEGORY_TABLE = {
+  all: { label: 'All', icon: 'grid-outline' },
+  mobiles: { label: 'Mobiles', icon: 'phone-portrait-outline' },
+  accessories: { label: 'Accessories', icon: 'headset-outline' },
+  electronics: { label: 'Electronics', icon: 'hardware-chip-outline' },
+  laptops: { label: 'Laptops', icon: 'laptop-outline' },
+  appliances: { label: 'Appliances', icon: 'bulb-outline' },
+  home: { label: 'Home', icon: 'bed-outline' },
+  beauty: { label: 'Beauty', icon: 'color-palette-outline' },
+  sports: { label: 'Sports', icon: 'fitness-outline' },
+  fashion: { label: 'Fashion', icon: 'shirt-outline' },
+  toys: { label: 'Toys', icon: 'game-controller-outline' },
+  musical: { label: 'Musical', icon: 'musical-notes-outline' },
+} satisfies Record<string, ChipFace>;
+
+export type CategoryId = keyof typeof CATEGORY_TABLE;
+
+export interface Category extends ChipFace {
+  id: CategoryId;
+}
+
+/** The category chips, "all" first. */
+export const CATEGORIES: readonly Category[] = rowsOf<CategoryId, ChipFace>(CATEGORY_TABLE);
 
 /** Subcategory labels per category id, in chip order; "all" has none. */
-export const SUBCATEGORIES: Readonly<Record<string, readonly string[]>> = {
+export const SUBCATEGORIES: Readonly<Record<Exclude<CategoryId, 'all'>, readonly string[]>> = {
   mobiles: ['iPhones', 'iPhone 17', 'iPhone 16', 'Galaxy S25', 'Galaxy S26', 'OnePlus 15', 'Smartphones', '5G Mobiles'],
   accessories: ['Chargers', 'Power Banks', 'Back Covers', 'Earbuds', 'Speakers', 'Smartwatches'],
   electronics: ['Earbuds', 'Headphones', 'Smartwatches', 'TVs', 'Speakers', 'Gaming'],
@@ -65,32 +87,36 @@ export const SUBCATEGORIES: Readonly<Record<string, readonly string[]>> = {
   musical: ['Instruments', 'Guitars', 'Keyboards'],
 };
 
-export interface QuickFilter {
-  id: string;
-  label: string;
-  icon: string;
+const QUICK_FILTER_TABLE = {
+  all: { label: "Today's Steals", icon: 'sparkles-outline' },
+  dual: { label: 'Amazon vs Flipkart', icon: 'git-compare-outline' },
+  under999: { label: 'Under ₹999', icon: 'pricetag-outline' },
+  atl: { label: 'All-Time Lows', icon: 'trending-down-outline' },
+} satisfies Record<string, ChipFace>;
+
+export type QuickFilterId = keyof typeof QUICK_FILTER_TABLE;
+
+export interface QuickFilter extends ChipFace {
+  id: QuickFilterId;
 }
 
-export const QUICK_FILTERS: readonly QuickFilter[] = [
-  { id: 'all', label: "Today's Steals", icon: 'sparkles-outline' },
-  { id: 'dual', label: 'Amazon vs Flipkart', icon: 'git-compare-outline' },
-  { id: 'under999', label: 'Under ₹999', icon: 'pricetag-outline' },
-  { id: 'atl', label: 'All-Time Lows', icon: 'trending-down-outline' },
-];
+export const QUICK_FILTERS: readonly QuickFilter[] = rowsOf<QuickFilterId, ChipFace>(QUICK_FILTER_TABLE);
 
-export interface SortMode {
-  id: string;
-  label: string;
-  icon: string;
+const SORT_MODE_TABLE = {
+  featured: { label: 'Featured', icon: 'sparkles' },
+  discount: { label: 'Discount %', icon: 'flame' },
+  priceLow: { label: '₹ Low → High', icon: 'arrow-up' },
+  priceHigh: { label: '₹ High → Low', icon: 'arrow-down' },
+  savings: { label: 'Max save', icon: 'wallet' },
+} satisfies Record<string, ChipFace>;
+
+export type SortModeId = keyof typeof SORT_MODE_TABLE;
+
+export interface SortMode extends ChipFace {
+  id: SortModeId;
 }
 
-export const SORT_MODES: readonly SortMode[] = [
-  { id: 'featured', label: 'Featured', icon: 'sparkles' },
-  { id: 'discount', label: 'Discount %', icon: 'flame' },
-  { id: 'priceLow', label: '₹ Low → High', icon: 'arrow-up' },
-  { id: 'priceHigh', label: '₹ High → Low', icon: 'arrow-down' },
-  { id: 'savings', label: 'Max save', icon: 'wallet' },
-];
+export const SORT_MODES: readonly SortMode[] = rowsOf<SortModeId, ChipFace>(SORT_MODE_TABLE);
 
 export const LOOT_THRESHOLDS: readonly number[] = [55, 70, 80];
 
@@ -106,7 +132,7 @@ export function categoryLabelOf(categoryId: string): string {
 
 export interface CategoryResult {
   /** category id, e.g. "mobiles" */
-  category: string;
+  category: CategoryId;
   /** subcategory label, or "all" */
   subcategory: string;
   deals: Deal[];

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { categoryLabelOf, QUICK_FILTERS, SORT_MODES } from '@/rules/catalogue';
+import { categoryLabelOf, QUICK_FILTERS, SORT_MODES, type CategoryResult } from '@/rules/catalogue';
 import type { Deal } from '@/rules/deal';
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
 
@@ -239,7 +239,7 @@ describe('derived lists', () => {
   });
 
   test('the category answer counts only for its own selection', () => {
-    const result = { category: 'beauty', subcategory: 'Perfume', deals: [] };
+    const result: CategoryResult = { category: 'beauty', subcategory: 'Perfume', deals: [] };
     expect(categoryDealsOf(result, 'beauty', 'Perfume')).toBe(result.deals);
     expect(categoryDealsOf(result, 'fashion', 'Perfume')).toBeNull();
     expect(categoryDealsOf(result, 'beauty', 'all')).toBeNull();

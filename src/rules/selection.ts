@@ -4,7 +4,15 @@
 import { isDualStore, savingOf, type Deal } from '@/rules/deal';
 import { finiteOr0, finiteOrNull } from '@/rules/numbers';
 
-import { COMPARE_LIMIT, LOOT_THRESHOLDS, SPOTLIGHT_SIZE, type CategoryResult, type TabId } from '@/rules/catalogue';
+import {
+  COMPARE_LIMIT,
+  LOOT_THRESHOLDS,
+  SPOTLIGHT_SIZE,
+  type CategoryResult,
+  type QuickFilterId,
+  type SortModeId,
+  type TabId,
+} from '@/rules/catalogue';
 
 /** Above this discount a list price is not believed: no feed, spotlight or loot place. */
 export const MAX_TRUSTED_DISCOUNT = 85;
@@ -61,17 +69,18 @@ export function passesLoot(deal: Deal, threshold: number): boolean {
   return d >= threshold && isTrustedDiscount(d, finiteOr0(deal.rating));
 }
 
+const QUICK_FILTER_RULES: Readonly<Record<QuickFilterId, (deal: Deal) => boolean>> = {
+  all: () => true,
+  dual: isDualStore,
+  under999: (deal) => finiteOr0(deal.currentPrice) <= 999 && finiteOr0(deal.discountPercent) >= 25,
+  atl: (deal) => deal.isHistoricalLowest === true,
+};
+
+/** Whether the deal passes the quick filter; an id the table lacks lets every deal through. */
 export function passesQuickFilter(deal: Deal, filterId: string): boolean {
-  switch (filterId) {
-    case 'dual':
-      return isDualStore(deal);
-    case 'under999':
-      return finiteOr0(deal.currentPrice) <= 999 && finiteOr0(deal.discountPercent) >= 25;
-    case 'atl':
-      return deal.isHistoricalLowest === true;
-    default:
-      return true;
-  }
+  return Object.prototype.hasOwnProperty.call(QUICK_FILTER_RULES, filterId)
+    ? QUICK_FILTER_RULES[filterId as QuickFilterId](deal)
+    : true;
 }
 
 /** "Home" and "HOME" match the id "home"; a deal without a category matches none. */
@@ -89,7 +98,7 @@ export function matchesSubcategory(deal: Deal, subcategory: string): boolean {
 // input order). Keys are worked out once per deal, not once per comparison.
 type SortKey = (deal: Deal) => number | null;
 
-const SORT_KEYS: Record<string, SortKey> = {
+const SORT_KEYS: Readonly<Record<SortModeId, SortKey>> = {
   // Higher first everywhere: ascending orders use the negated value.
   featured: featuredMobileScore,
   discount: (deal) => finiteOr0(deal.discountPercent),
@@ -168,7 +177,7 @@ function sortByKeys(list: readonly Deal[], keys: Float64Array, missing?: Uint8Ar
 }
 
 /** The table's own sort ids: names an object inherits ("toString", "__proto__") are not sort modes. */
-function isSortModeId(sortMode: string): boolean {
+function isSortModeId(sortMode: string): sortMode is SortModeId {
   return Object.prototype.hasOwnProperty.call(SORT_KEYS, sortMode);
 }
 
@@ -311,11 +320,6 @@ export function extendScored(scored: ScoredDeals, more: readonly Deal[]): Scored
   scores.set(scored.scores);
   scores.set(added.scores, scored.scores.length);
   return { deals: scored.deals.concat(added.deals), scores };
-}
-
-/** `sortDeals(deals, 'featured')` with the scores already known. */
-export function rankScored(scored: ScoredDeals): Deal[] {
-  return sortByKeys(scored.deals, scored.scores);
 }
 
 /** Scored deals in "featured" order: the ranked list, and each one's score beside it. */

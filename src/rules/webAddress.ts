@@ -24,7 +24,7 @@ export function isWebLink(text: string): boolean {
   }
 }
 
-/** Starts with "https://" (any case): the only addresses a secret may travel to. */
+/** Starts with "https://" (any case): the only addresses the refresh key is sent to. */
 export function isSecureWebAddress(text: string): boolean {
   return SECURE_SCHEME.test(text);
 }

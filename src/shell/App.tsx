@@ -16,6 +16,7 @@ import { AlertHost } from '@/ui/AlertHost';
 
 import { RUNTIME_FACES } from './appFaces';
 import { ShareNotice } from '@/ui/ShareNotice';
+import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 
 // Asked while the faces load, so the answer is in before the first spring.
 reducedMotion.isReduced();
@@ -86,7 +87,10 @@ export default function App() {
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
-        {screen}
+        {/* The last stop: a failure in the shell's own frame (header, bars)
+            shows the message over the whole screen rather than a blank one;
+            the views below each have a boundary of their own. */}
+        <ViewErrorBoundary name="App">{screen}</ViewErrorBoundary>
         <AlertHost />
         <ShareNotice />
       </View>

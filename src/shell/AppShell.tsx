@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useFeedShell } from '@/shell/useFeedShell';
 import { WelcomeScreen } from '@/shell/secondaryViews';
 import { useSurfaces } from '@/theme';
+import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
+
+import { APP_VERSION_NAME } from './appServices';
 
 import { ShellScreen } from './ShellScreen';
 
@@ -17,7 +20,13 @@ export function AppShell() {
   const { welcomeCompleted } = binding.state;
 
   if (welcomeCompleted === null) return <View style={[styles.blank, { backgroundColor: palette.bg }]} />;
-  if (!welcomeCompleted) return <WelcomeScreen onGetStarted={binding.shell.finishWelcome} />;
+  if (!welcomeCompleted) {
+    return (
+      <ViewErrorBoundary name="Welcome screen">
+        <WelcomeScreen onGetStarted={binding.shell.finishWelcome} versionName={APP_VERSION_NAME} />
+      </ViewErrorBoundary>
+    );
+  }
   return <ShellScreen {...binding} />;
 }
 

@@ -12,6 +12,7 @@ import { themeModeStore } from '@/theme';
 
 import { CARDS_FIRST, DealGrid, type DealGridProps } from '@/views/home/DealGrid';
 
+import { APP_VERSION_NAME, appServerSettings, buyAtStore, DOWNLOAD_URL, SITE_HOST } from './appServices';
 import { ShellScreen } from './ShellScreen';
 
 // The slots other screens fill are replaced by recorders, so each test can see
@@ -480,6 +481,30 @@ describe('tabs', () => {
     expect(shell.setActiveTab).toHaveBeenCalledWith('saved');
   });
 
+  test('what the views may not reach themselves is handed down: the buy operation, the build facts, the settings', async () => {
+    const { update } = await drawShell({ feedDeals: makeDeals(5) });
+    const handed = { onBuy: buyAtStore };
+    expect(lastProps(SpotlightHero)).toMatchObject(handed);
+    expect(lastProps(ProductDetailModal)).toMatchObject({ ...handed, siteHost: SITE_HOST });
+    expect(lastProps(CompareMatrixModal)).toMatchObject(handed);
+
+    await update({ activeTab: 'search' });
+    const search = lastProps<{ controller: { getState(): unknown }; recents: { getList(): unknown } }>(SearchScreen);
+    expect(search).toMatchObject(handed);
+    expect(search.controller.getState()).toMatchObject({ query: '' });
+    expect(search.recents.getList()).toEqual([]);
+
+    // Leaving the tab ends its session; entering it again starts a new one.
+    await update({ activeTab: 'profile' });
+    expect(lastProps(ProfileScreen)).toMatchObject({ downloadUrl: DOWNLOAD_URL, versionName: APP_VERSION_NAME });
+    await update({ activeTab: 'search' });
+    expect(lastProps<{ controller: unknown }>(SearchScreen).controller).not.toBe(search.controller);
+
+    await update({ activeTab: 'profile' });
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    expect(lastProps(SettingsScreen)).toMatchObject({ settings: appServerSettings, versionName: APP_VERSION_NAME });
+  });
+
   test('the settings sheet exists only while open, and saving forces a refresh', async () => {
     const { shell } = await drawShell({ activeTab: 'profile' });
     expect(SettingsScreen).not.toHaveBeenCalled();
@@ -749,6 +774,89 @@ describe('screen readers under a sheet', () => {
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     await act(() => lastProps<{ onClose: () => void }>(SettingsScreen).onClose());
     expect(screen.queryByRole('button', { name: 'Home' })).not.toBeNull();
+  });
+});
+
+describe('a view that throws', () => {
+  let consoleError: jest.SpyInstance;
+  // The recorders as the other tests know them, put back after each case here.
+  const slots = [ProfileScreen, ProductDetailModal, SettingsScreen] as jest.Mock[];
+  const drawn = slots.map((slot) => slot.getMockImplementation());
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    consoleError.mockRestore();
+    slots.forEach((slot, at) => slot.mockImplementation(drawn[at]));
+  });
+  const failure = () => {
+    throw new Error('bad record');
+  };
+  const viewLines = () => consoleError.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('[View]'));
+
+  test('a tab takes only itself down: the bars stay, another tab draws, "Try again" redraws it; the feed and watchlist are kept', async () => {
+    const feedDeals = makeDeals(3);
+    const savedDeals = [feedDeals[1]];
+    const { shell, update } = await drawShell({ activeTab: 'profile', feedDeals, savedDeals });
+    ProfileScreen.mockImplementation(failure);
+    await update({ activeTab: 'profile', feedDeals: [...feedDeals] });
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+    expect(viewLines()).toEqual(['[View] profile tab failed: bad record']);
+
+    await press('Home');
+    expect(shell.setActiveTab).toHaveBeenCalledWith('home');
+    await update({ activeTab: 'home' });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    for (const deal of feedDeals) expect(screen.getByRole('button', { name: `card ${deal.id}` })).toBeOnTheScreen();
+
+    await update({ activeTab: 'profile' });
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    ProfileScreen.mockImplementation(() => null);
+    await press('Try again');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(lastProps(ProfileScreen)).toMatchObject({ savedCount: 1, liveDealsCount: 3 });
+    // Nothing of the shell's state was touched on the way.
+    for (const operation of ['toggleSaved', 'toggleCompare', 'clearCompare', 'loadDeals', 'selectCategory'] as const) {
+      expect(shell[operation]).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a sheet fails alone: its message closes as the sheet would, the screen stays usable, and the next opening draws the sheet', async () => {
+    const feedDeals = makeDeals(2);
+    const { shell } = await drawShell({ feedDeals, savedDeals: [feedDeals[0]] });
+    ProductDetailModal.mockImplementation(({ visible }: { visible: boolean }) => {
+      if (visible) throw new Error('no price history');
+      return null;
+    });
+    await press(`card ${feedDeals[0].id}`);
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(viewLines()).toEqual(['[View] Product sheet failed: no price history']);
+
+    await press('Close');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByRole('button', { name: `card ${feedDeals[1].id}` })).toBeOnTheScreen();
+
+    ProductDetailModal.mockImplementation(() => null);
+    await press(`card ${feedDeals[1].id}`);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(lastProps(ProductDetailModal)).toMatchObject({ deal: feedDeals[1], visible: true });
+    expect(shell.toggleSaved).not.toHaveBeenCalled();
+  });
+
+  test('the settings page fails alone and opens anew next time', async () => {
+    const { update } = await drawShell({ activeTab: 'profile' });
+    SettingsScreen.mockImplementation(failure);
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    await press('Close');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    SettingsScreen.mockImplementation(() => null);
+    await update({ activeTab: 'profile' });
+    await act(() => lastProps<{ onOpenSettings: () => void }>(ProfileScreen).onOpenSettings());
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(lastProps(SettingsScreen)).toMatchObject({ visible: true });
   });
 });
 

@@ -10,12 +10,13 @@ import { checkForUpdate } from '@/backend/version';
 import { onForeground } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { markStartup } from '@/platform/startupMarks';
-import { pageFile } from '@/platform/pageFile';
+import { pageFile, watchlistFiles } from '@/platform/pageFile';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import { restoreThemeMode, themeModeStore } from '@/theme';
 
 import { createFeedShell, LAST_DEALS_KEY, type FeedShellWithView } from '@/state/feed/feedShell';
 import { createPageCache } from '@/state/feed/pageCache';
+import { appPriceAlerts, connectPriceAlerts, fetchLiveDealsCheckingAlerts } from './appPriceAlerts';
 
 // The store as the shell sees it, with the first read of the cached page stamped.
 const stampedStorage: KeyValueStorage = {
@@ -39,15 +40,23 @@ function afterDraw(send: () => void) {
 }
 
 export function createAppFeedShell(): FeedShellWithView {
-  return createFeedShell({
-    client: { loadAffiliateConfig, fetchLiveDeals, triggerLiveServerRefresh },
+  const alerts = appPriceAlerts;
+  const shell = createFeedShell({
+    client: {
+      loadAffiliateConfig,
+      fetchLiveDeals: alerts ? fetchLiveDealsCheckingAlerts(alerts) : fetchLiveDeals,
+      triggerLiveServerRefresh,
+    },
     checkForUpdate: () => checkForUpdate({ loadAffiliateConfig, fetchLatestVersion }),
     storage: stampedStorage,
     pageCache: createPageCache({ storage: stampedStorage, file: pageFile, log }),
+    watchlistFiles,
     now: Date.now,
     onForeground,
     log,
     restoreTheme: () => restoreThemeMode(storage, themeModeStore),
     deferRequest: afterDraw,
   });
+  if (alerts) connectPriceAlerts(alerts, shell);
+  return shell;
 }

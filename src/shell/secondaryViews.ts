@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 
 import { CompareMatrixModal as CompareMatrix, type CompareMatrixModalProps } from '@/views/deals/CompareMatrixModal';
 import { ProductDetailModal as ProductDetail, type ProductDetailModalProps } from '@/views/deals/ProductDetailModal';
+import { PriceAlertSheet as AlertSheet, type PriceAlertSheetProps } from '@/views/alerts/PriceAlertSheet';
+import { PriceAlertsScreen as AlertsScreen, type PriceAlertsScreenProps } from '@/views/screens/PriceAlertsScreen';
 import { ProfileScreen as Profile, type ProfileScreenProps } from '@/views/screens/ProfileScreen';
 import { SearchScreen as Search, type SearchScreenProps } from '@/views/screens/SearchScreen';
 import { SettingsScreen as Settings, type SettingsScreenProps } from '@/views/screens/SettingsScreen';
@@ -17,3 +19,5 @@ export const SettingsScreen: ComponentType<SettingsScreenProps> = Settings;
 export const SearchScreen: ComponentType<SearchScreenProps> = Search;
 export const ProfileScreen: ComponentType<ProfileScreenProps> = Profile;
 export const WelcomeScreen: ComponentType<WelcomeScreenProps> = Welcome;
+export const PriceAlertsScreen: ComponentType<PriceAlertsScreenProps> = AlertsScreen;
+export const PriceAlertSheet: ComponentType<PriceAlertSheetProps> = AlertSheet;

@@ -5,6 +5,8 @@ import { createListenerSet } from '@/platform/listenerSet';
 import type * as Native from './secondaryViews';
 import type { CompareMatrixModalProps } from '@/views/deals/CompareMatrixModal';
 import type { ProductDetailModalProps } from '@/views/deals/ProductDetailModal';
+import type { PriceAlertSheetProps } from '@/views/alerts/PriceAlertSheet';
+import type { PriceAlertsScreenProps } from '@/views/screens/PriceAlertsScreen';
 import type { ProfileScreenProps } from '@/views/screens/ProfileScreen';
 import type { SearchScreenProps } from '@/views/screens/SearchScreen';
 import type { SettingsScreenProps } from '@/views/screens/SettingsScreen';
@@ -82,6 +84,15 @@ export const ProfileScreen = deferred<ProfileScreenProps>(() =>
 export const WelcomeScreen = deferred<WelcomeScreenProps>(() =>
   import('@/views/screens/WelcomeScreen').then((m) => m.WelcomeScreen),
 );
+// Price drop alerts, in builds that have them: drawn while open.
+export const PriceAlertsScreen = deferred<PriceAlertsScreenProps>(
+  () => import('@/views/screens/PriceAlertsScreen').then((m) => m.PriceAlertsScreen),
+  (props) => props.visible,
+);
+export const PriceAlertSheet = deferred<PriceAlertSheetProps>(
+  () => import('@/views/alerts/PriceAlertSheet').then((m) => m.PriceAlertSheet),
+  (props) => props.visible,
+);
 
 // The views a press on the first screen can open are fetched once the page is
 // first idle, so that they open in the press's own render, as if they were
@@ -103,4 +114,6 @@ export const sameExports = {
   SearchScreen,
   ProfileScreen,
   WelcomeScreen,
+  PriceAlertsScreen,
+  PriceAlertSheet,
 } satisfies typeof Native;

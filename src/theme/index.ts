@@ -3,3 +3,4 @@ export { createThemeModeStore, themeModeStore, type ThemeModeStore } from './the
 export { useSurfaces, useThemeMode } from './hooks';
 export { theme, THEME_MODE_KEY } from './theme';
 export { restoreThemeMode, switchThemeMode } from './persistence';
+export { fixedColors, fixedGradients, radius, space, textSize, welcomeColors } from './tokens';

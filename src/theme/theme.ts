@@ -1,4 +1,7 @@
-// The constant style record: faces by weight, radii and shadow presets.
+// The constant style record: faces by weight, radii and shadow presets. The
+// radii are the design scale's own table (tokens.ts), so there is one.
+
+import { radius } from './tokens';
 
 export const theme = Object.freeze({
   fonts: Object.freeze({
@@ -8,7 +11,7 @@ export const theme = Object.freeze({
     bold: 'Manrope_700Bold',
     extrabold: 'Manrope_800ExtraBold',
   }),
-  radius: Object.freeze({ lg: 20, full: 9999 }),
+  radius,
   shadows: Object.freeze({
     card: Object.freeze({
       shadowColor: '#0F172A',

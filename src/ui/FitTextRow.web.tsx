@@ -99,14 +99,19 @@ export function FitTextRow({ width, gap, parts }: NativeFitTextRow.FitTextRowPro
       live = false;
     };
   }, [inFace]);
+  // Each text is the row's flex item itself, with no box of its own around it:
+  // two elements fewer in every card's price row, each a view React and the
+  // page would otherwise make, style and lay out whenever a card is drawn.
   return (
     <View style={[styles.row, { gap }]}>
       {parts.map((part, i) => (
-        <View key={i} style={[styles.box, { flexShrink: part.shrink }]}>
-          <Text numberOfLines={1} style={[part.style, { fontFamily: part.fontFamily, fontSize: sizes[i] }]}>
-            {part.text}
-          </Text>
-        </View>
+        <Text
+          key={i}
+          numberOfLines={1}
+          style={[part.style, styles.part, { flexShrink: part.shrink, fontFamily: part.fontFamily, fontSize: sizes[i] }]}
+        >
+          {part.text}
+        </Text>
       ))}
     </View>
   );
@@ -114,7 +119,7 @@ export function FitTextRow({ width, gap, parts }: NativeFitTextRow.FitTextRowPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline' },
-  box: { minWidth: 0 },
+  part: { minWidth: 0 },
 });
 
 export const sameExports = { FitTextRow } satisfies typeof NativeFitTextRow;

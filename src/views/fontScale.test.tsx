@@ -14,9 +14,9 @@ import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { Header } from '@/views/home/Header';
 import { TabBar } from '@/views/home/TabBar';
 import { SettingsScreen } from '@/views/screens/SettingsScreen';
+import type { ServerSettings } from '@/state/settings/serverSettings';
 
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn(), selectionTick: jest.fn() }));
-jest.mock('@/backend/storeLinks', () => ({ openStoreProduct: jest.fn(async () => true) }));
 
 const noop = () => undefined;
 // Every badge and label the views can show at once: a hot discount, a drop since
@@ -34,16 +34,33 @@ const deal = makeDeal({
   flipkartUrl: 'https://www.flipkart.com/p/x',
 });
 
+// The page draws the address in force and the default; it is never pressed here.
+const SETTINGS: ServerSettings = {
+  defaultAddress: 'https://api.lumdo.test/api/deals',
+  currentAddress: () => 'https://api.lumdo.test/api/deals',
+  initialAddress: () => 'https://api.lumdo.test/api/deals',
+  test: async () => undefined,
+  save: async () => undefined,
+};
+
 const VIEWS: [string, () => ReactElement][] = [
-  ['deal card', () => <DealGridCard deal={deal} savedDrop={1200} onPress={noop} isSaved onToggleSaved={noop} isCompared onToggleCompare={noop} />],
+  [
+    'deal card',
+    () => <DealGridCard deal={deal} savedDrop={1200} onPress={noop} isSaved onToggleSaved={noop} isCompared onToggleCompare={noop} onBuy={noop} />,
+  ],
   [
     'spotlight',
-    () => <SpotlightHero deal={deal} onPressDetails={noop} isSaved onToggleSaved={noop} slideIndex={0} slideCount={5} onPrev={noop} onNext={noop} />,
+    () => (
+      <SpotlightHero deal={deal} onPressDetails={noop} isSaved onToggleSaved={noop} slideIndex={0} slideCount={5} onPrev={noop} onNext={noop} onBuy={noop} />
+    ),
   ],
-  ['product sheet', () => <ProductDetailModal deal={deal} visible onClose={noop} isSaved onToggleSaved={noop} onToggleCompare={noop} />],
+  [
+    'product sheet',
+    () => <ProductDetailModal deal={deal} visible onClose={noop} isSaved onToggleSaved={noop} onToggleCompare={noop} onBuy={noop} siteHost="lumdo.test" />,
+  ],
   ['tab bar', () => <TabBar activeTab="profile" bottomInset={0} onPressTab={noop} />],
   ['header', () => <Header serverOk feedCount={1200} isRefreshing onRefresh={noop} onToggleMode={noop} onOpenProfile={noop} />],
-  ['settings page', () => <SettingsScreen visible onClose={noop} />],
+  ['settings page', () => <SettingsScreen visible onClose={noop} settings={SETTINGS} versionName="4.3.0" />],
 ];
 
 describe.each([1.3, 2])('at font scale %s', (fontScale) => {

@@ -54,12 +54,23 @@ const noop = () => undefined;
 
 // Keyed only to satisfy the list rule: each is rendered on its own.
 const SCREENS: [string, ReactElement][] = [
-  ['deal card', <DealGridCard key="card" deal={deal} onPress={noop} onToggleSaved={noop} onToggleCompare={noop} />],
+  ['deal card', <DealGridCard key="card" deal={deal} onPress={noop} onToggleSaved={noop} onToggleCompare={noop} onBuy={noop} />],
   ['header', <Header key="header" serverOk feedCount={1200} onRefresh={noop} onToggleMode={noop} onOpenProfile={noop} />],
   ['compare dock', <CompareDock key="dock" count={2} bottomInset={0} onClear={noop} onCompareNow={noop} />],
   ['tab bar', <TabBar key="tabs" activeTab="home" bottomInset={0} onPressTab={noop} />],
   ['scroll-to-top button', <ScrollTopButton key="scroll" onPress={noop} />],
-  ['product sheet', <ProductDetailModal key="sheet" deal={deal} visible onClose={noop} onToggleSaved={noop} onToggleCompare={noop} />],
+  ['product sheet', (
+      <ProductDetailModal
+        key="sheet"
+        deal={deal}
+        visible
+        onClose={noop}
+        onToggleSaved={noop}
+        onToggleCompare={noop}
+        onBuy={noop}
+        siteHost="lumdo.test"
+      />
+    )],
   ['editorial hero', <EditorialHero key="hero" lootMaxDiscount={85} filters={QUICK_FILTERS} quickFilter="all" onSelectQuickFilter={noop} onExploreLoot={noop} />],
   ['sort bar', <SortBar key="sort" modes={SORT_MODES} sortMode={SORT_MODES[0].id} onSelect={noop} />],
   [
@@ -81,10 +92,10 @@ const SCREENS: [string, ReactElement][] = [
   ['update banner', <UpdateBanner key="update" version="4.4.0" url="https://example.com/lumdo.apk" currentVersion="4.3.0" openLink={noop} onDismiss={noop} />],
   [
     'spotlight',
-    <SpotlightHero key="spotlight" deal={deal} onPressDetails={noop} onToggleSaved={noop} slideIndex={0} slideCount={5} onPrev={noop} onNext={noop} />,
+    <SpotlightHero key="spotlight" deal={deal} onPressDetails={noop} onToggleSaved={noop} slideIndex={0} slideCount={5} onPrev={noop} onNext={noop} onBuy={noop} />,
   ],
-  ['welcome screen', <WelcomeScreen key="welcome" onGetStarted={noop} />],
-  ['compare table', <CompareMatrixModal key="table" deals={[deal]} visible onClose={noop} onRemoveDeal={noop} onOpenDeal={noop} />],
+  ['welcome screen', <WelcomeScreen key="welcome" onGetStarted={noop} versionName="4.3.0" />],
+  ['compare table', <CompareMatrixModal key="table" deals={[deal]} visible onClose={noop} onRemoveDeal={noop} onOpenDeal={noop} onBuy={noop} />],
 ];
 
 test.each(SCREENS)('every sized button of the %s reaches 48 to the finger', async (_, element) => {

@@ -1,6 +1,6 @@
 // The deals of the selected category, fetched apart from the feed.
 import type { FeedResult, FetchDealsOptions } from '@/backend/client';
-import { categoryLabelOf } from '@/rules/catalogue';
+import { categoryLabelOf, type CategoryId } from '@/rules/catalogue';
 import type { FeedPart } from './feedWorld';
 
 export const CATEGORY_LIMIT = 1200;
@@ -44,7 +44,7 @@ export function createCategoryFetch({ getState, setState, isDisposed, world }: F
     }
   }
 
-  function send(options: FetchDealsOptions, category: string, subcategory: string, isCurrent: () => boolean) {
+  function send(options: FetchDealsOptions, category: CategoryId, subcategory: string, isCurrent: () => boolean) {
     let request: Promise<FeedResult>;
     try {
       request = world.client.fetchLiveDeals(options);

@@ -1,7 +1,7 @@
 // What the user picked: the tab, the category and subcategory (which fetch
 // their deals), the quick filter, the sort, the loot threshold, the spotlight
 // shown and the deals marked for comparison.
-import type { TabId } from '@/rules/catalogue';
+import type { CategoryId, QuickFilterId, SortModeId, TabId } from '@/rules/catalogue';
 import type { Deal } from '@/rules/deal';
 import { nextSpotlightIndex, previousSpotlightIndex, toggleCompareSelection } from '@/rules/selection';
 import type { CategoryFetch } from './categoryFetch';
@@ -36,7 +36,7 @@ export function createFeedSelection(
     setActiveTab(tab: TabId) {
       setState({ activeTab: tab });
     },
-    selectCategory(id: string) {
+    selectCategory(id: CategoryId) {
       const { selectedCategory, selectedSubcategory } = getState();
       const changed = id !== selectedCategory || selectedSubcategory !== 'all';
       setState({ selectedCategory: id, selectedSubcategory: 'all', spotlightIndex: 0 });
@@ -47,10 +47,10 @@ export function createFeedSelection(
       setState({ selectedSubcategory: label });
       categories.run(true, true);
     },
-    selectQuickFilter(id: string) {
+    selectQuickFilter(id: QuickFilterId) {
       setState({ quickFilter: id, spotlightIndex: 0 });
     },
-    selectSortMode(id: string) {
+    selectSortMode(id: SortModeId) {
       setState({ sortMode: id });
     },
     selectLootThreshold(threshold: number) {

@@ -98,7 +98,7 @@ describe('start-up', () => {
     expect(shell.getState().initialLoading).toBe(true);
   });
 
-  test('cached and saved records that fail the record check are dropped, the good ones kept', async () => {
+  test('cached records that fail the record check are dropped; saved ones are kept, only the good shown', async () => {
     const good = makeDeal({ id: 'good' });
     const bad = [{ id: 'no-prices', title: 'x', category: 'Home' }, { ...makeDeal(), currentPrice: 'cheap' }, null, 7];
     const text = JSON.stringify([bad[0], good, ...bad.slice(1)]);
@@ -107,8 +107,8 @@ describe('start-up', () => {
     const shell = await started(world);
     expect(ids(shell.getState().feedDeals)).toEqual(['good']);
     expect(ids(shell.getState().savedDeals)).toEqual(['good']);
-    // The restored list is written back once, now without the bad records.
-    expect(world.writesOf(SAVED_KEY)).toEqual([JSON.stringify([good])]);
+    // The restored list is written back once: the shown record, then the others as they were.
+    expect(world.writesOf(SAVED_KEY)).toEqual([JSON.stringify([good, ...bad])]);
   });
 
   test.each([

@@ -27,6 +27,7 @@ export { globalTimers, type FeedClient, type FeedTimers } from './feedWorld';
 export { FOLLOW_UP_DELAYS_MS, mergeFollowUp } from './followUps';
 export { parseStoredDeals } from './storedDeals';
 export { SAVED_KEY, toggleInSavedDeals } from './watchlist';
+export { SAVED_BACKUP_KEY } from './watchlistStore';
 export const WELCOME_COMPLETED_KEY = '@lumdo/welcome-completed';
 
 export interface FeedShellDeps {
@@ -36,6 +37,8 @@ export interface FeedShellDeps {
   storage: KeyValueStorage;
   /** Where the last first page is kept; by default under its key in `storage`. */
   pageCache?: PageCache;
+  /** The phone's files for a big watchlist and its backup; by default both stay in `storage`. */
+  watchlistFiles?: FeedWorld['watchlistFiles'];
   /** Milliseconds since the epoch. */
   now?: () => number;
   timers?: FeedTimers;
@@ -112,6 +115,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
     client,
     storage,
     pageCache: deps.pageCache ?? createPageCache({ storage, file: null, log, now }),
+    watchlistFiles: deps.watchlistFiles ?? null,
     now,
     timers: deps.timers ?? globalTimers,
     log,

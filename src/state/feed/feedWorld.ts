@@ -4,6 +4,7 @@
 // timing rule runs under jest's fake timers.
 import type { AffiliateConfig, FeedResult, FetchDealsOptions } from '@/backend/client';
 import type { Log } from '@/platform/log';
+import type { PageFile } from '@/platform/pageFile';
 import type { KeyValueStorage, StorageRead } from '@/platform/storage';
 import type { PageCache } from './pageCache';
 import type { FeedState } from './types';
@@ -35,6 +36,8 @@ export interface FeedWorld {
   client: FeedClient;
   storage: KeyValueStorage;
   pageCache: PageCache;
+  /** The phone's files for a watchlist too big for `storage`, and its backup; absent keeps both there. */
+  watchlistFiles?: { list: PageFile; backup: PageFile } | null;
   /** Milliseconds since the epoch. */
   now: () => number;
   timers: FeedTimers;

@@ -1,6 +1,6 @@
 // The shape of the shell's state and operations: the feed logic implements it,
 // AppShell and the screens read it.
-import type { CategoryResult, TabId } from '@/rules/catalogue';
+import type { CategoryId, CategoryResult, QuickFilterId, SortModeId, TabId } from '@/rules/catalogue';
 import type { AvailableUpdate } from '@/backend/version';
 import type { Deal } from '@/rules/deal';
 
@@ -27,10 +27,10 @@ export interface FeedState {
 
   // selection
   activeTab: TabId;
-  selectedCategory: string;
+  selectedCategory: CategoryId;
   selectedSubcategory: string;
-  quickFilter: string;
-  sortMode: string;
+  quickFilter: QuickFilterId;
+  sortMode: SortModeId;
   lootThreshold: number;
   spotlightIndex: number;
   /** oldest first, at most 3 */
@@ -55,10 +55,10 @@ export interface FeedShell {
   finishWelcome(): Promise<void>;
 
   setActiveTab(tab: TabId): void;
-  selectCategory(id: string): void;
+  selectCategory(id: CategoryId): void;
   selectSubcategory(label: string): void;
-  selectQuickFilter(id: string): void;
-  selectSortMode(id: string): void;
+  selectQuickFilter(id: QuickFilterId): void;
+  selectSortMode(id: SortModeId): void;
   selectLootThreshold(threshold: number): void;
   showPreviousSpotlight(): void;
   showNextSpotlight(): void;

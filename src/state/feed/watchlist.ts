@@ -1,11 +1,12 @@
 // The watchlist (the hearts): restored from the phone at start-up, written back
 // on each change once the stored list has been read, and hearts tapped before
-// that read replayed over it.
+// that read replayed over it. Where and in what form it is kept is the
+// watchlist store's business.
 import type { Deal } from '@/rules/deal';
 import type { FeedPart } from './feedWorld';
-import { parseStoredDeals } from './storedDeals';
+import { createWatchlistStore, SAVED_KEY } from './watchlistStore';
 
-export const SAVED_KEY = '@lumdo/favorites';
+export { SAVED_KEY };
 
 /** Removes every record with the deal's id, or puts the deal at the front. */
 export function toggleInSavedDeals(savedDeals: readonly Deal[], deal: Deal): Deal[] {
@@ -21,15 +22,21 @@ export interface Watchlist {
 }
 
 export function createWatchlist({ getState, setState, isDisposed, world }: FeedPart): Watchlist {
+  const store = createWatchlistStore({
+    storage: world.storage,
+    files: world.watchlistFiles ?? null,
+    log: world.log,
+    isDisposed,
+  });
   // The watchlist may only be written once the stored one has been read, and
   // not at all when that read failed (we would overwrite a list we never saw).
-  let phase: 'reading' | 'restored' | 'unreadable' = 'reading';
+  let phase: 'reading' | 'restored' | 'unwritable' = 'reading';
   // Hearts tapped before the stored list is read, with what each tap meant.
   const pendingToggles: { deal: Deal; saved: boolean }[] = [];
 
   function setSavedDeals(savedDeals: Deal[]) {
     setState({ savedDeals });
-    if (phase === 'restored') world.write(SAVED_KEY, JSON.stringify(savedDeals));
+    if (phase === 'restored') store.write(savedDeals);
   }
 
   function toggleSaved(deal: Deal) {
@@ -58,30 +65,24 @@ export function createWatchlist({ getState, setState, isDisposed, world }: FeedP
   }
 
   async function restore() {
-    let stored = await world.read(SAVED_KEY);
+    const stored = await store.read();
     if (isDisposed()) return;
     if (!stored.ok) {
-      // One retry: a passing storage hiccup should not cost the saved list for a whole run.
-      stored = await world.read(SAVED_KEY);
-      if (isDisposed()) return;
-    }
-    if (!stored.ok) {
       // Hearts keep working in memory; nothing is written this run.
-      phase = 'unreadable';
+      phase = 'unwritable';
       pendingToggles.length = 0;
       return;
     }
-    const restored = parseStoredDeals(stored.value);
     const hadTaps = pendingToggles.length > 0;
-    const list = restored === null ? null : replayPendingToggles(restored);
+    const list = stored.shown === null ? null : replayPendingToggles(stored.shown);
     pendingToggles.length = 0;
-    phase = 'restored';
+    phase = stored.isWritable ? 'restored' : 'unwritable';
     setState({ savedRestored: true });
     if (list !== null) {
       setSavedDeals(list);
-    } else if (hadTaps) {
-      // Absent or unreadable: the hearts tapped meanwhile are the first change.
-      world.write(SAVED_KEY, JSON.stringify(getState().savedDeals));
+    } else if (hadTaps && phase === 'restored') {
+      // Absent or unreadable (and put aside): the hearts tapped meanwhile are the first change.
+      store.write(getState().savedDeals);
     }
   }
 

@@ -1,35 +1,48 @@
-// The server settings page's actions bound to the client and the app's alert.
-import {
-  DEFAULT_LOCAL_API_URL,
-  getAffiliateConfig,
-  normalizeApiUrl,
-  testApiConnection,
-  updateAffiliateConfig,
-} from '@/backend/client';
-import { showAlert } from '@/platform/alert';
+// The server settings page's actions over a world passed in: the client's
+// settings calls and the app's alert. The shell binds it to the live ones.
+import type { AffiliateConfig, ConnectionTestResult, UpdateConfigResult } from '@/backend/client';
 
-import { initialAddressOf, runConnectionTest, runSave } from './settingsActions';
+import { initialAddressOf, runConnectionTest, runSave, type ShowAlert } from './settingsActions';
 
-/** The address the field suggests when none has been saved. */
-export const DEFAULT_SERVER_ADDRESS = DEFAULT_LOCAL_API_URL;
-
-/** The address in force now (empty when none is saved). */
-export function currentServerAddress(): string {
-  return getAffiliateConfig().apiServerUrl;
+export interface ServerSettingsWorld {
+  /** The address the field suggests when none has been saved. */
+  defaultAddress: string;
+  getAffiliateConfig(): AffiliateConfig;
+  normalizeApiUrl(address: string): string;
+  testApiConnection(address: string): Promise<ConnectionTestResult>;
+  updateAffiliateConfig(patch: Partial<AffiliateConfig>): Promise<UpdateConfigResult>;
+  showAlert: ShowAlert;
+  /** False where the build cannot reach plain HTTP at all (the phone's release build). */
+  reachesPlainHttp: boolean;
 }
 
-/** The field's first text when the page opens. */
-export function initialServerAddress(): string {
-  return initialAddressOf(getAffiliateConfig(), DEFAULT_LOCAL_API_URL);
+export interface ServerSettings {
+  /** The address the field suggests when none has been saved. */
+  defaultAddress: string;
+  /** The address in force now (empty when none is saved). */
+  currentAddress(): string;
+  /** The field's first text when the page opens. */
+  initialAddress(): string;
+  test(typed: string): Promise<void>;
+  save(typed: string, callbacks: { onClose(): void; onSaved?: () => void }): Promise<void>;
 }
 
-export function testServerAddress(typed: string): Promise<void> {
-  return runConnectionTest({ testApiConnection, showAlert }, typed);
-}
-
-export function saveServerAddress(typed: string, callbacks: { onClose(): void; onSaved?: () => void }): Promise<void> {
-  return runSave(
-    { normalizeApiUrl, updateAffiliateConfig, showAlert, defaultAddress: DEFAULT_LOCAL_API_URL, ...callbacks },
-    typed,
-  );
+export function createServerSettings(world: ServerSettingsWorld): ServerSettings {
+  const {
+    defaultAddress,
+    getAffiliateConfig,
+    normalizeApiUrl,
+    testApiConnection,
+    updateAffiliateConfig,
+    showAlert,
+    reachesPlainHttp,
+  } = world;
+  return {
+    defaultAddress,
+    currentAddress: () => getAffiliateConfig().apiServerUrl,
+    initialAddress: () => initialAddressOf(getAffiliateConfig(), defaultAddress),
+    test: (typed) => runConnectionTest({ testApiConnection, normalizeApiUrl, showAlert, reachesPlainHttp }, typed),
+    save: (typed, callbacks) =>
+      runSave({ normalizeApiUrl, updateAffiliateConfig, showAlert, reachesPlainHttp, defaultAddress, ...callbacks }, typed),
+  };
 }

@@ -51,7 +51,7 @@ describe('testing the typed address', () => {
   ])('%s', async (_name, result, title, message) => {
     const { shown, showAlert } = recordAlerts();
     const testApiConnection = jest.fn(async () => result);
-    await runConnectionTest({ testApiConnection, showAlert }, '  10.0.0.5:3000 ');
+    await runConnectionTest({ testApiConnection, normalizeApiUrl: normalize, showAlert, reachesPlainHttp: true }, '  10.0.0.5:3000 ');
     expect(testApiConnection).toHaveBeenCalledWith('  10.0.0.5:3000 ');
     expect(shown).toEqual([{ title, message, buttons: undefined }]);
   });
@@ -59,7 +59,10 @@ describe('testing the typed address', () => {
   test('a test that fails without a result shows no alert and still finishes', async () => {
     const { showAlert } = recordAlerts();
     await expect(
-      runConnectionTest({ testApiConnection: async () => Promise.reject(new Error('x')), showAlert }, 'a'),
+      runConnectionTest(
+        { testApiConnection: async () => Promise.reject(new Error('x')), normalizeApiUrl: normalize, showAlert, reachesPlainHttp: true },
+        'a',
+      ),
     ).resolves.toBeUndefined();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -88,6 +91,7 @@ describe('saving the address', () => {
       updateAffiliateConfig,
       world: {
         normalizeApiUrl: normalize,
+        reachesPlainHttp: true,
         updateAffiliateConfig,
         showAlert: alerts.showAlert,
         defaultAddress: DEFAULT,
@@ -149,5 +153,71 @@ describe('saving the address', () => {
     const { world, updateAffiliateConfig } = saveWorld({ config, saved: true });
     await runSave({ ...world, normalizeApiUrl }, typed);
     expect(updateAffiliateConfig).toHaveBeenCalledWith({ apiServerUrl: saved });
+  });
+});
+
+describe('a build that cannot reach plain HTTP (the release build) says so; a debug build tries it', () => {
+  const config: AffiliateConfig = { amazonTag: '', earnkaroPrefix: '', flipkartAffiliateId: '', apiServerUrl: 'x' };
+
+  function world(reachesPlainHttp: boolean) {
+    const alerts = recordAlerts();
+    const testApiConnection = jest.fn(async (): Promise<ConnectionTestResult> => ({ ok: true, message: 'Connected! 3 live deals available.', count: 3 }));
+    const updateAffiliateConfig = jest.fn(async (): Promise<UpdateConfigResult> => ({ config, saved: true }));
+    return {
+      ...alerts,
+      testApiConnection,
+      updateAffiliateConfig,
+      test: { testApiConnection, normalizeApiUrl, showAlert: alerts.showAlert, reachesPlainHttp },
+      save: {
+        normalizeApiUrl,
+        updateAffiliateConfig,
+        showAlert: alerts.showAlert,
+        reachesPlainHttp,
+        defaultAddress: DEFAULT,
+        onClose: jest.fn(),
+      },
+    };
+  }
+
+  // The address named is the one the app would use: scheme, host and path, never a password.
+  test.each([
+    ['a bare host and port', '192.168.1.5:8000', 'http://192.168.1.5:8000/api/deals'],
+    ['an http address in capitals', 'HTTP://Deals.Example.in/api', 'http://deals.example.in/api/deals'],
+    ['an http address with a password', 'http://admin:s3cret@10.0.0.2/api/deals', 'http://10.0.0.2/api/deals'],
+  ])('%s: Test and Save refuse it in release, naming the address', async (_name, typed, address) => {
+    const release = world(false);
+    await runConnectionTest(release.test, typed);
+    await runSave(release.save, typed);
+    expect(release.testApiConnection).not.toHaveBeenCalled();
+    expect(release.updateAffiliateConfig).not.toHaveBeenCalled();
+    const message = `This version of Lumdo connects over https only, so it cannot reach ${address}. Enter the server's https:// address.`;
+    expect(release.shown).toEqual([
+      { title: 'Connection Failed', message, buttons: undefined },
+      { title: 'Not saved', message, buttons: undefined },
+    ]);
+    expect(JSON.stringify(release.shown)).not.toContain('s3cret');
+    expect(release.save.onClose).not.toHaveBeenCalled();
+
+    const debug = world(true);
+    await runConnectionTest(debug.test, typed);
+    await runSave(debug.save, typed);
+    expect(debug.testApiConnection).toHaveBeenCalledWith(typed);
+    expect(debug.updateAffiliateConfig).toHaveBeenCalledWith({ apiServerUrl: address });
+    expect(debug.shown.map((alert) => alert.title)).toEqual(['Connection OK', 'Saved!']);
+    expect(JSON.stringify(debug.shown)).not.toContain('https only');
+  });
+
+  test.each([
+    ['an https address', 'https://deals.example.in/api', { kind: 'saved', apiServerUrl: 'https://deals.example.in/api/deals' }],
+    ['an empty field (the default is https)', '  ', { kind: 'saved', apiServerUrl: DEFAULT }],
+    ['a text that is no address', 'https//host', { kind: 'invalid' }],
+  ] as const)('%s is treated in release as in debug', async (_name, typed, outcome) => {
+    const release = world(false);
+    await runSave(release.save, typed);
+    await runConnectionTest(release.test, typed);
+    expect(release.testApiConnection).toHaveBeenCalledWith(typed);
+    expect(JSON.stringify(release.shown)).not.toContain('https only');
+    if (outcome.kind === 'saved') expect(release.updateAffiliateConfig).toHaveBeenCalledWith({ apiServerUrl: outcome.apiServerUrl });
+    else expect(release.shown[0]).toMatchObject({ title: INVALID_ADDRESS_TITLE, message: NOT_A_SERVER_ADDRESS });
   });
 });

@@ -1,6 +1,6 @@
 import type { AffiliateConfig, ConnectionTestResult, UpdateConfigResult } from '@/backend/client';
 import type { AlertButton } from '@/platform/alert';
-import { NOT_A_SERVER_ADDRESS } from '@/rules/webAddress';
+import { isSecureWebAddress, NOT_A_SERVER_ADDRESS } from '@/rules/webAddress';
 
 // What the server settings page does when its two buttons are pressed, apart
 // from drawing. The client calls, the alert and the page's callbacks come in.
@@ -9,11 +9,16 @@ export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[
 
 export interface ConnectionTestWorld {
   testApiConnection(address: string): Promise<ConnectionTestResult>;
+  normalizeApiUrl(address: string): string;
   showAlert: ShowAlert;
+  /** False where the build cannot reach plain HTTP at all (the phone's release build). */
+  reachesPlainHttp: boolean;
 }
 
 export interface SaveWorld {
   normalizeApiUrl(address: string): string;
+  /** False where the build cannot reach plain HTTP at all (the phone's release build). */
+  reachesPlainHttp: boolean;
   updateAffiliateConfig(patch: Partial<AffiliateConfig>): Promise<UpdateConfigResult>;
   showAlert: ShowAlert;
   defaultAddress: string;
@@ -27,6 +32,22 @@ export const NOT_SAVED_TITLE = 'Not saved';
 export const INVALID_ADDRESS_TITLE = 'Invalid address';
 export const NOT_SAVED_MESSAGE = 'The address is in use until the app closes, but it could not be stored on this phone.';
 
+export const CONNECTION_FAILED_TITLE = 'Connection Failed';
+
+/**
+ * What Test and Save say of a plain-HTTP address in a build that cannot reach
+ * one, naming the address as it would be used, so the user knows what to change
+ * instead of reading the system's refusal.
+ */
+export function httpsOnlyMessage(address: string): string {
+  return `This version of Lumdo connects over https only, so it cannot reach ${address}. Enter the server's https:// address.`;
+}
+
+/** A plain-HTTP address the build cannot reach: the address to name, or null when it can be tried. */
+function unreachablePlainHttp(address: string, reachesPlainHttp: boolean): string | null {
+  return !reachesPlainHttp && address !== '' && !isSecureWebAddress(address) ? address : null;
+}
+
 /** The field's first text: the address in force, or the default when none is set. */
 export function initialAddressOf(config: Pick<AffiliateConfig, 'apiServerUrl'>, defaultAddress: string): string {
   const address = typeof config.apiServerUrl === 'string' ? config.apiServerUrl : '';
@@ -39,6 +60,13 @@ export function initialAddressOf(config: Pick<AffiliateConfig, 'apiServerUrl'>, 
  * alert is up, so the caller can re-enable its button.
  */
 export async function runConnectionTest(world: ConnectionTestWorld, typed: string): Promise<void> {
+  // A bare host reads as plain HTTP ("192.168.1.5:8000"); a blank field or a text
+  // that is no address is left to the client's own message.
+  const unreachable = unreachablePlainHttp(world.normalizeApiUrl(typed), world.reachesPlainHttp);
+  if (unreachable !== null) {
+    world.showAlert(CONNECTION_FAILED_TITLE, httpsOnlyMessage(unreachable));
+    return;
+  }
   let result: ConnectionTestResult;
   try {
     result = await world.testApiConnection(typed);
@@ -46,7 +74,7 @@ export async function runConnectionTest(world: ConnectionTestWorld, typed: strin
     return;
   }
   if (!result || typeof result.ok !== 'boolean') return;
-  world.showAlert(result.ok ? 'Connection OK' : 'Connection Failed', String(result.message ?? ''));
+  world.showAlert(result.ok ? 'Connection OK' : CONNECTION_FAILED_TITLE, String(result.message ?? ''));
 }
 
 /**
@@ -75,6 +103,12 @@ export async function runSave(world: SaveWorld, typed: string): Promise<void> {
   if (apiServerUrl === null) {
     // Nothing is saved and the page stays open with the text as typed.
     world.showAlert(INVALID_ADDRESS_TITLE, NOT_A_SERVER_ADDRESS);
+    return;
+  }
+  const unreachable = unreachablePlainHttp(apiServerUrl, world.reachesPlainHttp);
+  if (unreachable !== null) {
+    // Nothing is saved: the page stays open with the text as typed.
+    world.showAlert(NOT_SAVED_TITLE, httpsOnlyMessage(unreachable));
     return;
   }
   let saved = false;

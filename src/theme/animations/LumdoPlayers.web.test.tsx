@@ -1,15 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import type { LottiePlayer } from 'lottie-web/build/player/lottie_light_canvas';
 
-import { PulseAnimation, playerScripts } from './LumdoPlayers.web';
+import pulseFile from './LumdoPulse.json';
+import { atHalfRate, PulseAnimation, playerScripts } from './LumdoPlayers.web';
 
 // The web player's script stands in here: it fails to arrive until the test
 // lets it, and its animations record how they were made.
 function fakePlayer() {
-  const made: { options: Record<string, unknown>; destroy: jest.Mock }[] = [];
+  const made: { options: Record<string, unknown>; destroy: jest.Mock; setSubframe: jest.Mock }[] = [];
   const player = {
     loadAnimation: (options: Record<string, unknown>) => {
-      const animation = { options, destroy: jest.fn(), goToAndStop: jest.fn(), goToAndPlay: jest.fn() };
+      const animation = { options, destroy: jest.fn(), goToAndStop: jest.fn(), goToAndPlay: jest.fn(), setSubframe: jest.fn() };
       made.push(animation);
       return animation;
     },
@@ -72,5 +73,44 @@ describe('the web pulse', () => {
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(load).toHaveBeenCalledTimes(1);
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('the web pulse at half its frame rate', () => {
+  type Layer = { ip: number; op: number; st: number; nm: string };
+  const file = pulseFile as unknown as { fr: number; ip: number; op: number; layers: Layer[] };
+  /** Every key frame time in a file, in the order they stand. */
+  const keyTimes = (node: unknown): number[] => {
+    if (Array.isArray(node)) return node.flatMap(keyTimes);
+    if (node === null || typeof node !== 'object') return [];
+    const record = node as Record<string, unknown>;
+    const own = typeof record.t === 'number' && ('s' in record || 'h' in record) ? [record.t] : [];
+    return [...own, ...Object.values(record).flatMap(keyTimes)];
+  };
+
+  it('keeps every moment in the same place in time: the file, its layers and each key frame at half their frames', () => {
+    const halved = atHalfRate(JSON.parse(JSON.stringify(file))) as typeof file;
+    expect(halved.fr).toBe(file.fr / 2);
+    expect(halved.op / halved.fr).toBe(file.op / file.fr);
+    expect(halved.layers.map(({ nm, ip, op, st }) => [nm, ip * 2, op * 2, st * 2])).toEqual(
+      file.layers.map(({ nm, ip, op, st }) => [nm, ip, op, st]),
+    );
+    const before = keyTimes(file.layers);
+    expect(before.length).toBeGreaterThan(0);
+    expect(keyTimes(halved.layers)).toEqual(before.map((t) => t / 2));
+    // The imported file stays as written: the phone plays it as it is.
+    expect(file.fr).toBe(60);
+  });
+
+  it('is drawn in whole frames only, so a frame of the copy is drawn once, not on every display frame', async () => {
+    const { player, made } = fakePlayer();
+    jest.spyOn(playerScripts, 'player').mockResolvedValue(player);
+    jest.spyOn(playerScripts, 'pulse').mockResolvedValue(atHalfRate({ fr: 60, ip: 0, op: 120, layers: [] }));
+    const { unmount } = render(<PulseAnimation />);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(made).toHaveLength(1);
+    expect(made[0].options).toMatchObject({ loop: true, autoplay: true, animationData: { fr: 30, op: 60 } });
+    expect(made[0].setSubframe).toHaveBeenCalledWith(false);
+    unmount();
   });
 });

@@ -32,10 +32,43 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 // imported records stay as written; every player of a file shares the same copy.
 const ownCopy = (m: { default: unknown }): unknown => JSON.parse(JSON.stringify(m.default));
 
+/**
+ * The same animation at half its frame rate: every time in it (the file's and
+ * each layer's in and out points, each key frame's time) halved, so it plays
+ * in the same two seconds with half the frames. The pulse is 14 units wide:
+ * at 30 frames a second it looks the same, and drawn in whole frames only
+ * (setSubframe(false)) its canvas is drawn half as often, every other display
+ * frame instead of every one, on a page whose header otherwise stands still.
+ * E.g. a ping from frame 40 to 110 of 120 at 60 a second runs from 20 to 55 of 60.
+ */
+export function atHalfRate(data: unknown): unknown {
+  const halve = (value: unknown) => (typeof value === 'number' ? value / 2 : value);
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) {
+      for (const item of node) walk(item);
+      return;
+    }
+    if (node === null || typeof node !== 'object') return;
+    const record = node as Record<string, unknown>;
+    // A key frame: its time, beside its value (s) or its hold flag (h).
+    if (typeof record.t === 'number' && ('s' in record || 'h' in record)) record.t = record.t / 2;
+    for (const value of Object.values(record)) walk(value);
+  };
+  if (data === null || typeof data !== 'object') return data;
+  const root = data as Record<string, unknown>;
+  walk(root.layers);
+  walk(root.assets);
+  for (const layer of [root, ...(Array.isArray(root.layers) ? (root.layers as Record<string, unknown>[]) : [])]) {
+    for (const key of ['ip', 'op', 'st'] as const) if (key in layer) layer[key] = halve(layer[key]);
+  }
+  root.fr = halve(root.fr);
+  return root;
+}
+
 /** The scripts the players wait for; tests stand in for a load here. */
 export const playerScripts = {
   player: once(() => import('lottie-web/build/player/lottie_light_canvas').then((m): LottiePlayer => m.default)),
-  pulse: once(() => import('./LumdoPulse.json').then(ownCopy)),
+  pulse: once(() => import('./LumdoPulse.json').then((m) => atHalfRate(ownCopy(m)))),
   burst: once(() => import('./LumdoBurst.json').then(ownCopy)),
 };
 const loadPulse = () => playerScripts.pulse();
@@ -59,7 +92,7 @@ const PULSE_STILL_FRAME = 30;
 
 function useLottie(
   load: () => Promise<unknown>,
-  options: { loop: boolean; autoplay: boolean; stillFrame?: number },
+  options: { loop: boolean; autoplay: boolean; stillFrame?: number; wholeFrames?: boolean },
   onReady?: (animation: AnimationItem) => void,
 ) {
   const host = useRef<View>(null);
@@ -68,7 +101,7 @@ function useLottie(
   useEffect(() => {
     ready.current = onReady;
   }, [onReady]);
-  const { loop, autoplay, stillFrame } = options;
+  const { loop, autoplay, stillFrame, wholeFrames } = options;
   useEffect(() => {
     // On web a View's ref is its DOM element.
     const container = host.current as unknown as HTMLElement | null;
@@ -90,6 +123,7 @@ function useLottie(
               rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
             });
             item.current = animation;
+            if (wholeFrames) animation.setSubframe(false);
             if (stillFrame !== undefined) animation.goToAndStop(stillFrame, true);
             ready.current?.(animation);
           },
@@ -109,12 +143,13 @@ function useLottie(
       animation?.destroy();
       item.current = null;
     };
-  }, [load, loop, autoplay, stillFrame]);
+  }, [load, loop, autoplay, stillFrame, wholeFrames]);
   return { host, item };
 }
 
-const PULSE_OPTIONS = { loop: true, autoplay: true };
-const STILL_PULSE_OPTIONS = { loop: false, autoplay: false, stillFrame: PULSE_STILL_FRAME };
+const PULSE_OPTIONS = { loop: true, autoplay: true, wholeFrames: true };
+// The still frame is named at the file's own rate, the phone's: the copy played here runs at half of it.
+const STILL_PULSE_OPTIONS = { loop: false, autoplay: false, stillFrame: PULSE_STILL_FRAME / 2 };
 const BURST_OPTIONS = { loop: false, autoplay: false };
 
 export const PulseAnimation = memo(function PulseAnimation({ size = 14 }: NativePlayers.PulseAnimationProps) {

@@ -20,7 +20,7 @@ async function show(deals: Deal[], visible = true) {
   const onRemoveDeal = jest.fn((deal: Deal) => calls.push(`remove ${deal.id}`));
   const onOpenDeal = jest.fn((deal: Deal) => calls.push(`open ${deal.id}`));
   await render(
-    <CompareMatrixModal deals={deals} visible={visible} onClose={onClose} onRemoveDeal={onRemoveDeal} onOpenDeal={onOpenDeal} />,
+    <CompareMatrixModal deals={deals} visible={visible} onClose={onClose} onRemoveDeal={onRemoveDeal} onOpenDeal={onOpenDeal} onBuy={openStoreProduct} />,
   );
   return { calls, onClose, onRemoveDeal, onOpenDeal };
 }

@@ -3,14 +3,14 @@ import { useCallback, useContext, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { storeChoice, type Deal } from '@/rules/deal';
+import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
-import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
 import { IN_COLUMN } from '@/ui/contentWidth';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
+import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 import { DealPicture } from './DealPicture';
@@ -29,11 +29,8 @@ export interface CompareMatrixModalProps {
   onClose: () => void;
   onRemoveDeal: (deal: Deal) => void;
   onOpenDeal: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
 }
-
-// Colours that stay the same in both appearances.
-const BACKDROP = 'rgba(7, 9, 13, 0.58)';
-const STAR_GOLD = '#F59E0B';
 
 const SHEET_MAX_SHARE = 0.86;
 const LABEL_WIDTH = 84;
@@ -51,7 +48,7 @@ type RowLabel = (typeof ROWS)[number];
  * row per aspect. It draws nothing while closed or empty, so removing the last
  * deal makes it vanish and a new selection brings it back.
  */
-export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOpenDeal }: CompareMatrixModalProps) {
+export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOpenDeal, onBuy }: CompareMatrixModalProps) {
   const palette = useSurfaces();
   const { height } = useWindowDimensions();
   // Without a provider (a bare test render) the sheet simply pads by nothing.
@@ -84,14 +81,14 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
       mediumImpact();
       const { link, store } = storeChoice(deal);
       if (link !== '') {
-        void openStoreProduct(link, store);
+        onBuy(link, store);
         return;
       }
       // No store page at all: the product sheet is the one useful place to go.
       onClose();
       onOpenDeal(deal);
     },
-    [onClose, onOpenDeal],
+    [onBuy, onClose, onOpenDeal],
   );
 
   if (!isOpen) return null;
@@ -134,7 +131,7 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
       case 'RATING':
         return (
           <View style={styles.rating}>
-            <AppIcon name="star" size={13} color={STAR_GOLD} />
+            <AppIcon name="star" size={13} color={fixedColors.amber} />
             <Text style={[styles.ratingText, { color: palette.textPrimary }]}>{compareRatingText(deal)}</Text>
           </View>
         );
@@ -168,14 +165,14 @@ export function CompareMatrixModal({ deals, visible, onClose, onRemoveDeal, onOp
       aria-label="Side-by-Side Comparison"
       transparent
       animationType={animationType} visible onRequestClose={requestClose} statusBarTranslucent>
-      <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
+      <View style={[styles.backdrop, { backgroundColor: fixedColors.backdrop }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close comparison" onPress={onClose} style={styles.dismiss} />
         <View
           style={[
             styles.sheet,
             {
               maxHeight: height * SHEET_MAX_SHARE,
-              paddingBottom: 24 + (insets?.bottom ?? 0),
+              paddingBottom: space['5xl'] + (insets?.bottom ?? 0),
               backgroundColor: palette.surface,
               borderTopColor: palette.borderStrong,
             },
@@ -278,36 +275,36 @@ const styles = StyleSheet.create({
   },
   sheet: {
     ...IN_COLUMN,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     borderTopWidth: 1,
   },
   grabBar: {
     alignSelf: 'center',
     width: 42,
     height: 4,
-    borderRadius: 2,
-    marginTop: 8,
+    borderRadius: radius.tick,
+    marginTop: space.md,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 10,
-    gap: 12,
+    paddingHorizontal: space['3xl'],
+    paddingTop: space.xl,
+    paddingBottom: space.lg,
+    gap: space.xl,
   },
   headings: {
     flex: 1,
-    gap: 2,
+    gap: space['2xs'],
   },
   title: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 18,
+    fontSize: textSize['4xl'],
   },
   subtitle: {
     fontFamily: theme.fonts.medium,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   close: {
     width: 34,
@@ -321,41 +318,41 @@ const styles = StyleSheet.create({
     flexGrow: 0,
   },
   table: {
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
   },
   row: {
     flexDirection: 'row',
-    paddingVertical: 10,
+    paddingVertical: space.lg,
   },
   labelCell: {
     width: LABEL_WIDTH,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     justifyContent: 'center',
   },
   label: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 10,
+    fontSize: textSize['2xs'],
     letterSpacing: 0.6,
   },
   cell: {
     width: CELL_WIDTH,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     justifyContent: 'center',
     gap: 3,
   },
   productTop: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 6,
+    gap: space.sm,
   },
   // The button is the thumbnail's own size; its corners round the focus ring.
   thumbButton: {
-    borderRadius: 10,
+    borderRadius: radius.button,
   },
   thumb: {
     width: 72,
     height: 58,
-    borderRadius: 10,
+    borderRadius: radius.button,
   },
   remove: {
     width: REMOVE_SIZE,
@@ -366,52 +363,52 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   productTitle: {
-    marginTop: 4,
+    marginTop: space.xs,
     fontFamily: theme.fonts.bold,
-    fontSize: 12,
+    fontSize: textSize.sm,
     lineHeight: 16,
   },
   price: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 16,
+    fontSize: textSize['2xl'],
   },
   mrp: {
     fontFamily: theme.fonts.medium,
-    fontSize: 11,
+    fontSize: textSize.xs,
     textDecorationLine: 'line-through',
   },
   chip: {
     alignSelf: 'flex-start',
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
-    paddingHorizontal: 8,
+    fontSize: textSize.xs,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     borderRadius: theme.radius.full,
     overflow: 'hidden',
   },
   storeLine: {
     fontFamily: theme.fonts.bold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   rating: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
   },
   ratingText: {
     fontFamily: theme.fonts.bold,
-    fontSize: 13,
+    fontSize: textSize.md,
   },
   claim: {
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.control,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
   },
   claimText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
 });

@@ -55,7 +55,7 @@ const AMAZON_URL = 'https://www.amazon.in/dp/B0CARDTEST';
 const FLIPKART_URL = 'https://www.flipkart.com/p/itmcardtest';
 
 function card(props: Partial<DealGridCardProps> & { deal: Deal }): ReactElement {
-  return <DealGridCard onPress={jest.fn()} {...props} />;
+  return <DealGridCard onPress={jest.fn()} onBuy={openStoreProduct} {...props} />;
 }
 
 /** The visible texts in drawing order, top to bottom. */
@@ -240,7 +240,7 @@ describe('presses', () => {
       onToggleSaved: jest.fn((d: Deal) => effects.push(`fav ${d.id}`)),
       onToggleCompare: jest.fn((d: Deal) => effects.push(`compare ${d.id}`)),
     };
-    return { deal, calls, element: <DealGridCard deal={deal} {...calls} {...extra} /> };
+    return { deal, calls, element: <DealGridCard deal={deal} onBuy={openStoreProduct} {...calls} {...extra} /> };
   }
 
   test('the card body: a light tap, then onPress with the deal record', async () => {
@@ -297,7 +297,7 @@ describe('the heart and the burst', () => {
   function SavedToggle({ deal, initiallySaved = false }: { deal: Deal; initiallySaved?: boolean }) {
     const [isSaved, setFav] = useState(initiallySaved);
     const toggle = useCallback(() => setFav((saved) => !saved), []);
-    return <DealGridCard deal={deal} onPress={jest.fn()} isSaved={isSaved} onToggleSaved={toggle} />;
+    return <DealGridCard deal={deal} onPress={jest.fn()} onBuy={openStoreProduct} isSaved={isSaved} onToggleSaved={toggle} />;
   }
 
   /** The burst layer's opacity, or 'none' while the card has no player yet. */
@@ -440,6 +440,7 @@ describe('drawing and redrawing', () => {
                 deal={deal}
                 index={index}
                 onPress={handleOpen}
+                onBuy={openStoreProduct}
                 isSaved={savedIds.has(deal.id)}
                 onToggleSaved={handleToggleFav}
               />

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { storeChoice, type Deal } from '@/rules/deal';
-import { openStoreProduct } from '@/backend/storeLinks';
+import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { BurstAnimation, type BurstHandle } from '@/theme/animations/LumdoPlayers';
 import { useSurfaces } from '@/theme/hooks';
 import type { Palette } from '@/theme/palettes';
 import { theme } from '@/theme/theme';
+import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 
 import {
   cardLabels,
@@ -43,10 +43,9 @@ export interface DealGridCardProps {
   onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
+  /** Opens the deal's page at a store (the shell's buy operation). */
+  onBuy: (link: string, store: StoreKey) => void;
 }
-
-// Colours that stay the same in both appearances.
-const STAR_GOLD = '#F59E0B';
 
 // Two cards and the grid's gutters fill the window: 14 at each edge and 14
 // between them. Follows the window, so a rotation, a split screen or an opened
@@ -59,8 +58,8 @@ const IMAGE_FADE_MS = 140;
 const ENTRANCE_RISE = 14;
 const CARD_ENTRANCE_SPRING: SpringConfig = { damping: 18, stiffness: 210 };
 const CARD_PRESSED_SCALE = 0.975;
-const PRICE_SIZE = 17;
-const ORIGINAL_SIZE = 11;
+const PRICE_SIZE = textSize['3xl'];
+const ORIGINAL_SIZE = textSize.xs;
 const CONTENT_PADDING = 10;
 /** The price row's width: the card's, less its outline and the content's padding. */
 function priceRowWidth(cardWidth: number): number {
@@ -100,6 +99,7 @@ function DealGridCardBase({
   onToggleSaved,
   isCompared = false,
   onToggleCompare,
+  onBuy,
 }: DealGridCardProps) {
   const palette = useSurfaces();
   const { width: windowWidth, fontScale } = useWindowDimensions();
@@ -210,13 +210,13 @@ function DealGridCardBase({
   const handleBuy = useCallback(() => {
     mediumImpact();
     if (storeLink !== '') {
-      void openStoreProduct(storeLink, storeKey);
+      onBuy(storeLink, storeKey);
       return;
     }
     // Nothing to open at that store: show the product sheet instead.
     lightImpact();
     onPress(deal);
-  }, [deal, onPress, storeKey, storeLink]);
+  }, [deal, onBuy, onPress, storeKey, storeLink]);
 
   const handleToggleCompare = useCallback(() => {
     selectionTick();
@@ -357,7 +357,7 @@ function DealGridCardBase({
           </View>
           {rating ? (
             <View style={styles.rating}>
-              <Glyph name="star" size={11} color={STAR_GOLD} />
+              <Glyph name="star" size={11} color={fixedColors.amber} />
               <Text style={[styles.ratingText, { color: palette.textSecondary }]}>{rating}</Text>
             </View>
           ) : null}
@@ -433,13 +433,13 @@ DealGridCard.displayName = 'DealGridCard';
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 14,
-    borderRadius: 18,
+    marginBottom: space['2xl'],
+    borderRadius: radius.card,
     borderWidth: StyleSheet.hairlineWidth,
   },
   body: {
     ...StyleSheet.absoluteFill,
-    borderRadius: 18,
+    borderRadius: radius.card,
   },
   // The content lets touches through to the body except where a button sits.
   content: {
@@ -457,17 +457,17 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    marginRight: 6,
+    gap: space.xs,
+    marginRight: space.sm,
     overflow: 'hidden',
     pointerEvents: 'none',
   },
   badge: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 10,
+    fontSize: textSize['2xs'],
     lineHeight: 14,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space['2xs'],
     borderRadius: theme.radius.full,
     overflow: 'hidden',
   },
@@ -497,8 +497,8 @@ const styles = StyleSheet.create({
   },
   plate: {
     height: 126,
-    marginTop: 8,
-    borderRadius: 14,
+    marginTop: space.md,
+    borderRadius: radius.plate,
     pointerEvents: 'none',
   },
   metaRow: {
@@ -506,7 +506,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 9,
-    gap: 6,
+    gap: space.sm,
     pointerEvents: 'none',
   },
   storeLabelBox: { flexShrink: 1, minWidth: 0 },
@@ -517,21 +517,21 @@ const styles = StyleSheet.create({
   rating: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
+    gap: space['2xs'],
   },
   ratingText: {
     fontFamily: theme.fonts.bold,
-    fontSize: 11,
+    fontSize: textSize.xs,
   },
   title: {
     marginTop: 5,
     fontFamily: theme.fonts.bold,
-    fontSize: 13,
+    fontSize: textSize.md,
     lineHeight: TITLE_LINE,
     pointerEvents: 'none',
   },
   priceRow: {
-    marginTop: 6,
+    marginTop: space.sm,
     pointerEvents: 'none',
   },
   price: {
@@ -543,35 +543,35 @@ const styles = StyleSheet.create({
   },
   saveRow: {
     flexDirection: 'row',
-    marginTop: 4,
+    marginTop: space.xs,
     pointerEvents: 'none',
   },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 8,
-    paddingTop: 8,
+    gap: space.sm,
+    marginTop: space.md,
+    paddingTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     pointerEvents: 'box-none',
   },
   buy: {
     flex: 1,
     height: 32,
-    borderRadius: 10,
+    borderRadius: radius.button,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space.sm,
   },
   buyText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   compare: {
     width: 32,
     height: 32,
-    borderRadius: 10,
+    borderRadius: radius.button,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -39,21 +39,33 @@ describe('picture address', () => {
   test.each([
     ['https://img.example.test/a.png', 'https://img.example.test/a.png'],
     ['  https://img.example.test/a.png ', 'https://img.example.test/a.png'],
+    ['http://img.example.test/a.png', 'http://img.example.test/a.png'],
     ['', ''],
     ['   ', ''],
     [undefined, ''],
   ])('%p → %p', (imageUrl, address) => {
     expect(pictureAddress(makeDeal({ imageUrl: imageUrl as string }))).toBe(address);
   });
+
+  // A build that cannot reach plain HTTP asks for the same picture over https.
+  test.each([
+    ['http://img.example.test/a.png?w=400', 'https://img.example.test/a.png?w=400'],
+    [' HTTP://img.example.test/a.png', 'https://img.example.test/a.png'],
+    ['https://img.example.test/a.png', 'https://img.example.test/a.png'],
+    ['https://img.example.test/http://b.png', 'https://img.example.test/http://b.png'],
+    ['', ''],
+  ])('without plain HTTP: %p → %p', (imageUrl, address) => {
+    expect(pictureAddress(makeDeal({ imageUrl }), false)).toBe(address);
+  });
 });
 
 // The card has its own case beside its other picture tests.
 const VIEWS: [string, (deal: Deal) => ReactElement, number][] = [
-  ['the spotlight', (deal) => <SpotlightHero deal={deal} onPressDetails={jest.fn()} />, 44],
-  ['the product sheet', (deal) => <ProductDetailModal deal={deal} visible onClose={jest.fn()} />, 56],
+  ['the spotlight', (deal) => <SpotlightHero deal={deal} onPressDetails={jest.fn()} onBuy={jest.fn()} />, 44],
+  ['the product sheet', (deal) => <ProductDetailModal deal={deal} visible onClose={jest.fn()} onBuy={jest.fn()} siteHost="lumdo.test" />, 56],
   [
     'the compare table',
-    (deal) => <CompareMatrixModal deals={[deal]} visible onClose={jest.fn()} onRemoveDeal={jest.fn()} onOpenDeal={jest.fn()} />,
+    (deal) => <CompareMatrixModal deals={[deal]} visible onClose={jest.fn()} onRemoveDeal={jest.fn()} onOpenDeal={jest.fn()} onBuy={jest.fn()} />,
     24,
   ],
 ];

@@ -3,18 +3,24 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Deal } from '@/rules/deal';
+import { REACHES_PLAIN_HTTP } from '@/platform/plainHttp';
 import { useSurfaces } from '@/theme/hooks';
+import { fixedColors } from '@/theme/tokens';
 import { Glyph } from '@/ui/Glyph';
 import { fadeMs } from '@/ui/springs';
 
-// Colours that stay the same in both appearances: product photos are shot on
-// white, so the plate is white in the dark appearance too.
-const IMAGE_PLATE_WHITE = '#FFFFFF';
-const PLACEHOLDER_GREY = '#94A3B8';
+const PLAIN_HTTP = /^http:\/\//i;
 
-/** The trimmed picture address, or empty when there is none to load. */
-export function pictureAddress(deal: Deal): string {
-  return typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
+/**
+ * The trimmed picture address, or empty when there is none to load. A build
+ * that cannot reach plain HTTP (the phone's release build) asks for a plain-HTTP
+ * picture over https instead, "http://img.x.in/a.jpg" → "https://img.x.in/a.jpg":
+ * the stores' picture hosts serve both, and where one does not, the picture
+ * fails to load and the placeholder shows, as for any other failed picture.
+ */
+export function pictureAddress(deal: Deal, reachesPlainHttp: boolean = REACHES_PLAIN_HTTP): string {
+  const address = typeof deal.imageUrl === 'string' ? deal.imageUrl.trim() : '';
+  return !reachesPlainHttp && PLAIN_HTTP.test(address) ? `https://${address.slice('http://'.length)}` : address;
 }
 
 export interface DealPictureProps {
@@ -79,7 +85,7 @@ function DealPictureBase({
           />
         ) : null
       ) : (
-        <Glyph name="cube-outline" size={placeholderSize} color={PLACEHOLDER_GREY} />
+        <Glyph name="cube-outline" size={placeholderSize} color={fixedColors.placeholderGrey} />
       )}
     </View>
   );
@@ -90,7 +96,7 @@ export const DealPicture = memo(DealPictureBase);
 const styles = StyleSheet.create({
   plate: {
     borderWidth: StyleSheet.hairlineWidth,
-    backgroundColor: IMAGE_PLATE_WHITE,
+    backgroundColor: fixedColors.imagePlate,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

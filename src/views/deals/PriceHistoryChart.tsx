@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees } from '@/rules/format';
 import { theme, useSurfaces, type Palette } from '@/theme';
+import { radius, space, textSize } from '@/theme/tokens';
 
 import { buildPriceChart, chartDay, type ChartBadge } from '@/rules/chartSeries';
 import { TrajectoryBar } from './TrajectoryBar';
@@ -111,32 +112,32 @@ export function PriceHistoryChart({
 
 const styles = StyleSheet.create({
   box: {
-    borderRadius: 16,
+    borderRadius: radius.box,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 14,
-    gap: 12,
+    padding: space['2xl'],
+    gap: space.xl,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.md,
   },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     flexShrink: 1,
   },
   title: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 14,
+    fontSize: textSize.lg,
   },
   badge: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 10,
+    fontSize: textSize['2xs'],
     letterSpacing: 0.4,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     borderRadius: theme.radius.full,
     overflow: 'hidden',
@@ -145,22 +146,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 10,
+    paddingVertical: space.lg,
   },
   figure: {
     flex: 1,
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     gap: 3,
   },
   figureLabel: {
     fontFamily: theme.fonts.bold,
-    fontSize: 9,
+    fontSize: textSize['3xs'],
     letterSpacing: 0.5,
   },
   figureValue: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 14,
+    fontSize: textSize.lg,
   },
   bars: {
     height: CHART_HEIGHT,

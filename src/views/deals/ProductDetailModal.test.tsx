@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Deal } from '@/rules/deal';
+import { SITE_HOST } from '@/backend/buildSettings';
 import { openStoreProduct } from '@/backend/storeLinks';
 import { mediumImpact } from '@/platform/haptics';
 import { shareText } from '@/platform/share';
@@ -20,7 +21,9 @@ const FKP = 'https://www.flipkart.com/p/itmSHEET';
 
 async function show(deal: Deal | null, props: Partial<ProductDetailModalProps> = {}) {
   const onClose = jest.fn();
-  await render(<ProductDetailModal deal={deal} visible onClose={onClose} {...props} />);
+  await render(
+    <ProductDetailModal deal={deal} visible onClose={onClose} onBuy={openStoreProduct} siteHost={SITE_HOST} {...props} />,
+  );
   // The chart's bars rise on a spring; let them finish inside act.
   await act(async () => {
     jest.runAllTimers();
@@ -182,7 +185,9 @@ describe('top bar and closing', () => {
 
   test('the chart joins the sheet one frame after it opens, and again after a reopen', async () => {
     const deal = makeDeal({});
-    const sheet = (visible: boolean) => <ProductDetailModal deal={deal} visible={visible} onClose={jest.fn()} />;
+    const sheet = (visible: boolean) => (
+      <ProductDetailModal deal={deal} visible={visible} onClose={jest.fn()} onBuy={openStoreProduct} siteHost={SITE_HOST} />
+    );
     const { rerender } = await render(sheet(true));
     expect(screen.getByText('Deal Inspector')).toBeTruthy();
     expect(screen.queryByText('30-Day Price Trend')).toBeNull();
@@ -200,7 +205,9 @@ describe('top bar and closing', () => {
   });
 
   test('hidden while not visible', async () => {
-    await render(<ProductDetailModal deal={makeDeal({})} visible={false} onClose={jest.fn()} />);
+    await render((
+      <ProductDetailModal deal={makeDeal({})} visible={false} onClose={jest.fn()} onBuy={openStoreProduct} siteHost={SITE_HOST} />
+    ));
     expect(screen.queryByText('Deal Inspector')).toBeNull();
   });
 });

@@ -4,16 +4,15 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { SITE_HOST } from '@/backend/buildSettings';
 import type { Deal, StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
-import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
 import { IN_COLUMN } from '@/ui/contentWidth';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
+import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 import {
@@ -41,18 +40,14 @@ export interface ProductDetailModalProps {
   onToggleSaved?: (deal: Deal) => void;
   isCompared?: boolean;
   onToggleCompare?: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
+  /** The public site's host, named at the end of a shared deal. */
+  siteHost: string;
+  /** Given when price drop alerts are built in: the button that opens the deal's alert sheet. */
+  onOpenAlert?: (deal: Deal) => void;
+  /** The rule of the deal's alert ("Any price drop"), or null for none. */
+  alertRule?: string | null;
 }
-
-// Colours that stay the same in both appearances.
-const BACKDROP = 'rgba(7, 9, 13, 0.58)';
-const RATING_AMBER_FILL = '#FEF3C7';
-const RATING_AMBER_TEXT = '#92400E';
-const RATING_STAR = '#F59E0B';
-// Laid over the top bar's blur so its title and icons stay readable over any
-// picture scrolled beneath: the least that keeps 4.5:1 over white (dark) and
-// over black (light).
-const TOP_BAR_VEIL_DARK = 'rgba(18, 23, 31, 0.34)';
-const TOP_BAR_VEIL_LIGHT = 'rgba(255, 255, 255, 0.2)';
 
 const SHEET_HEIGHT_SHARE = 0.92;
 const IMAGE_FADE_MS = 120;
@@ -70,6 +65,10 @@ export function ProductDetailModal({
   onToggleSaved,
   isCompared = false,
   onToggleCompare,
+  onBuy,
+  siteHost,
+  onOpenAlert,
+  alertRule = null,
 }: ProductDetailModalProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
@@ -90,8 +89,8 @@ export function ProductDetailModal({
   const handleShare = useCallback(() => {
     if (!deal) return;
     lightImpact();
-    void shareText(buildShareText(deal, SITE_HOST));
-  }, [deal]);
+    void shareText(buildShareText(deal, siteHost));
+  }, [deal, siteHost]);
 
   const handleToggleCompare = useCallback(() => {
     if (!deal) return;
@@ -105,10 +104,16 @@ export function ProductDetailModal({
     onToggleSaved?.(deal);
   }, [deal, onToggleSaved]);
 
+  const handleOpenAlert = useCallback(() => {
+    if (!deal) return;
+    lightImpact();
+    onOpenAlert?.(deal);
+  }, [deal, onOpenAlert]);
+
   const handleBuy = useCallback((link: string, store: StoreKey) => {
     mediumImpact();
-    void openStoreProduct(link, store);
-  }, []);
+    onBuy(link, store);
+  }, [onBuy]);
 
   if (!deal) return null;
 
@@ -127,7 +132,7 @@ export function ProductDetailModal({
       aria-label="Deal Inspector"
       transparent
       animationType={animationType} visible={visible} onRequestClose={requestClose} statusBarTranslucent>
-      <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
+      <View style={[styles.backdrop, { backgroundColor: fixedColors.backdrop }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close product details" onPress={handleClose} style={styles.dismiss} />
         <View
           style={[
@@ -137,7 +142,7 @@ export function ProductDetailModal({
         >
           <ScrollView
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={[styles.content, { paddingBottom: 28 + (insets?.bottom ?? 0) }]}
+            contentContainerStyle={[styles.content, { paddingBottom: space['6xl'] + (insets?.bottom ?? 0) }]}
           >
             <DealPicture
               deal={deal}
@@ -176,9 +181,9 @@ export function ProductDetailModal({
 
             {rating !== null ? (
               <View style={styles.ratingRow}>
-                <View style={[styles.ratingBox, { backgroundColor: RATING_AMBER_FILL }]}>
-                  <AppIcon name="star" size={12} color={RATING_STAR} />
-                  <Text style={[styles.ratingValue, { color: RATING_AMBER_TEXT }]}>{rating.rating}</Text>
+                <View style={[styles.ratingBox, { backgroundColor: fixedColors.amberFill }]}>
+                  <AppIcon name="star" size={12} color={fixedColors.amber} />
+                  <Text style={[styles.ratingValue, { color: fixedColors.amberInk }]}>{rating.rating}</Text>
                 </View>
                 {rating.reviews !== null ? (
                   <Text style={[styles.reviews, { color: palette.textMuted }]}>{rating.reviews}</Text>
@@ -222,6 +227,25 @@ export function ProductDetailModal({
               ) : null}
             </View>
 
+            {onOpenAlert ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={alertRule === null ? 'Set a price alert' : `Price alert on: ${alertRule}`}
+                onPress={handleOpenAlert}
+                style={[
+                  styles.alertButton,
+                  alertRule === null
+                    ? { borderColor: palette.borderStrong, backgroundColor: palette.surface }
+                    : { borderColor: palette.accentTintBorder, backgroundColor: palette.accentTint },
+                ]}
+              >
+                <AppIcon name="notifications-outline" size={18} color={palette.accentText} />
+                <Text numberOfLines={1} style={[styles.alertText, { color: alertRule === null ? palette.textPrimary : palette.accentText }]}>
+                  {alertRule === null ? 'Set a price alert' : `Price alert on: ${alertRule}`}
+                </Text>
+              </Pressable>
+            ) : null}
+
             {isSettled ? (
               <PriceHistoryChart
                 history={deal.priceHistory}
@@ -241,7 +265,7 @@ export function ProductDetailModal({
           {/* Pinned over the content, which scrolls beneath the blur. */}
           <BlurView intensity={55} tint={mode === 'dark' ? 'dark' : 'light'} style={[styles.topBar, { borderBottomColor: palette.border }]}>
             <View
-              style={[styles.veil, { backgroundColor: mode === 'dark' ? TOP_BAR_VEIL_DARK : TOP_BAR_VEIL_LIGHT }]}
+              style={[styles.veil, { backgroundColor: mode === 'dark' ? fixedColors.topBarVeilDark : fixedColors.topBarVeilLight }]}
             />
             <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
             <View style={styles.topRow}>
@@ -376,6 +400,18 @@ function StoreBoxView({ box, palette, onBuy }: StoreBoxViewProps) {
 }
 
 const styles = StyleSheet.create({
+  alertButton: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  alertText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.lg, flexShrink: 1 },
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -392,17 +428,17 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingTop: TOP_BAR_HEIGHT + 20,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingHorizontal: space['3xl'],
+    gap: space['2xl'],
   },
   topBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    paddingTop: 8,
-    paddingBottom: 8,
-    paddingHorizontal: 12,
+    paddingTop: space.md,
+    paddingBottom: space.md,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   veil: {
@@ -413,23 +449,23 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 42,
     height: 4,
-    borderRadius: 2,
-    marginBottom: 6,
+    borderRadius: radius.tick,
+    marginBottom: space.sm,
   },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
   },
   sheetTitle: {
     flex: 1,
     fontFamily: theme.fonts.extrabold,
-    fontSize: 16,
+    fontSize: textSize['2xl'],
   },
   topActions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
   },
   roundButton: {
     width: ROUND_BUTTON,
@@ -441,19 +477,19 @@ const styles = StyleSheet.create({
   },
   picture: {
     height: 210,
-    borderRadius: 18,
+    borderRadius: radius.card,
   },
   badgeRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
   },
   badge: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     lineHeight: 15,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     borderRadius: theme.radius.full,
     overflow: 'hidden',
@@ -461,117 +497,117 @@ const styles = StyleSheet.create({
   category: {
     marginLeft: 'auto',
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     letterSpacing: 0.8,
   },
   title: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 20,
+    fontSize: textSize['6xl'],
     lineHeight: 27,
   },
   ratingRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
   },
   ratingBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    borderRadius: 8,
+    borderRadius: radius.sm,
   },
   ratingValue: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   reviews: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
+    gap: space.lg,
   },
   prices: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 10,
+    gap: space.lg,
   },
   price: {
     flexShrink: 1,
     fontFamily: theme.fonts.extrabold,
-    fontSize: 30,
+    fontSize: textSize['9xl'],
   },
   listPrice: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 15,
+    fontSize: textSize.xl,
     textDecorationLine: 'line-through',
   },
   save: {
     flexShrink: 0,
   },
   compareBox: {
-    borderRadius: 16,
+    borderRadius: radius.box,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 14,
-    gap: 10,
+    padding: space['2xl'],
+    gap: space.lg,
   },
   boxHeading: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 14,
+    fontSize: textSize.lg,
   },
   gapLine: {
     fontFamily: theme.fonts.bold,
-    fontSize: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 10,
+    fontSize: textSize.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.button,
     overflow: 'hidden',
   },
   storeRow: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.lg,
   },
   storeBox: {
     flex: 1,
-    borderRadius: 14,
-    padding: 12,
-    gap: 6,
+    borderRadius: radius.plate,
+    padding: space.xl,
+    gap: space.sm,
   },
   storeHeading: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     letterSpacing: 0.8,
   },
   storePrice: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 19,
+    fontSize: textSize['5xl'],
   },
   storeButton: {
-    marginTop: 2,
+    marginTop: space['2xs'],
     height: 38,
-    borderRadius: 12,
+    borderRadius: radius.control,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
   },
   storeButtonText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 13,
+    fontSize: textSize.md,
   },
   disclosure: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
+    paddingTop: space.xl,
   },
   disclosureText: {
     fontFamily: theme.fonts.medium,
-    fontSize: 11,
+    fontSize: textSize.xs,
     lineHeight: 16,
     textAlign: 'center',
   },

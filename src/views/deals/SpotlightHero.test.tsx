@@ -17,7 +17,7 @@ const FKP = 'https://www.flipkart.com/p/itmHERO';
 
 async function show(props: Partial<SpotlightHeroProps> & { deal: Deal | null }) {
   const onPressDetails = jest.fn();
-  await render(<SpotlightHero onPressDetails={onPressDetails} {...props} />);
+  await render(<SpotlightHero onPressDetails={onPressDetails} onBuy={openStoreProduct} {...props} />);
   return { onPressDetails };
 }
 
@@ -53,6 +53,7 @@ describe('the deck', () => {
       <SpotlightHero
         deal={deals[index]}
         onPressDetails={jest.fn()}
+        onBuy={openStoreProduct}
         slideIndex={index}
         slideCount={count}
         onPrev={() => setIndex((i) => (i - 1 + count) % count)}

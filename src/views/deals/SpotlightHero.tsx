@@ -2,11 +2,11 @@ import { AppIcon } from '@/ui/appIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { storeChoice, type Deal } from '@/rules/deal';
+import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
-import { openStoreProduct } from '@/backend/storeLinks';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { radius, space, textSize } from '@/theme/tokens';
 import { DEAL_PRESS_SPRING, DEAL_RELEASE_SPRING, entranceFrom, springTo, type SpringConfig } from '@/ui/springs';
 
 import { DealPicture } from './DealPicture';
@@ -34,6 +34,7 @@ export interface SpotlightHeroProps {
   slideCount?: number;
   onPrev?: () => void;
   onNext?: () => void;
+  onBuy: (link: string, store: StoreKey) => void;
 }
 
 /** The arrows are 30 round: 9 beyond them makes 48 to the finger. */
@@ -44,7 +45,7 @@ const ENTRANCE_DELAY_MS = 60;
 const HERO_ENTRANCE_SPRING: SpringConfig = { damping: 18, stiffness: 200 };
 const HERO_PRESSED_SCALE = 0.985;
 const ENTRANCE_RISE = 14;
-const PRICE_SIZE = 26;
+const PRICE_SIZE = textSize['8xl'];
 
 /**
  * The featured deal at the top of the home feed. It draws the slide it is given;
@@ -60,6 +61,7 @@ export function SpotlightHero({
   slideCount = 1,
   onPrev,
   onNext,
+  onBuy,
 }: SpotlightHeroProps) {
   const palette = useSurfaces();
   const [pressScale] = useState(() => new Animated.Value(1));
@@ -109,12 +111,12 @@ export function SpotlightHero({
     mediumImpact();
     const { link, store } = storeChoice(deal);
     if (link !== '') {
-      void openStoreProduct(link, store);
+      onBuy(link, store);
       return;
     }
     // No page at the preferred store: the sheet shows what the app knows instead.
     onPressDetails(deal);
-  }, [deal, onPressDetails]);
+  }, [deal, onBuy, onPressDetails]);
 
   const cardMotion = useMemo(
     () => ({
@@ -327,8 +329,8 @@ const styles = StyleSheet.create({
   },
   // Touches pass through to the body except where a button sits.
   content: {
-    padding: 14,
-    gap: 10,
+    padding: space['2xl'],
+    gap: space.lg,
     pointerEvents: 'box-none',
   },
   headRow: {
@@ -341,31 +343,31 @@ const styles = StyleSheet.create({
   eyebrow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     flexShrink: 1,
     pointerEvents: 'none',
   },
   dot: {
     width: 7,
     height: 7,
-    borderRadius: 4,
+    borderRadius: radius.xs,
   },
   eyebrowText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     letterSpacing: 0.8,
     flexShrink: 1,
   },
   deck: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     pointerEvents: 'box-none',
   },
   counter: {
     fontFamily: theme.fonts.bold,
-    fontSize: 11,
-    marginRight: 2,
+    fontSize: textSize.xs,
+    marginRight: space['2xs'],
   },
   arrow: {
     width: ARROW_SIZE,
@@ -377,7 +379,7 @@ const styles = StyleSheet.create({
   },
   plate: {
     height: 158,
-    borderRadius: 14,
+    borderRadius: radius.plate,
     pointerEvents: 'none',
   },
   metaStrip: {
@@ -385,21 +387,21 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: 8,
-    columnGap: 8,
+    rowGap: space.md,
+    columnGap: space.md,
     pointerEvents: 'box-none',
   },
   pills: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     pointerEvents: 'none',
   },
   pill: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     lineHeight: 15,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     borderRadius: theme.radius.full,
     overflow: 'hidden',
@@ -407,22 +409,22 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     pointerEvents: 'box-none',
   },
   outline: {
     borderWidth: 1,
     borderRadius: theme.radius.full,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
   outlineText: {
     fontFamily: theme.fonts.bold,
-    fontSize: 12,
+    fontSize: textSize.sm,
   },
   title: {
     fontFamily: theme.fonts.bold,
-    fontSize: 16,
+    fontSize: textSize['2xl'],
     lineHeight: 21,
     pointerEvents: 'none',
   },
@@ -430,14 +432,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.md,
     pointerEvents: 'none',
   },
   prices: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 8,
+    gap: space.md,
   },
   currentBox: {
     flexShrink: 1,
@@ -447,7 +449,7 @@ const styles = StyleSheet.create({
   },
   listPrice: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 13,
+    fontSize: textSize.md,
     textDecorationLine: 'line-through',
   },
   savePill: {
@@ -455,19 +457,19 @@ const styles = StyleSheet.create({
   },
   storeLine: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 12,
+    fontSize: textSize.sm,
     pointerEvents: 'none',
   },
   buy: {
     height: 44,
-    borderRadius: 14,
+    borderRadius: radius.plate,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
   },
   buyText: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 14,
+    fontSize: textSize.lg,
   },
 });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { PricePoint } from '@/rules/deal';
 import { formatChartLabel } from '@/rules/format';
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 import { entranceFrom, springTo, type SpringConfig } from '@/ui/springs';
 
 import { barDateLabel, barStoreLabel, barTone } from '@/rules/chartSeries';
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   },
   price: {
     fontFamily: theme.fonts.bold,
-    fontSize: 9,
+    fontSize: textSize['3xs'],
     marginBottom: 3,
   },
   track: {
@@ -111,11 +112,11 @@ const styles = StyleSheet.create({
   },
   date: {
     fontFamily: theme.fonts.semibold,
-    fontSize: 9,
-    marginTop: 4,
+    fontSize: textSize['3xs'],
+    marginTop: space.xs,
   },
   store: {
     fontFamily: theme.fonts.medium,
-    fontSize: 8,
+    fontSize: textSize['4xs'],
   },
 });

@@ -38,21 +38,21 @@ describe('spotlight hero springs', () => {
 
   test('the entrance rises once, and a change of slide does not replay it', async () => {
     const first = makeDeal({});
-    const { rerender } = await render(<SpotlightHero deal={first} onPressDetails={jest.fn()} />);
-    await rerender(<SpotlightHero deal={makeDeal({})} onPressDetails={jest.fn()} slideIndex={1} />);
-    await rerender(<SpotlightHero deal={first} onPressDetails={jest.fn()} slideIndex={0} />);
+    const { rerender } = await render(<SpotlightHero deal={first} onPressDetails={jest.fn()} onBuy={jest.fn()} />);
+    await rerender(<SpotlightHero deal={makeDeal({})} onPressDetails={jest.fn()} onBuy={jest.fn()} slideIndex={1} />);
+    await rerender(<SpotlightHero deal={first} onPressDetails={jest.fn()} onBuy={jest.fn()} slideIndex={0} />);
     expect(springs.map(shape)).toEqual([entrance]);
   });
 
   test('a hero first drawn without a deal rises when the deal arrives', async () => {
-    const { rerender } = await render(<SpotlightHero deal={null} onPressDetails={jest.fn()} />);
+    const { rerender } = await render(<SpotlightHero deal={null} onPressDetails={jest.fn()} onBuy={jest.fn()} />);
     expect(springs).toEqual([]);
-    await rerender(<SpotlightHero deal={makeDeal({})} onPressDetails={jest.fn()} />);
+    await rerender(<SpotlightHero deal={makeDeal({})} onPressDetails={jest.fn()} onBuy={jest.fn()} />);
     expect(springs.map(shape)).toEqual([entrance]);
   });
 
   test('touching the card presses it in and lets it back out', async () => {
-    await render(<SpotlightHero deal={makeDeal({ title: 'Pressed pick' })} onPressDetails={jest.fn()} />);
+    await render(<SpotlightHero deal={makeDeal({ title: 'Pressed pick' })} onPressDetails={jest.fn()} onBuy={jest.fn()} />);
     const body = screen.getByRole('button', { name: 'Pressed pick' });
     await fireEvent(body, 'pressIn');
     await fireEvent(body, 'pressOut');

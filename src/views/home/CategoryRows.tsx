@@ -1,12 +1,14 @@
 import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CATEGORY_CHIP_SLOP, CategoryChip, type CategoryRow } from '@/ui/CategoryChip';
+import type { Category, CategoryId } from '@/rules/catalogue';
+import { CATEGORY_CHIP_SLOP, CategoryChip } from '@/ui/CategoryChip';
 import { SUBCATEGORY_CHIP_SLOP, SubCategoryChip } from '@/ui/SubCategoryChip';
+import { space } from '@/theme/tokens';
 
 /** The category and subcategory as they are now, ahead of the content drawn under the chips. */
 interface ChipSelection {
-  category: string;
+  category: CategoryId;
   subcategory: string;
 }
 
@@ -14,7 +16,7 @@ const LiveSelection = createContext<ChipSelection | null>(null);
 const NO_LABELS: readonly string[] = [];
 
 export interface CategorySelectionProviderProps {
-  category: string;
+  category: CategoryId;
   subcategory: string;
   children: ReactNode;
 }
@@ -30,17 +32,17 @@ export function CategorySelectionProvider({ category, subcategory, children }: C
 }
 
 export interface CategoryRowsProps {
-  categories: readonly CategoryRow[];
-  subcategories: Readonly<Record<string, readonly string[]>>;
+  categories: readonly Category[];
+  subcategories: Readonly<Partial<Record<CategoryId, readonly string[]>>>;
   /**
    * The category of the content drawn under the rows: its subcategory row is the
    * one shown, as it comes and goes with the grid. The chips are highlighted from
    * the selection provided above, when there is one, else from these two.
    */
-  selectedCategory: string;
+  selectedCategory: CategoryId;
   selectedSubcategory: string;
   /** selectCategory(id) then resetScroll() */
-  onSelectCategory: (id: string) => void;
+  onSelectCategory: (id: CategoryId) => void;
   /** selectSubcategory(label or "all") then resetScroll() */
   onSelectSubcategory: (label: string) => void;
 }
@@ -119,9 +121,9 @@ const FIRST = CATEGORY_CHIP_SLOP;
 const SECOND = SUBCATEGORY_CHIP_SLOP;
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 20 },
-  first: { marginTop: 14 - FIRST.top, marginBottom: -FIRST.bottom, flexGrow: 0 },
+  row: { gap: space.md, paddingHorizontal: space['4xl'] },
+  first: { marginTop: space['2xl'] - FIRST.top, marginBottom: -FIRST.bottom, flexGrow: 0 },
   firstRoom: { paddingTop: FIRST.top, paddingBottom: FIRST.bottom },
-  second: { marginTop: 10 - SECOND.top, marginBottom: -SECOND.bottom, flexGrow: 0 },
+  second: { marginTop: space.lg - SECOND.top, marginBottom: -SECOND.bottom, flexGrow: 0 },
   secondRoom: { paddingTop: SECOND.top, paddingBottom: SECOND.bottom },
 });

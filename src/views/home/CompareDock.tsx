@@ -7,10 +7,11 @@ import { ShrinkText } from '@/ui/ShrinkText';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
 /** Just above the floating tab bar. */
 export const COMPARE_DOCK_OFFSET = 82;
-const COUNT_SIZE = 14;
+const COUNT_SIZE = textSize.lg;
 /** "Clear" is a short word: its touch area reaches 48 high and 8 beyond it at each side. */
 const CLEAR_SLOP = { top: 15, bottom: 15, left: 8, right: 8 };
 
@@ -77,19 +78,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 6,
+    paddingLeft: space['3xl'],
+    paddingRight: space.sm,
     height: 52,
     borderRadius: theme.radius.full,
     borderWidth: 1,
     pointerEvents: 'box-none',
     ...theme.shadows.float,
   },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0, marginRight: 8, pointerEvents: 'none' },
+  left: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexShrink: 1, minWidth: 0, marginRight: space.md, pointerEvents: 'none' },
   countBox: { flexShrink: 1, minWidth: 0 },
   count: { fontFamily: theme.fonts.extrabold },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 0, pointerEvents: 'box-none' },
-  clear: { fontFamily: theme.fonts.bold, fontSize: 13 },
-  now: { height: 40, paddingHorizontal: 14, borderRadius: theme.radius.full, justifyContent: 'center' },
-  nowText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: space.xl, flexShrink: 0, pointerEvents: 'box-none' },
+  clear: { fontFamily: theme.fonts.bold, fontSize: textSize.md },
+  now: { height: 40, paddingHorizontal: space['2xl'], borderRadius: theme.radius.full, justifyContent: 'center' },
+  nowText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.md },
 });

@@ -38,6 +38,7 @@ describe('where the cards stand when the grid is drawn again', () => {
   const props = (deals: Deal[], savedIds: ReadonlySet<string> = new Set()): DealGridProps => ({
     deals,
     contentKey: 'home',
+    onBuy: noop,
     header: createElement(Text, null, 'header'),
     empty: createElement(Text, null, 'empty'),
     footer: createElement(Text, null, 'footer'),

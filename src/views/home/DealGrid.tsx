@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { markStartup } from '@/platform/startupMarks';
-import type { Deal } from '@/rules/deal';
+import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
+import { space } from '@/theme/tokens';
 import { usePullToRefresh } from '@/ui/pullToRefresh';
 
 /** The grid asks for the scroll-to-top button once it is this far down. */
@@ -63,6 +64,7 @@ export interface DealGridProps {
   onOpenDeal: (deal: Deal) => void;
   onToggleSaved: (deal: Deal) => void;
   onToggleCompare: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
   pullRefreshing: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
@@ -150,6 +152,7 @@ function DealGridBase({
   onOpenDeal,
   onToggleSaved,
   onToggleCompare,
+  onBuy,
   pullRefreshing,
   onRefresh,
   onEndReached,
@@ -192,9 +195,10 @@ function DealGridBase({
         onToggleSaved={onToggleSaved}
         isCompared={compareIdSet.has(item.id)}
         onToggleCompare={onToggleCompare}
+        onBuy={onBuy}
       />
     ),
-    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare],
+    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare, onBuy],
   );
 
   const handleScroll = useCallback(
@@ -244,6 +248,6 @@ export const DealGrid = memo(DealGridBase);
 // Each column's cell is half the list wide; the cards keep 20 at the outer
 // edges, as a row spread between two 20-unit paddings would place them.
 const styles = StyleSheet.create({
-  leftCell: { paddingLeft: 20, alignItems: 'flex-start' },
-  rightCell: { paddingRight: 20, alignItems: 'flex-end' },
+  leftCell: { paddingLeft: space['4xl'], alignItems: 'flex-start' },
+  rightCell: { paddingRight: space['4xl'], alignItems: 'flex-end' },
 });

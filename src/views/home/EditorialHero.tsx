@@ -7,11 +7,14 @@ import { SpringPressable } from '@/ui/SpringPressable';
 import { selectedState } from '@/platform/a11y';
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
+
+import type { QuickFilterId } from '@/rules/catalogue';
 
 import { heroPillText } from './homeTexts';
 
 export interface QuickFilterRow {
-  id: string;
+  id: QuickFilterId;
   label: string;
   icon: string;
 }
@@ -21,9 +24,9 @@ const CHIP_SLOP = { top: 8, bottom: 8 };
 export interface EditorialHeroProps {
   lootMaxDiscount: number;
   filters: readonly QuickFilterRow[];
-  quickFilter: string;
+  quickFilter: QuickFilterId;
   /** selectQuickFilter(id) then resetScroll() */
-  onSelectQuickFilter: (id: string) => void;
+  onSelectQuickFilter: (id: QuickFilterId) => void;
   /** makes "loot" the active tab, keeping the scroll */
   onExploreLoot: () => void;
 }
@@ -113,52 +116,52 @@ export const EditorialHero = memo(EditorialHeroBase);
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    padding: 16,
+    marginHorizontal: space['4xl'],
+    marginTop: space.xl,
+    padding: space['3xl'],
     borderRadius: theme.radius.lg,
     borderWidth: 1,
     ...theme.shadows.card,
   },
-  kicker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  kickerLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  kicker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  kickerLeft: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  kickerText: { fontFamily: theme.fonts.extrabold, fontSize: 10, letterSpacing: 0.8 },
-  pill: { paddingHorizontal: 8, height: 22, borderRadius: theme.radius.full, borderWidth: 1, justifyContent: 'center' },
-  pillText: { fontFamily: theme.fonts.extrabold, fontSize: 10 },
-  headline: { fontFamily: theme.fonts.extrabold, fontSize: 22, lineHeight: 28, marginTop: 10 },
-  line: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  kickerText: { fontFamily: theme.fonts.extrabold, fontSize: textSize['2xs'], letterSpacing: 0.8 },
+  pill: { paddingHorizontal: space.md, height: 22, borderRadius: theme.radius.full, borderWidth: 1, justifyContent: 'center' },
+  pillText: { fontFamily: theme.fonts.extrabold, fontSize: textSize['2xs'] },
+  headline: { fontFamily: theme.fonts.extrabold, fontSize: textSize['7xl'], lineHeight: 28, marginTop: space.lg },
+  line: { fontFamily: theme.fonts.medium, fontSize: textSize.md, lineHeight: 18, marginTop: space.sm },
   // A scroll row takes no touch outside itself: it is as tall as its chips'
   // touch areas, the extra room given back by its margins.
-  filterRow: { marginTop: 12 - CHIP_SLOP.top, marginBottom: -CHIP_SLOP.bottom, marginHorizontal: -16 },
-  filters: { gap: 8, paddingHorizontal: 16, paddingVertical: CHIP_SLOP.top },
+  filterRow: { marginTop: space.xl - CHIP_SLOP.top, marginBottom: -CHIP_SLOP.bottom, marginHorizontal: -16 },
+  filters: { gap: space.md, paddingHorizontal: space['3xl'], paddingVertical: CHIP_SLOP.top },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
     height: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
     borderRadius: theme.radius.full,
     borderWidth: 1,
   },
-  filterText: { fontSize: 12 },
+  filterText: { fontSize: textSize.sm },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 10,
-    rowGap: 8,
-    marginTop: 14,
+    columnGap: space.lg,
+    rowGap: space.md,
+    marginTop: space['2xl'],
   },
   explore: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     height: 38,
-    paddingHorizontal: 14,
+    paddingHorizontal: space['2xl'],
     borderRadius: theme.radius.full,
   },
-  exploreText: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
-  small: { fontFamily: theme.fonts.medium, fontSize: 10, flexShrink: 1, flexGrow: 1, textAlign: 'right' },
+  exploreText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.md },
+  small: { fontFamily: theme.fonts.medium, fontSize: textSize['2xs'], flexShrink: 1, flexGrow: 1, textAlign: 'right' },
 });

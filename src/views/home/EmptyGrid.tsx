@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { iconName } from '@/ui/iconName';
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
 import type { EmptyGridContent } from './homeTexts';
 
@@ -33,7 +34,7 @@ function EmptyGridBase({ content }: EmptyGridProps) {
 export const EmptyGrid = memo(EmptyGridBase);
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingHorizontal: 36, paddingVertical: 40, gap: 10 },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 16, textAlign: 'center' },
-  line: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  box: { alignItems: 'center', paddingHorizontal: space['8xl'], paddingVertical: space['9xl'], gap: space.lg },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['2xl'], textAlign: 'center' },
+  line: { fontFamily: theme.fonts.medium, fontSize: textSize.md, lineHeight: 19, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
 import type { GridFooterContent } from './homeTexts';
 
@@ -39,6 +40,6 @@ function ProvidedGridFooter() {
 export const providedGridFooter = <ProvidedGridFooter />;
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 18 },
-  text: { fontFamily: theme.fonts.semibold, fontSize: 12, textAlign: 'center' },
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md, paddingVertical: 18 },
+  text: { fontFamily: theme.fonts.semibold, fontSize: textSize.sm, textAlign: 'center' },
 });

@@ -4,19 +4,19 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensi
 
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
+import { fixedColors, space, textSize } from '@/theme/tokens';
 import { ShrinkText } from '@/ui/ShrinkText';
 
 import { livePillText } from './homeTexts';
 import { LivePulse } from './LivePulse';
 
 const WORDMARK = require('../../../assets/lumdo-wordmark.png');
-const OFFLINE_DOT = '#94A3B8';
 /**
  * Below this width the header closes up (edges 14 instead of 20, the word mark
  * 90 wide instead of 104, tighter gaps), so the live count stays whole at 320.
  */
 const NARROW_WINDOW = 360;
-const PILL_TEXT_SIZE = 12;
+const PILL_TEXT_SIZE = textSize.sm;
 /** The pills keep their 28 in the header row: their text grows to 1.5 times at most with the system font. */
 const PILL_TEXT_SCALE = 1.5;
 // The pill and the round buttons keep their drawn size and reach 48 to the finger.
@@ -99,7 +99,7 @@ function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onTo
             {isRefreshing ? (
               <ActivityIndicator size={14} color={palette.textMuted} style={styles.spinner} />
             ) : (
-              <View style={[styles.dot, { backgroundColor: OFFLINE_DOT }]} />
+              <View style={[styles.dot, { backgroundColor: fixedColors.placeholderGrey }]} />
             )}
             <Text maxFontSizeMultiplier={PILL_TEXT_SCALE} style={[styles.pillText, { color: palette.textMuted }]}>
               Saved
@@ -138,32 +138,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: space['4xl'],
+    paddingVertical: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  narrowRow: { paddingHorizontal: 14 },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minWidth: 0 },
-  narrowGap: { gap: 6 },
+  narrowRow: { paddingHorizontal: space['2xl'] },
+  left: { flexDirection: 'row', alignItems: 'center', gap: space.lg, flexShrink: 1, minWidth: 0 },
+  narrowGap: { gap: space.sm },
   wordmark: { width: 104, height: 28 },
   narrowWordmark: { width: 90, height: 24 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
     height: 28,
     borderRadius: theme.radius.full,
     borderWidth: 1,
     flexShrink: 1,
     minWidth: 0,
   },
-  narrowPill: { paddingHorizontal: 8 },
+  narrowPill: { paddingHorizontal: space.md },
   pillTextBox: { flexShrink: 1, minWidth: 0 },
   pillText: { fontFamily: theme.fonts.extrabold, fontSize: PILL_TEXT_SIZE },
   dot: { width: 8, height: 8, borderRadius: 4 },
   spinner: { width: 14, height: 14 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   round: {
     width: 38,
     height: 38,

@@ -6,11 +6,10 @@ import { SpringPressable } from '@/ui/SpringPressable';
 import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { fixedColors, space, textSize } from '@/theme/tokens';
 
 import { lootSummaryLine, lootSummaryTitle } from './homeTexts';
 
-const FLAME_WELL = '#0D9488';
-const FLAME_INK = '#FFFFFF';
 
 export interface LootSummaryProps {
   lootCount: number;
@@ -34,8 +33,8 @@ function LootSummaryBase({
   return (
     <View style={styles.block}>
       <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <View style={[styles.well, { backgroundColor: FLAME_WELL }]}>
-          <AppIcon name="flame" size={20} color={FLAME_INK} />
+        <View style={[styles.well, { backgroundColor: fixedColors.teal }]}>
+          <AppIcon name="flame" size={20} color={fixedColors.white} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: palette.textPrimary }]}>{lootSummaryTitle(lootCount)}</Text>
@@ -84,31 +83,31 @@ function LootSummaryBase({
 export const LootSummary = memo(LootSummaryBase);
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 20, paddingTop: 12, gap: 10 },
+  block: { paddingHorizontal: space['4xl'], paddingTop: space.xl, gap: space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.xl,
+    padding: space['2xl'],
     borderRadius: theme.radius.lg,
     borderWidth: 1,
     ...theme.shadows.card,
   },
   well: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 16 },
-  line: { fontFamily: theme.fonts.medium, fontSize: 12, marginTop: 2 },
-  pill: { paddingHorizontal: 10, height: 26, borderRadius: theme.radius.full, borderWidth: 1, justifyContent: 'center' },
-  pillText: { fontFamily: theme.fonts.extrabold, fontSize: 12 },
-  chips: { flexDirection: 'row', gap: 8 },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['2xl'] },
+  line: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, marginTop: space['2xs'] },
+  pill: { paddingHorizontal: space.lg, height: 26, borderRadius: theme.radius.full, borderWidth: 1, justifyContent: 'center' },
+  pillText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.sm },
+  chips: { flexDirection: 'row', gap: space.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     height: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
     borderRadius: theme.radius.full,
     borderWidth: 1,
   },
-  chipText: { fontSize: 12 },
+  chipText: { fontSize: textSize.sm },
 });

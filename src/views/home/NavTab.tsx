@@ -7,6 +7,7 @@ import { RELEASE_SPRING, springTo } from '@/ui/springs';
 import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const PRESS_SPRING = { damping: 18, stiffness: 320 };
@@ -65,11 +66,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: space.sm,
   },
   // The active tab keeps its whole label; the icon tabs share what is left,
   // 62 or more in a window of 400 and up, 48 at the least at 320.
   activePill: { flexShrink: 0 },
   iconPill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  label: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
+  label: { fontFamily: theme.fonts.extrabold, fontSize: textSize.md },
 });

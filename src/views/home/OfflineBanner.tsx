@@ -3,13 +3,8 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme, useSurfaces, useThemeMode } from '@/theme';
+import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 
-const OFFLINE_RED = '#EF4444';
-const TITLE_RED_DARK = '#F87171';
-const TITLE_RED_LIGHT = '#B91C1C';
-const RETRY_INK = '#FFFFFF';
-const BANNER_GROUND = 'rgba(239, 68, 68, 0.10)';
-const BANNER_EDGE = 'rgba(239, 68, 68, 0.32)';
 
 export interface OfflineBannerProps {
   /** loadDeals(true); the banner gives no haptic */
@@ -29,14 +24,14 @@ function OfflineBannerBase({ onRetry, isRetrying = false }: OfflineBannerProps) 
       aria-busy={isRetrying}
       style={({ pressed }) => [
         styles.banner,
-        { backgroundColor: BANNER_GROUND, borderColor: BANNER_EDGE, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: fixedColors.redGround, borderColor: fixedColors.redEdge, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <AppIcon name="cloud-offline-outline" size={20} color={OFFLINE_RED} />
+      <AppIcon name="cloud-offline-outline" size={20} color={fixedColors.red} />
       <View style={styles.texts}>
         <Text
           numberOfLines={1}
-          style={[styles.title, { color: mode === 'dark' ? TITLE_RED_DARK : TITLE_RED_LIGHT }]}
+          style={[styles.title, { color: mode === 'dark' ? fixedColors.redOnDark : fixedColors.redOnLight }]}
         >
           Live server not reachable
         </Text>
@@ -45,9 +40,9 @@ function OfflineBannerBase({ onRetry, isRetrying = false }: OfflineBannerProps) 
           Showing last saved prices — tap to retry.
         </Text>
       </View>
-      <View style={[styles.retry, { backgroundColor: OFFLINE_RED }]}>
-        {isRetrying ? <ActivityIndicator size={12} color={RETRY_INK} /> : null}
-        <Text style={[styles.retryText, { color: RETRY_INK }]}>Retry</Text>
+      <View style={[styles.retry, { backgroundColor: fixedColors.red }]}>
+        {isRetrying ? <ActivityIndicator size={12} color={fixedColors.white} /> : null}
+        <Text style={[styles.retryText, { color: fixedColors.white }]}>Retry</Text>
       </View>
     </Pressable>
   );
@@ -59,25 +54,25 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    marginTop: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    gap: space.lg,
+    marginHorizontal: space['4xl'],
+    marginTop: space.lg,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.box,
     borderWidth: 1,
   },
   texts: { flex: 1 },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 13 },
-  line: { fontFamily: theme.fonts.medium, fontSize: 11, marginTop: 1 },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: textSize.md },
+  line: { fontFamily: theme.fonts.medium, fontSize: textSize.xs, marginTop: 1 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
     height: 26,
     borderRadius: theme.radius.full,
     justifyContent: 'center',
   },
-  retryText: { fontFamily: theme.fonts.extrabold, fontSize: 11 },
+  retryText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.xs },
 });

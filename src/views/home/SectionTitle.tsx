@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
 export interface SectionTitleProps {
   text: string;
@@ -28,9 +29,9 @@ export const SectionTitle = memo(SectionTitleBase);
 const styles = StyleSheet.create({
   title: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 18,
-    paddingHorizontal: 20,
+    fontSize: textSize['4xl'],
+    paddingHorizontal: space['4xl'],
     marginTop: 18,
-    marginBottom: 10,
+    marginBottom: space.lg,
   },
 });

@@ -6,10 +6,12 @@ import { iconName } from '@/ui/iconName';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
+import type { SortModeId } from '@/rules/catalogue';
 import { theme, useSurfaces } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
 export interface SortModeRow {
-  id: string;
+  id: SortModeId;
   label: string;
   icon: string;
 }
@@ -18,8 +20,8 @@ const SORT_CHIP_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
 
 export interface SortBarProps {
   modes: readonly SortModeRow[];
-  sortMode: string;
-  onSelect: (id: string) => void;
+  sortMode: SortModeId;
+  onSelect: (id: SortModeId) => void;
 }
 
 function SortBarBase({ modes, sortMode, onSelect }: SortBarProps) {
@@ -67,19 +69,19 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 6,
+    gap: space.sm,
+    paddingHorizontal: space['4xl'],
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
   },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     height: 28,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.lg,
     borderRadius: theme.radius.full,
     borderWidth: 1,
   },
-  label: { fontSize: 11 },
+  label: { fontSize: textSize.xs },
 });

@@ -3,14 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme, useThemeMode } from '@/theme';
+import { fixedColors, space, textSize } from '@/theme/tokens';
 
 import { pricesAsOfText } from './homeTexts';
-
-const STALE_AMBER = '#F59E0B';
-// The amber darkened just enough to read at 4.5:1 on its light ground (it reads
-// 7.9:1 on the dark one as it is).
-const STALE_AMBER_ON_LIGHT = '#966106';
-const STALE_GROUND = 'rgba(245, 158, 11, 0.12)';
 
 export interface StaleChipProps {
   updatedAt: string;
@@ -19,11 +14,11 @@ export interface StaleChipProps {
 /** Draws nothing for an update time that is not a date. */
 function StaleChipBase({ updatedAt }: StaleChipProps) {
   const text = pricesAsOfText(updatedAt);
-  const ink = useThemeMode() === 'dark' ? STALE_AMBER : STALE_AMBER_ON_LIGHT;
+  const ink = useThemeMode() === 'dark' ? fixedColors.amber : fixedColors.amberOnLight;
   if (!text) return null;
   return (
     <View style={styles.row}>
-      <View style={[styles.chip, { backgroundColor: STALE_GROUND }]}>
+      <View style={[styles.chip, { backgroundColor: fixedColors.amberGround }]}>
         <AppIcon name="time-outline" size={13} color={ink} />
         <Text style={[styles.text, { color: ink }]}>{text}</Text>
       </View>
@@ -34,14 +29,14 @@ function StaleChipBase({ updatedAt }: StaleChipProps) {
 export const StaleChip = memo(StaleChipBase);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, marginTop: 8 },
+  row: { flexDirection: 'row', paddingHorizontal: space['4xl'], marginTop: space.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.lg,
     height: 26,
     borderRadius: theme.radius.full,
   },
-  text: { fontFamily: theme.fonts.bold, fontSize: 11 },
+  text: { fontFamily: theme.fonts.bold, fontSize: textSize.xs },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TabId } from '@/rules/catalogue';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
+import { fixedColors, space } from '@/theme/tokens';
 
 import { contentWidth } from '@/ui/contentWidth';
 
@@ -12,17 +13,16 @@ import { TABS } from '@/rules/catalogue';
 
 /** Lowest of the floating layers: the dock sits at 82, the scroll button at 116. */
 export const TAB_BAR_OFFSET = 16;
-const FILL_DARK = 'rgba(18, 23, 31, 0.90)';
-const FILL_LIGHT = 'rgba(255, 255, 255, 0.92)';
 
 // The bar's width follows the window alone, never the active tab, so it stands
-// still while tabs change. Its natural width fits four 62-wide icon tabs, the
-// widest label pill, 6 between tabs and 6 inside the rim. Where the window is
+// still while tabs change. Its natural width fits the 62-wide icon tabs (four
+// of the five), the widest label pill, 6 between tabs and 6 inside the rim. Where the window is
 // narrower, the room between and inside the tabs shrinks first (down to 2, 4
 // and 8 at 320), then the icon tabs narrow; labels and icons are never cut.
 const EDGE_MARGIN = 8;
 const WIDEST_ACTIVE_TAB = 104;
-const NATURAL_WIDTH = 4 * 62 + WIDEST_ACTIVE_TAB + 4 * 6 + 2 * 6 + 2;
+const ICON_TABS = TABS.length - 1;
+const NATURAL_WIDTH = ICON_TABS * 62 + WIDEST_ACTIVE_TAB + ICON_TABS * 6 + 2 * 6 + 2;
 const NARROWEST_WIDTH = 320 - 2 * EDGE_MARGIN;
 
 export interface TabBarSpacing {
@@ -36,7 +36,7 @@ export interface TabBarSpacing {
 export function tabBarSpacing(windowWidth: number): TabBarSpacing {
   const width = Math.max(0, Math.min(windowWidth - 2 * EDGE_MARGIN, NATURAL_WIDTH));
   const room = Math.max(0, Math.min(1, (width - NARROWEST_WIDTH) / (NATURAL_WIDTH - NARROWEST_WIDTH)));
-  return { width, gap: 2 + 4 * room, rim: 4 + 2 * room, labelPadding: 8 + 4 * room };
+  return { width, gap: space['2xs'] + 4 * room, rim: 4 + 2 * room, labelPadding: 8 + 4 * room };
 }
 
 export interface TabBarProps {
@@ -65,7 +65,7 @@ function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarPr
               sets its own thin tint as the view's background, and a white picture
               panel scrolling beneath then showed through the dark bar, leaving
               the idle icons at 1.8:1. */}
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? FILL_DARK : FILL_LIGHT }]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? fixedColors.tabBarDark : fixedColors.tabBarLight }]} />
           {TABS.map((tab) => (
             <NavTab
               key={tab.id}

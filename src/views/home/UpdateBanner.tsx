@@ -6,10 +6,11 @@ import { ShrinkText } from '@/ui/ShrinkText';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { mediumImpact } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
+import { radius, space, textSize } from '@/theme/tokens';
 
 import { isUpdateLink } from './homeTexts';
 
-const TITLE_SIZE = 13;
+const TITLE_SIZE = textSize.md;
 
 export interface UpdateBannerProps {
   version: string;
@@ -70,19 +71,19 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    marginTop: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    gap: space.lg,
+    marginHorizontal: space['4xl'],
+    marginTop: space.lg,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.box,
     borderWidth: 1,
   },
   well: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: theme.fonts.extrabold },
-  line: { fontFamily: theme.fonts.medium, fontSize: 11, marginTop: 1 },
-  update: { paddingHorizontal: 14, height: 32, borderRadius: theme.radius.full, justifyContent: 'center' },
-  updateText: { fontFamily: theme.fonts.extrabold, fontSize: 12 },
-  close: { padding: 2 },
+  line: { fontFamily: theme.fonts.medium, fontSize: textSize.xs, marginTop: 1 },
+  update: { paddingHorizontal: space['2xl'], height: 32, borderRadius: theme.radius.full, justifyContent: 'center' },
+  updateText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.sm },
+  close: { padding: space['2xs'] },
 });

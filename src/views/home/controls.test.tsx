@@ -9,7 +9,7 @@ import { LootSummary } from '@/views/home/LootSummary';
 import { OfflineBanner } from '@/views/home/OfflineBanner';
 import { SortBar } from '@/views/home/SortBar';
 import { UpdateBanner } from '@/views/home/UpdateBanner';
-import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES } from '@/rules/catalogue';
+import { CATEGORIES, LOOT_THRESHOLDS, QUICK_FILTERS, SORT_MODES, SUBCATEGORIES, type CategoryId } from '@/rules/catalogue';
 import { CategoryRows, CategorySelectionProvider } from '@/views/home/CategoryRows';
 import { NavTab } from '@/views/home/NavTab';
 
@@ -152,7 +152,7 @@ describe('springs', () => {
 });
 
 describe('controls', () => {
-  type Chosen = { category: string; subcategory: string };
+  type Chosen = { category: CategoryId; subcategory: string };
   test.each<[string, Chosen | null, Chosen, string[], boolean]>([
     ['a category pressed, its row not drawn yet', { category: 'musical', subcategory: 'all' }, { category: 'all', subcategory: 'all' }, ['Musical'], false],
     ['a subcategory pressed in the row shown', { category: 'musical', subcategory: 'Guitars' }, { category: 'musical', subcategory: 'all' }, ['Musical', 'Guitars'], true],

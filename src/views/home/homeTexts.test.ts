@@ -11,7 +11,6 @@ import {
   pricesAsOfText,
   sectionTitle,
   spotlightBadgeText,
-  tabPressAction,
 } from './homeTexts';
 
 describe('live pill', () => {
@@ -111,20 +110,6 @@ describe('prices-as-of time', () => {
   });
   test.each([[null], [''], ['not a date']])('%p gives no text', (value) => {
     expect(pricesAsOfText(value)).toBeNull();
-  });
-});
-
-describe('tab presses', () => {
-  test.each<[TabId, TabId, string]>([
-    ['home', 'home', 'scrollToTop'],
-    ['loot', 'loot', 'scrollToTop'],
-    ['saved', 'saved', 'scrollToTop'],
-    ['home', 'loot', 'switch'],
-    ['search', 'search', 'switch'],
-    ['profile', 'profile', 'switch'],
-    ['search', 'home', 'switch'],
-  ])('on %s pressing %s: %s', (active, pressed, action) => {
-    expect(tabPressAction(active, pressed)).toBe(action);
   });
 });
 

@@ -3,13 +3,6 @@
 import type { TabId } from '@/rules/catalogue';
 import { isWebLink } from '@/rules/webAddress';
 
-/** Tabs that show the shared deal grid (and the sort bar above it). */
-export const GRID_TABS: readonly TabId[] = ['home', 'loot', 'saved'];
-
-export function isGridTab(tab: TabId): boolean {
-  return GRID_TABS.includes(tab);
-}
-
 /** "Live" alone while the feed is empty, else "Live · 1200". */
 export function livePillText(feedCount: number): string {
   return feedCount > 0 ? `Live · ${feedCount}` : 'Live';
@@ -131,16 +124,6 @@ export function pricesAsOfText(updatedAt: string | null): string | null {
   if (Number.isNaN(time.getTime())) return null;
   const formatted = time.toLocaleString('en-IN', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
   return `Prices as of ${formatted}`;
-}
-
-export type TabPressAction = 'scrollToTop' | 'switch';
-
-/**
- * A second press on the grid tab that is showing scrolls it home; every other
- * press (also Search or Profile pressed again) resets the scroll and switches.
- */
-export function tabPressAction(activeTab: TabId, pressed: TabId): TabPressAction {
-  return pressed === activeTab && isGridTab(pressed) ? 'scrollToTop' : 'switch';
 }
 
 /** The update link is followed only when it is a web address. */

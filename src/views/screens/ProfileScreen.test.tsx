@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DOWNLOAD_URL } from '@/backend/buildSettings';
+import { APP_VERSION_NAME } from '@/backend/version';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { shareText } from '@/platform/share';
 import { themeModeStore } from '@/theme';
@@ -19,6 +21,8 @@ async function show(props: Partial<ProfileScreenProps> = {}) {
     serverOk: true,
     onOpenSaved: jest.fn(),
     onOpenSettings: jest.fn(),
+    downloadUrl: DOWNLOAD_URL,
+    versionName: APP_VERSION_NAME,
     ...props,
   };
   await render(<ProfileScreen {...all} />);
@@ -116,5 +120,22 @@ describe('ProfileScreen', () => {
     expect(props.onOpenSaved).not.toHaveBeenCalled();
     expect(props.onOpenSettings).not.toHaveBeenCalled();
     expect(shareText).not.toHaveBeenCalled();
+  });
+
+  test('with price drop alerts built in, their row is a live MANAGE row and COMING SOON keeps Telegram alone', async () => {
+    const onOpenAlerts = jest.fn();
+    await show({ onOpenAlerts });
+    expect(screen.queryByRole('button', { name: 'Price Drop Alerts, coming soon' })).toBeNull();
+    expect(screen.getAllByText('SOON')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Telegram Loot Channel, coming soon' })).toBeDisabled();
+    const row = screen.getByRole('button', { name: 'Price drop alerts' });
+    expect(row).toBeEnabled();
+    expect(screen.getByText('Push alerts when your deals crash')).toBeOnTheScreen();
+    // The last of the MANAGE rows, after Share Lumdo.
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.indexOf('Price drop alerts')).toBe(labels.indexOf('Share Lumdo') + 1);
+    await fireEvent.press(row);
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+    expect(onOpenAlerts).toHaveBeenCalledTimes(1);
   });
 });

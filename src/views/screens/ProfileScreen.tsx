@@ -4,12 +4,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DOWNLOAD_URL } from '@/backend/buildSettings';
-import { APP_VERSION_NAME } from '@/backend/version';
 import { lightImpact } from '@/platform/haptics';
 import { shareText } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { switchThemeMode, theme, themeModeStore, useSurfaces, useThemeMode, type Palette } from '@/theme';
+import { fixedColors, fixedGradients, radius, space, textSize } from '@/theme/tokens';
 
 export interface ProfileScreenProps {
   savedCount: number;
@@ -17,12 +16,15 @@ export interface ProfileScreenProps {
   serverOk: boolean;
   onOpenSaved: () => void;
   onOpenSettings: () => void;
+  /** Where the app's installation package can be downloaded; the share message carries it. */
+  downloadUrl: string;
+  /** The version of this build, shown in the footer. */
+  versionName: string;
+  /** Given when price drop alerts are built in: their row leaves COMING SOON for MANAGE and opens the alerts page. */
+  onOpenAlerts?: () => void;
 }
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
-
-/** Where the app's installation package can be downloaded; the share message carries it. */
-export const APP_DOWNLOAD_URL = DOWNLOAD_URL;
 
 export const COMING_SOON_FEATURES: readonly { key: string; icon: IconName; label: string; line: string }[] = Object.freeze([
   { key: 'alerts', icon: 'notifications-outline', label: 'Price Drop Alerts', line: 'Push alerts when your deals crash' },
@@ -34,19 +36,18 @@ export function appShareMessage(downloadUrl: string): string {
   return `Lumdo — verified 15%–75%+ price drops (trust-gated up to 85% off) from Amazon & Flipkart. Download the app: ${downloadUrl}`;
 }
 
-// Colours that stay the same in both appearances.
-// The greeting's cyan, each end darkened the least that keeps its white text at
-// 4.5:1 (from #22D3EE and #0891B2, where the name read 1.8 to 3.7:1).
-const GREETING = ['#0B8294', '#07819E'] as const;
-const WHITE = '#FFFFFF';
-const WHITE_LINE = 'rgba(255, 255, 255, 0.7)';
-const BADGE_FILL = 'rgba(255, 255, 255, 0.22)';
-const SERVER_UP = '#34D399';
-const SERVER_DOWN = '#EF4444';
-
 const TAB_BAR_CLEARANCE = 120;
 
-export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSaved, onOpenSettings }: ProfileScreenProps) {
+export function ProfileScreen({
+  savedCount,
+  liveDealsCount,
+  serverOk,
+  onOpenSaved,
+  onOpenSettings,
+  downloadUrl,
+  versionName,
+  onOpenAlerts,
+}: ProfileScreenProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const insets = useSafeAreaInsets();
@@ -68,8 +69,16 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
 
   const handleShare = () => {
     lightImpact();
-    void shareText(appShareMessage(APP_DOWNLOAD_URL));
+    void shareText(appShareMessage(downloadUrl));
   };
+
+  const handleOpenAlerts = () => {
+    lightImpact();
+    onOpenAlerts?.();
+  };
+
+  const alertsFeature = COMING_SOON_FEATURES.find((feature) => feature.key === 'alerts');
+  const comingSoon = onOpenAlerts ? COMING_SOON_FEATURES.filter((feature) => feature.key !== 'alerts') : COMING_SOON_FEATURES;
 
   const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
 
@@ -79,9 +88,9 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
       contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom }]}
       showsVerticalScrollIndicator={false}
     >
-      <LinearGradient colors={GREETING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.greeting}>
+      <LinearGradient colors={fixedGradients.greeting} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.greeting}>
         <View style={styles.badge}>
-          <AppIcon name="person" size={24} color={WHITE} />
+          <AppIcon name="person" size={24} color={fixedColors.white} />
         </View>
         <View style={styles.greetingText}>
           <Text style={styles.name} accessibilityRole="header">
@@ -112,7 +121,7 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
       </View>
 
       <View style={[card, styles.server]}>
-        <View style={[styles.serverDot, { backgroundColor: serverOk ? SERVER_UP : SERVER_DOWN }]} />
+        <View style={[styles.serverDot, { backgroundColor: serverOk ? fixedColors.green : fixedColors.red }]} />
         <View style={styles.rowText}>
           <Text style={[styles.rowLabel, { color: palette.textPrimary }]}>
             {serverOk ? 'Live server connected' : 'Live server not reachable'}
@@ -151,11 +160,22 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
           onPress={handleShare}
           withLine
         />
+        {onOpenAlerts && alertsFeature ? (
+          <ActionRow
+            palette={palette}
+            icon={alertsFeature.icon}
+            label={alertsFeature.label}
+            line={alertsFeature.line}
+            accessibilityLabel="Price drop alerts"
+            onPress={handleOpenAlerts}
+            withLine
+          />
+        ) : null}
       </View>
 
       <Text style={[styles.group, { color: palette.textMuted }]}>COMING SOON</Text>
       <View style={card}>
-        {COMING_SOON_FEATURES.map((feature, index) => (
+        {comingSoon.map((feature, index) => (
           // Announced, not usable yet: a disabled control that ignores every tap.
           <Pressable
             key={feature.key}
@@ -182,7 +202,7 @@ export function ProfileScreen({ savedCount, liveDealsCount, serverOk, onOpenSave
       </View>
 
       <Text style={[styles.footnote, { color: palette.textMuted }]}>
-        {`Lumdo v${APP_VERSION_NAME} • Prices from Amazon.in & Flipkart`}
+        {`Lumdo v${versionName} • Prices from Amazon.in & Flipkart`}
       </Text>
     </ScrollView>
   );
@@ -220,58 +240,58 @@ function ActionRow({ palette, icon, label, line, accessibilityLabel, onPress, wi
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  content: { paddingHorizontal: space['3xl'], paddingTop: space.md, gap: space.xl },
   greeting: {
     borderRadius: theme.radius.lg,
     padding: 18,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space['2xl'],
     ...theme.shadows.card,
   },
   badge: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: BADGE_FILL,
+    backgroundColor: fixedColors.whiteBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   greetingText: { flex: 1 },
-  name: { fontFamily: theme.fonts.extrabold, fontSize: 18, color: WHITE },
-  tagline: { fontFamily: theme.fonts.medium, fontSize: 13, color: WHITE, marginTop: 2 },
+  name: { fontFamily: theme.fonts.extrabold, fontSize: textSize['4xl'], color: fixedColors.white },
+  tagline: { fontFamily: theme.fonts.medium, fontSize: textSize.md, color: fixedColors.white, marginTop: space['2xs'] },
   freeChip: {
     borderWidth: 1,
-    borderColor: WHITE_LINE,
+    borderColor: fixedColors.whiteLine,
     borderRadius: theme.radius.full,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.lg,
     paddingVertical: 3,
   },
-  freeText: { fontFamily: theme.fonts.extrabold, fontSize: 11, color: WHITE, letterSpacing: 0.8 },
+  freeText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.xs, color: fixedColors.white, letterSpacing: 0.8 },
   card: { borderRadius: theme.radius.lg, borderWidth: 1, overflow: 'hidden', ...theme.shadows.card },
   counters: { flexDirection: 'row', alignItems: 'stretch' },
-  counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  counterDivider: { width: StyleSheet.hairlineWidth, marginVertical: 14 },
-  counterValue: { fontFamily: theme.fonts.extrabold, fontSize: 22 },
+  counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space['3xl'] },
+  counterDivider: { width: StyleSheet.hairlineWidth, marginVertical: space['2xl'] },
+  counterValue: { fontFamily: theme.fonts.extrabold, fontSize: textSize['7xl'] },
   counterLabel: {
     fontFamily: theme.fonts.bold,
-    fontSize: 11,
+    fontSize: textSize.xs,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  server: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  server: { flexDirection: 'row', alignItems: 'center', gap: space.xl, padding: space['3xl'] },
   serverDot: { width: 10, height: 10, borderRadius: 5 },
-  group: { fontFamily: theme.fonts.extrabold, fontSize: 12, letterSpacing: 1, marginTop: 8, marginLeft: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 13 },
+  group: { fontFamily: theme.fonts.extrabold, fontSize: textSize.sm, letterSpacing: 1, marginTop: space.md, marginLeft: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingHorizontal: space['2xl'], paddingVertical: 13 },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth },
-  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 36, height: 36, borderRadius: radius.button, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
-  rowLabel: { fontFamily: theme.fonts.bold, fontSize: 15 },
-  rowLine: { fontFamily: theme.fonts.medium, fontSize: 12, marginTop: 2 },
+  rowLabel: { fontFamily: theme.fonts.bold, fontSize: textSize.xl },
+  rowLine: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, marginTop: space['2xs'] },
   soon: { opacity: 0.75 },
-  soonTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  soonTitle: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   soonChip: { borderWidth: 1, borderRadius: theme.radius.full, paddingHorizontal: 7, paddingVertical: 1 },
-  soonChipText: { fontFamily: theme.fonts.extrabold, fontSize: 9, letterSpacing: 0.8 },
-  footnote: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 12 },
+  soonChipText: { fontFamily: theme.fonts.extrabold, fontSize: textSize['3xs'], letterSpacing: 0.8 },
+  footnote: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, textAlign: 'center', marginTop: space.xl },
 });

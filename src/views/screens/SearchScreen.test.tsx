@@ -8,7 +8,9 @@ import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { makeDeal } from '@/testing/makeDeal';
 
 import { SearchScreen } from './SearchScreen';
-import { RECENT_SEARCHES_KEY } from '@/state/search/recentSearches';
+import { storage } from '@/platform/storage';
+import { createRecentSearchesStore, RECENT_SEARCHES_KEY } from '@/state/search/recentSearches';
+import { createSearchController } from '@/state/search/searchController';
 import { hostParent } from '@/testing/hostTree';
 
 jest.mock('@/backend/client', () => ({ searchLiveDeals: jest.fn() }));
@@ -37,8 +39,19 @@ function answer(deals: Deal[]): FeedResult {
 }
 
 async function show(props: Partial<Parameters<typeof SearchScreen>[0]> = {}) {
+  // The session the shell makes on entering the tab.
+  const controller = createSearchController({
+    searchLiveDeals,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  const recents = createRecentSearchesStore(storage);
+  void recents.restore();
   await render(
     <SearchScreen
+      controller={controller}
+      recents={recents}
+      onBuy={jest.fn()}
       onOpenDeal={jest.fn()}
       savedDeals={[]}
       onToggleSaved={jest.fn()}

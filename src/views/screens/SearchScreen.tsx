@@ -1,5 +1,5 @@
 import { AppIcon } from '@/ui/appIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,21 +14,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Deal } from '@/rules/deal';
+import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
-import { storage } from '@/platform/storage';
 import { theme, useSurfaces, type Palette } from '@/theme';
+import { space, textSize } from '@/theme/tokens';
 
-import { createRecentSearchesStore } from '@/state/search/recentSearches';
+import type { RecentSearchesStore } from '@/state/search/recentSearches';
 import {
   failedPanelText,
   isSearchable,
   searchViewOf,
   TRENDING_SEARCHES,
+  type SearchController,
   type SearchView,
 } from '@/state/search/searchController';
-import { createLiveSearchController } from '@/state/search/liveSearch';
 
 export interface SearchScreenProps {
   onOpenDeal: (deal: Deal) => void;
@@ -36,26 +36,32 @@ export interface SearchScreenProps {
   onToggleSaved: (deal: Deal) => void;
   comparedIds?: Set<string>;
   onToggleCompare: (deal: Deal) => void;
+  onBuy: (link: string, store: StoreKey) => void;
+  /** The live search, made by the shell for as long as the tab is shown. */
+  controller: SearchController;
+  /** The recent searches, restored by the shell when the tab is entered. */
+  recents: RecentSearchesStore;
 }
 
 const TAB_BAR_CLEARANCE = 120;
 
-export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedIds, onToggleCompare }: SearchScreenProps) {
+export function SearchScreen({
+  onOpenDeal,
+  savedDeals,
+  onToggleSaved,
+  comparedIds,
+  onToggleCompare,
+  onBuy,
+  controller,
+  recents,
+}: SearchScreenProps) {
   const palette = useSurfaces();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
   const [isFocused, setIsFocused] = useState(false);
 
-  // One controller and one recents store for as long as the tab is shown.
-  const [controller] = useState(createLiveSearchController);
-  const [recents] = useState(() => createRecentSearchesStore(storage));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const recentSearches = useSyncExternalStore(recents.subscribe, recents.getList, recents.getList);
-
-  useEffect(() => {
-    void recents.restore();
-  }, [recents]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const view = searchViewOf(state);
 
@@ -115,9 +121,10 @@ export function SearchScreen({ onOpenDeal, savedDeals, onToggleSaved, comparedId
         onToggleSaved={onToggleSaved}
         isCompared={comparedIds ? comparedIds.has(item.id) : false}
         onToggleCompare={onToggleCompare}
+        onBuy={onBuy}
       />
     ),
-    [handleOpen, savedIds, onToggleSaved, comparedIds, onToggleCompare],
+    [handleOpen, savedIds, onToggleSaved, comparedIds, onToggleCompare, onBuy],
   );
 
   const bottomSpace = TAB_BAR_CLEARANCE + insets.bottom;
@@ -311,74 +318,74 @@ function ResultsPanel({ view, errorMessage, palette }: { view: SearchView; error
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  heading: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 26, letterSpacing: -0.4 },
-  subtitle: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19, marginTop: 4 },
+  heading: { paddingHorizontal: space['3xl'], paddingTop: space.md, paddingBottom: space.xl },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['8xl'], letterSpacing: -0.4 },
+  subtitle: { fontFamily: theme.fonts.medium, fontSize: textSize.md, lineHeight: 19, marginTop: space.xs },
   bar: {
     height: 46,
-    marginHorizontal: 16,
+    marginHorizontal: space['3xl'],
     borderRadius: 23,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: space['2xl'],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 12,
+    gap: space.md,
+    marginBottom: space.xl,
     ...theme.shadows.card,
   },
   input: {
     flex: 1,
     height: '100%',
     fontFamily: theme.fonts.semibold,
-    fontSize: 14,
+    fontSize: textSize.lg,
     paddingVertical: 0,
     // A solid outline of no width: the browser's automatic focus ring ignores a width of 0.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   body: { flex: 1 },
-  idleContent: { paddingHorizontal: 16 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  firstSection: { marginTop: 4 },
-  sectionTitle: { fontFamily: theme.fonts.extrabold, fontSize: 15, flex: 1 },
-  clearAll: { paddingVertical: 2 },
-  clearAllText: { fontFamily: theme.fonts.bold, fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  idleContent: { paddingHorizontal: space['3xl'] },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.lg },
+  firstSection: { marginTop: space.xs },
+  sectionTitle: { fontFamily: theme.fonts.extrabold, fontSize: textSize.xl, flex: 1 },
+  clearAll: { paddingVertical: space['2xs'] },
+  clearAllText: { fontFamily: theme.fonts.bold, fontSize: textSize.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     borderWidth: 1,
     borderRadius: theme.radius.full,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
     paddingVertical: 7,
   },
   trendChip: { gap: 5 },
-  chipText: { fontFamily: theme.fonts.semibold, fontSize: 13 },
+  chipText: { fontFamily: theme.fonts.semibold, fontSize: textSize.md },
   recentText: { maxWidth: 150 },
   // The same columns as the home grid: each card is a fixed half of the screen.
-  row: { justifyContent: 'space-between', paddingHorizontal: 20 },
+  row: { justifyContent: 'space-between', paddingHorizontal: space['4xl'] },
   resultsHeader: {
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 12,
+    gap: space.sm,
+    paddingHorizontal: space['3xl'],
+    paddingTop: space.xs,
+    paddingBottom: space.xl,
   },
-  resultsTitle: { fontFamily: theme.fonts.extrabold, fontSize: 16 },
-  resultsFor: { fontFamily: theme.fonts.semibold, fontSize: 13, flexShrink: 1 },
-  scanning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 40 },
-  scanningText: { fontFamily: theme.fonts.semibold, fontSize: 14 },
+  resultsTitle: { fontFamily: theme.fonts.extrabold, fontSize: textSize['2xl'] },
+  resultsFor: { fontFamily: theme.fonts.semibold, fontSize: textSize.md, flexShrink: 1 },
+  scanning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.lg, paddingVertical: space['9xl'] },
+  scanningText: { fontFamily: theme.fonts.semibold, fontSize: textSize.lg },
   panel: {
-    marginHorizontal: 16,
-    marginTop: 8,
+    marginHorizontal: space['3xl'],
+    marginTop: space.md,
     borderRadius: theme.radius.lg,
     borderWidth: 1,
     alignItems: 'center',
-    paddingVertical: 32,
-    paddingHorizontal: 24,
+    paddingVertical: space['7xl'],
+    paddingHorizontal: space['5xl'],
   },
-  panelTitle: { fontFamily: theme.fonts.extrabold, fontSize: 17, marginTop: 12 },
-  panelText: { fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center', marginTop: 6 },
+  panelTitle: { fontFamily: theme.fonts.extrabold, fontSize: textSize['3xl'], marginTop: space.xl },
+  panelText: { fontFamily: theme.fonts.medium, fontSize: textSize.md, lineHeight: 19, textAlign: 'center', marginTop: space.sm },
 });

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
+  DEFAULT_LOCAL_API_URL,
   getAffiliateConfig,
+  normalizeApiUrl,
   testApiConnection,
   updateAffiliateConfig,
   type AffiliateConfig,
@@ -8,6 +10,8 @@ import {
   type UpdateConfigResult,
 } from '@/backend/client';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { APP_VERSION_NAME } from '@/backend/version';
+import { createServerSettings } from '@/state/settings/serverSettings';
 import { darkPalette, lightPalette, themeModeStore } from '@/theme';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -35,6 +39,8 @@ jest.mock('@/backend/client', () => {
   };
 });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+// A debug build unless a test says otherwise.
+const build = { reachesPlainHttp: true };
 
 const client = jest.requireMock('@/backend/client') as { __setAddress: (address: string) => void };
 const alerts = jest.mocked(showAlert);
@@ -55,13 +61,25 @@ function deferred<T>() {
 async function open(props: { onClose?: () => void; onSaved?: () => void } = {}) {
   const onClose = props.onClose ?? jest.fn();
   const onSaved = props.onSaved ?? jest.fn();
-  await render(<SettingsScreen visible onClose={onClose} onSaved={onSaved} />);
+  const settings = createServerSettings({
+    defaultAddress: DEFAULT_LOCAL_API_URL,
+    getAffiliateConfig,
+    normalizeApiUrl,
+    testApiConnection,
+    updateAffiliateConfig,
+    showAlert,
+    reachesPlainHttp: build.reachesPlainHttp,
+  });
+  await render(
+    <SettingsScreen visible onClose={onClose} onSaved={onSaved} settings={settings} versionName={APP_VERSION_NAME} />,
+  );
   return { onClose, onSaved };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   client.__setAddress('');
+  build.reachesPlainHttp = true;
 });
 
 describe('SettingsScreen', () => {
@@ -174,6 +192,25 @@ describe('SettingsScreen', () => {
     } finally {
       await act(async () => themeModeStore.setMode('light'));
     }
+  });
+
+  test('a release build refuses a plain-HTTP address on Test and on Save, saying why; the page stays open with the text', async () => {
+    build.reachesPlainHttp = false;
+    const { onClose, onSaved } = await open();
+    await fireEvent.changeText(screen.getByLabelText(FIELD), '192.168.1.5:8000');
+    const message =
+      "This version of Lumdo connects over https only, so it cannot reach http://192.168.1.5:8000/api/deals. Enter the server's https:// address.";
+    await fireEvent.press(screen.getByRole('button', { name: 'Test connection to the backend' }));
+    expect(lastAlert()).toEqual({ title: 'Connection Failed', message, buttons: undefined });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save settings' }));
+    expect(lastAlert()).toEqual({ title: 'Not saved', message, buttons: undefined });
+    expect(testApiConnection).not.toHaveBeenCalled();
+    expect(updateAffiliateConfig).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(FIELD).props.value).toBe('192.168.1.5:8000');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save settings' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Test connection to the backend' })).toBeEnabled();
   });
 
   test('the close button and the back action close without saving', async () => {

@@ -3,48 +3,44 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_VERSION_NAME } from '@/backend/version';
 import { useModalClose } from '@/ui/modalClose';
 import { EXTRABOLD_WEIGHT } from '@/ui/faceWeight';
 import { IN_COLUMN } from '@/ui/contentWidth';
 import { theme, useSurfaces } from '@/theme';
+import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
-import {
-  currentServerAddress,
-  DEFAULT_SERVER_ADDRESS,
-  initialServerAddress,
-  saveServerAddress,
-  testServerAddress,
-} from '@/state/settings/serverSettings';
+import type { ServerSettings } from '@/state/settings/serverSettings';
 
 export interface SettingsScreenProps {
   visible: boolean;
   onClose: () => void;
   onSaved?: () => void;
+  /** The page's actions, bound by the shell to the client and the app's alert. */
+  settings: ServerSettings;
+  /** The version of this build, shown at the foot of the page. */
+  versionName: string;
 }
 
-const SAVE_FILL = '#0891B2';
-const SAVE_INK = '#FFFFFF';
 
-export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProps) {
+export function SettingsScreen({ visible, onClose, onSaved, settings, versionName }: SettingsScreenProps) {
   const palette = useSurfaces();
   const animationType = useSheetAnimation();
   const titleRef = useSheetTitleFocus(visible);
   const insets = useSafeAreaInsets();
-  const [serverUrlInput, setServerUrlInput] = useState(initialServerAddress);
+  const [serverUrlInput, setServerUrlInput] = useState(settings.initialAddress);
   const [saving, setSaving] = useState(false);
   const [testing, setTesting] = useState(false);
   const [isFieldFocused, setIsFieldFocused] = useState(false);
 
   // Read at every draw, so the line follows a save as soon as it is in force.
-  const currentAddress = currentServerAddress();
+  const currentAddress = settings.currentAddress();
   const requestClose = useModalClose(visible, onClose);
 
   const handleTestConnection = async () => {
     setTesting(true);
     try {
-      await testServerAddress(serverUrlInput);
+      await settings.test(serverUrlInput);
     } finally {
       setTesting(false);
     }
@@ -53,7 +49,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
   const handleSave = async () => {
     setSaving(true);
     try {
-      await saveServerAddress(serverUrlInput, { onClose, onSaved });
+      await settings.save(serverUrlInput, { onClose, onSaved });
     } finally {
       setSaving(false);
     }
@@ -102,7 +98,7 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
           <TextInput
             value={serverUrlInput}
             onChangeText={setServerUrlInput}
-            placeholder={DEFAULT_SERVER_ADDRESS}
+            placeholder={settings.defaultAddress}
             placeholderTextColor={palette.textMuted}
             accessibilityLabel="Backend Server URL"
             autoCapitalize="none"
@@ -151,14 +147,14 @@ export function SettingsScreen({ visible, onClose, onSaved }: SettingsScreenProp
             style={[styles.button, styles.saveButton, saving && styles.dimmed]}
           >
             {saving ? (
-              <ActivityIndicator size="small" color={SAVE_INK} />
+              <ActivityIndicator size="small" color={fixedColors.white} />
             ) : (
-              <AppIcon name="checkmark-circle-outline" size={18} color={SAVE_INK} />
+              <AppIcon name="checkmark-circle-outline" size={18} color={fixedColors.white} />
             )}
-            <Text style={[styles.buttonText, styles.saveText, { color: SAVE_INK }]}>{saving ? 'Saving...' : 'Save Settings'}</Text>
+            <Text style={[styles.buttonText, styles.saveText, { color: fixedColors.white }]}>{saving ? 'Saving...' : 'Save Settings'}</Text>
           </Pressable>
 
-          <Text style={[styles.version, { color: palette.textMuted }]}>{`Lumdo ${APP_VERSION_NAME}`}</Text>
+          <Text style={[styles.version, { color: palette.textMuted }]}>{`Lumdo ${versionName}`}</Text>
         </ScrollView>
       </View>
     </Modal>
@@ -172,11 +168,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: space['3xl'],
+    paddingBottom: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { fontFamily: theme.fonts.extrabold, fontSize: 20 },
+  title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['6xl'] },
   close: {
     width: 36,
     height: 36,
@@ -186,43 +182,43 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1 },
-  content: { ...IN_COLUMN, padding: 16, gap: 10 },
+  content: { ...IN_COLUMN, padding: space['3xl'], gap: space.lg },
   info: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.lg,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 8,
+    borderRadius: radius.plate,
+    padding: space.xl,
+    marginBottom: space.md,
   },
-  infoText: { flex: 1, fontFamily: theme.fonts.medium, fontSize: 13, lineHeight: 19 },
-  label: { fontFamily: theme.fonts.extrabold, fontSize: 15 },
-  current: { fontFamily: theme.fonts.medium, fontSize: 12 },
+  infoText: { flex: 1, fontFamily: theme.fonts.medium, fontSize: textSize.md, lineHeight: 19 },
+  label: { fontFamily: theme.fonts.extrabold, fontSize: textSize.xl },
+  current: { fontFamily: theme.fonts.medium, fontSize: textSize.sm },
   input: {
     height: 48,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
+    borderRadius: radius.control,
+    paddingHorizontal: space['2xl'],
     fontFamily: theme.fonts.semibold,
-    fontSize: 14,
+    fontSize: textSize.lg,
     // The border shows the focus; the browser's own ring would sit on top of it.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  hint: { fontFamily: theme.fonts.medium, fontSize: 12, lineHeight: 18 },
+  hint: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, lineHeight: 18 },
   button: {
     height: 52,
-    borderRadius: 14,
+    borderRadius: radius.plate,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
   },
-  testButton: { borderWidth: 1, marginTop: 8 },
-  saveButton: { backgroundColor: SAVE_FILL },
+  testButton: { borderWidth: 1, marginTop: space.md },
+  saveButton: { backgroundColor: fixedColors.cyan },
   dimmed: { opacity: 0.7 },
-  buttonText: { fontFamily: theme.fonts.extrabold, fontSize: 15 },
+  buttonText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.xl },
   // White on the fixed deep cyan reads clearly only as large text (19 and bold).
-  saveText: { fontSize: 19, ...EXTRABOLD_WEIGHT },
-  version: { fontFamily: theme.fonts.medium, fontSize: 12, textAlign: 'center', marginTop: 16 },
+  saveText: { fontSize: textSize['5xl'], ...EXTRABOLD_WEIGHT },
+  version: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, textAlign: 'center', marginTop: space['3xl'] },
 });

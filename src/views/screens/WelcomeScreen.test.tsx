@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
+import { APP_VERSION_NAME } from '@/backend/version';
 import { mediumImpact, selectionTick } from '@/platform/haptics';
 
 import { WelcomeScreen } from './WelcomeScreen';
@@ -40,7 +41,7 @@ describe('the page the pager rests on', () => {
 
 describe('WelcomeScreen', () => {
   test('shows the three pages, the version line, Skip and the next button on the first page', async () => {
-    await render(<WelcomeScreen onGetStarted={jest.fn()} />);
+    await render(<WelcomeScreen versionName={APP_VERSION_NAME} onGetStarted={jest.fn()} />);
     expect(screen.getByText('4.3.0 · Live Radar')).toBeOnTheScreen();
     expect(screen.getByLabelText('Lumdo')).toBeOnTheScreen();
     for (const title of ['One Product.\nTwo Stores.', 'Search Anything.\nPay the Least.', 'Only Real Loot.\n55%+ Off.']) {
@@ -55,7 +56,7 @@ describe('WelcomeScreen', () => {
 
   test('"Skip" on the first page finishes the welcome with a selection tick', async () => {
     const onGetStarted = jest.fn();
-    await render(<WelcomeScreen onGetStarted={onGetStarted} />);
+    await render(<WelcomeScreen versionName={APP_VERSION_NAME} onGetStarted={onGetStarted} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(onGetStarted).toHaveBeenCalledTimes(1);
     expect(selectionTick).toHaveBeenCalledTimes(1);
@@ -64,7 +65,7 @@ describe('WelcomeScreen', () => {
 
   test('"Start Saving" finishes the welcome with a medium impact', async () => {
     const onGetStarted = jest.fn();
-    await render(<WelcomeScreen onGetStarted={onGetStarted} />);
+    await render(<WelcomeScreen versionName={APP_VERSION_NAME} onGetStarted={onGetStarted} />);
     await restOnPage(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Start Saving' }));
     expect(onGetStarted).toHaveBeenCalledTimes(1);
@@ -73,7 +74,7 @@ describe('WelcomeScreen', () => {
   });
 
   test('the last page hides Skip and next; swiping back to page 2 brings them back', async () => {
-    await render(<WelcomeScreen onGetStarted={jest.fn()} />);
+    await render(<WelcomeScreen versionName={APP_VERSION_NAME} onGetStarted={jest.fn()} />);
     await restOnPage(2);
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     expect(screen.queryByText('Skip')).toBeNull();
@@ -85,7 +86,7 @@ describe('WelcomeScreen', () => {
 
   test('next gives a selection tick and scrolls one page on, without finishing', async () => {
     const onGetStarted = jest.fn();
-    await render(<WelcomeScreen onGetStarted={onGetStarted} />);
+    await render(<WelcomeScreen versionName={APP_VERSION_NAME} onGetStarted={onGetStarted} />);
     // The test renderer's scroll view records scrollTo calls on its prototype.
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
     await restOnPage(1);
@@ -97,7 +98,7 @@ describe('WelcomeScreen', () => {
 
   test('the pages follow the window as its width changes, and the page shown stays in view', async () => {
     const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-    await render(<WelcomeScreen onGetStarted={jest.fn()} />);
+    await render(<WelcomeScreen versionName={APP_VERSION_NAME} onGetStarted={jest.fn()} />);
     const pageWidths = () =>
       hostElements((node) => node.props?.accessibilityRole === 'header').map(
         (title) => StyleSheet.flatten(hostParent(title)!.props.style).width,

@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_VERSION_NAME } from '@/backend/version';
 import { mediumImpact, selectionTick } from '@/platform/haptics';
 import { theme } from '@/theme';
+import { fixedColors, fixedGradients, radius, space, textSize, welcomeColors } from '@/theme/tokens';
 import { glidesScroll } from '@/ui/springs';
 
 import { usePagerRest } from './welcome/pagerRest';
@@ -15,22 +15,13 @@ import { pageIndexAt, WELCOME_SLIDES, type WelcomeSlide } from './welcome/welcom
 
 export interface WelcomeScreenProps {
   onGetStarted: () => void;
+  /** The version of this build, shown under the word mark. */
+  versionName: string;
 }
-
-// The welcome pages keep their own light colours whatever the appearance.
-const BACKDROP = ['#D8F5FB', '#EFFAFC', '#FFFFFF'] as const;
-const DISC = ['#22D3EE', '#0E7490'] as const;
-const WHITE = '#FFFFFF';
-const INK = '#0B1B24';
-const INK_SOFT = '#3E5560';
-const GREY = '#6B7C85';
-const DOT = '#A5DDE8';
-const DOT_ACTIVE = '#0891B2';
-const BUTTON = '#0E7490';
 
 const LAST_PAGE = WELCOME_SLIDES.length - 1;
 
-export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
+export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps) {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [pageIndex, setPageIndex] = useState(0);
@@ -101,7 +92,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
   };
 
   return (
-    <LinearGradient colors={BACKDROP} style={styles.root}>
+    <LinearGradient colors={fixedGradients.welcomeBackdrop} style={styles.root}>
       <StatusBar style="dark" />
       <View style={[styles.topRow, { paddingTop: insets.top + 12 }]}>
         <Image
@@ -111,7 +102,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
           accessibilityRole="image"
           accessibilityLabel="Lumdo"
         />
-        <Text style={styles.version}>{`${APP_VERSION_NAME} · Live Radar`}</Text>
+        <Text style={styles.version}>{`${versionName} · Live Radar`}</Text>
       </View>
 
       <ScrollView
@@ -168,7 +159,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
             onBlur={handleNextBlur}
             style={styles.next}
           >
-            <AppIcon name="arrow-forward" size={20} color={WHITE} />
+            <AppIcon name="arrow-forward" size={20} color={fixedColors.white} />
           </Pressable>
         )}
       </View>
@@ -195,8 +186,8 @@ function WelcomePage({ slide, index, width, isShown, showStart, startRef, onStar
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.medallion}>
-        <LinearGradient colors={DISC} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc}>
-          <AppIcon name={slide.icon} size={44} color={WHITE} />
+        <LinearGradient colors={fixedGradients.welcomeDisc} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc}>
+          <AppIcon name={slide.icon} size={44} color={fixedColors.white} />
         </LinearGradient>
       </View>
       <Text style={styles.title} accessibilityRole="header">
@@ -216,7 +207,7 @@ function WelcomePage({ slide, index, width, isShown, showStart, startRef, onStar
         >
           <Text style={styles.startText}>Start Saving</Text>
           <View style={styles.startArrow}>
-            <AppIcon name="arrow-forward" size={16} color={BUTTON} />
+            <AppIcon name="arrow-forward" size={16} color={welcomeColors.button} />
           </View>
         </Pressable>
       ) : null}
@@ -230,58 +221,58 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: space['4xl'],
   },
   wordmark: { width: 172, height: 46 },
-  version: { fontFamily: theme.fonts.semibold, fontSize: 12, color: GREY },
+  version: { fontFamily: theme.fonts.semibold, fontSize: textSize.sm, color: welcomeColors.grey },
   pager: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space['7xl'] },
   medallion: {
     width: 148,
     height: 148,
     borderRadius: 74,
-    backgroundColor: WHITE,
+    backgroundColor: fixedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 36,
+    marginBottom: space['8xl'],
     ...theme.shadows.float,
   },
   disc: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontFamily: theme.fonts.extrabold,
-    fontSize: 34,
+    fontSize: textSize['10xl'],
     lineHeight: 40,
-    color: INK,
+    color: welcomeColors.ink,
     textAlign: 'center',
     letterSpacing: -0.6,
   },
   text: {
     fontFamily: theme.fonts.medium,
-    fontSize: 15,
+    fontSize: textSize.xl,
     lineHeight: 22,
-    color: INK_SOFT,
+    color: welcomeColors.inkSoft,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: space['3xl'],
     maxWidth: 320,
   },
   start: {
-    marginTop: 36,
+    marginTop: space['8xl'],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: BUTTON,
+    gap: space.xl,
+    backgroundColor: welcomeColors.button,
     borderRadius: theme.radius.full,
     paddingLeft: 26,
-    paddingRight: 8,
-    paddingVertical: 8,
+    paddingRight: space.md,
+    paddingVertical: space.md,
     ...theme.shadows.float,
   },
-  startText: { fontFamily: theme.fonts.extrabold, fontSize: 16, color: WHITE },
+  startText: { fontFamily: theme.fonts.extrabold, fontSize: textSize['2xl'], color: fixedColors.white },
   startArrow: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: WHITE,
+    backgroundColor: fixedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -289,19 +280,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingTop: 12,
+    paddingHorizontal: space['5xl'],
+    paddingTop: space.xl,
   },
   skip: { minWidth: 40, height: 44, justifyContent: 'center' },
-  skipText: { fontFamily: theme.fonts.bold, fontSize: 15, color: GREY },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: DOT },
-  dotActive: { width: 20, backgroundColor: DOT_ACTIVE },
+  skipText: { fontFamily: theme.fonts.bold, fontSize: textSize.xl, color: welcomeColors.grey },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  dot: { width: 7, height: 7, borderRadius: radius.xs, backgroundColor: welcomeColors.dot },
+  dotActive: { width: 20, backgroundColor: welcomeColors.dotActive },
   next: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: BUTTON,
+    backgroundColor: welcomeColors.button,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,112 @@
+// What a grid tab draws above its cards, under the sort bar and above the
+// section title: Home its hero, chips and spotlight, Loot its summary.
+import { StyleSheet, View } from 'react-native';
+
+import type { FeedShellWithView } from '@/state/feed/feedShell';
+import {
+  CATEGORIES,
+  LOOT_THRESHOLDS,
+  QUICK_FILTERS,
+  SUBCATEGORIES,
+  type CategoryId,
+  type QuickFilterId,
+} from '@/rules/catalogue';
+import type { Deal } from '@/rules/deal';
+import { SpotlightHero } from '@/views/deals/SpotlightHero';
+import { CategoryRows } from '@/views/home/CategoryRows';
+import { EditorialHero } from '@/views/home/EditorialHero';
+import { LootSummary } from '@/views/home/LootSummary';
+
+import { buyAtStore } from './appServices';
+
+export interface GridLeadProps {
+  lootCount: number;
+  lootMaxDiscount: number;
+  lootThreshold: number;
+  lootCounts: Record<number, number>;
+  shell: FeedShellWithView;
+  quickFilter: QuickFilterId;
+  onSelectQuickFilter: (id: QuickFilterId) => void;
+  onExploreLoot: () => void;
+  selectedCategory: CategoryId;
+  selectedSubcategory: string;
+  onSelectCategory: (id: CategoryId) => void;
+  onSelectSubcategory: (label: string) => void;
+  spotlightDeal: Deal | null;
+  spotlightBadge: string;
+  spotlightAt: number;
+  spotlightCount: number;
+  onOpenDeal: (deal: Deal) => void;
+  spotlightSaved: boolean;
+}
+
+export function HomeLead({
+  lootMaxDiscount,
+  shell,
+  quickFilter,
+  onSelectQuickFilter,
+  onExploreLoot,
+  selectedCategory,
+  selectedSubcategory,
+  onSelectCategory,
+  onSelectSubcategory,
+  spotlightDeal,
+  spotlightBadge,
+  spotlightAt,
+  spotlightCount,
+  onOpenDeal,
+  spotlightSaved,
+}: GridLeadProps) {
+  return (
+    <>
+      <EditorialHero
+        lootMaxDiscount={lootMaxDiscount}
+        filters={QUICK_FILTERS}
+        quickFilter={quickFilter}
+        onSelectQuickFilter={onSelectQuickFilter}
+        onExploreLoot={onExploreLoot}
+      />
+      <CategoryRows
+        categories={CATEGORIES}
+        subcategories={SUBCATEGORIES}
+        selectedCategory={selectedCategory}
+        selectedSubcategory={selectedSubcategory}
+        onSelectCategory={onSelectCategory}
+        onSelectSubcategory={onSelectSubcategory}
+      />
+      {spotlightDeal ? (
+        <View style={styles.spotlight}>
+          <SpotlightHero
+            deal={spotlightDeal}
+            badgeText={spotlightBadge}
+            slideIndex={spotlightAt}
+            slideCount={spotlightCount}
+            onPrev={shell.showPreviousSpotlight}
+            onNext={shell.showNextSpotlight}
+            onPressDetails={onOpenDeal}
+            isSaved={spotlightSaved}
+            onToggleSaved={shell.toggleSaved}
+            onBuy={buyAtStore}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export function LootLead({ lootCount, lootMaxDiscount, lootThreshold, lootCounts, shell }: GridLeadProps) {
+  return (
+    <LootSummary
+      lootCount={lootCount}
+      lootMaxDiscount={lootMaxDiscount}
+      lootThreshold={lootThreshold}
+      thresholds={LOOT_THRESHOLDS}
+      counts={lootCounts}
+      onSelectThreshold={shell.selectLootThreshold}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spotlight: { marginTop: 14, paddingHorizontal: 20 },
+});
