@@ -243,6 +243,11 @@ describe('GET /api/deals/search', () => {
     expect(deals.slice(0, 8).every((deal) => deal.category === category)).toBe(true);
   });
 
+  test('"laptop" lists laptops before the tablets of their category', async () => {
+    const laptop = (await json('/api/deals/search?q=laptop')).deals as Record<string, any>[];
+    expect(laptop.slice(0, 20).filter((row) => row.subcategory === 'Tablets')).toEqual([]);
+  });
+
   test('"tv" finds televisions, and "phone" no power bank before the phones', async () => {
     const tv = (await json('/api/deals/search?q=tv')).deals as Record<string, any>[];
     expect(tv[0].subcategory).toBe('TVs');

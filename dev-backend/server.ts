@@ -487,25 +487,30 @@ class Backend {
       this.searched.add(normalised);
     }
     // What a shopper types names a kind of product more often than a title's
-    // words: "laptop" finds the laptops (by their category) before the power
-    // banks whose titles say "for laptops", and "tv" the televisions.
-    const byName: unknown[] = [];
+    // words: "laptop" finds the laptops (by their subcategory or kind) first,
+    // then the rest of their category (tablets), then the power banks whose
+    // titles say "for laptops"; "tv" finds the televisions.
+    const byKind: unknown[] = [];
+    const byCategory: unknown[] = [];
     const byTitle: unknown[] = [];
+    const named = (names: readonly string[]) => words.some((word) => word.length > 1 && names.some((name) => name.includes(word)));
     if (words.length > 0) {
       for (const row of rows) {
         if (!isRecord(row) || typeof row.title !== 'string') continue;
         const id = idOf(row);
-        const names = this.catalogue.searchNames.get(id) ?? [];
+        const [category = '', ...kinds] = this.catalogue.searchNames.get(id) ?? [];
         const title = row.title.toLowerCase();
         const phrases = this.catalogue.searchPhrases.get(id);
         // The made-up titles never say "google pixel": the plans name such searches.
-        const named = phrases?.includes(normalised) === true || words.every((word) => title.includes(word) || names.some((name) => name.includes(word)));
-        if (!named) continue;
-        const inNames = words.some((word) => word.length > 1 && names.some((name) => name.includes(word)));
-        (inNames || phrases?.includes(normalised) ? byName : byTitle).push(row);
+        const isPhrase = phrases?.includes(normalised) === true;
+        const everyWord = words.every((word) => title.includes(word) || category.includes(word) || kinds.some((name) => name.includes(word)));
+        if (!isPhrase && !everyWord) continue;
+        if (isPhrase || named(kinds)) byKind.push(row);
+        else if (named([category])) byCategory.push(row);
+        else byTitle.push(row);
       }
     }
-    return { deals: [...byName, ...byTitle].slice(0, SEARCH_LIMIT), updatedAt, cached };
+    return { deals: [...byKind, ...byCategory, ...byTitle].slice(0, SEARCH_LIMIT), updatedAt, cached };
   }
 
   private wait(ms: number, res: http.ServerResponse): Promise<boolean> {

@@ -109,6 +109,7 @@ test.describe('price drop alerts', () => {
       { title: `${deal.title} dropped to ${formatRupees(lower)}`, body: `Down ${formatRupees(deal.currentPrice - lower)} since you saved it · ${store}` },
     ]);
     await shot(page, 'price-alerts-page');
+    await pictureNotification(page, (await shown())[0]);
 
     // After a reload the alert is still listed, and neither the reload's own
     // load nor another check notifies the same drop again.
@@ -173,6 +174,28 @@ test.describe('price drop alerts', () => {
     await expect(page.getByRole('button', { name: 'Price drop alerts', exact: true })).toHaveCount(0);
   });
 });
+
+/**
+ * Headless Chromium shows no notification on screen: the one the page handed
+ * to the browser is drawn on a page of its own, as a phone's shade would list
+ * it, so it can be looked at beside the sheet and the page.
+ */
+async function pictureNotification(page: Page, notification: Shown): Promise<void> {
+  const view = await page.context().newPage();
+  await view.setViewportSize({ width: 412, height: 160 });
+  await view.setContent(`<!doctype html><body style="margin:0;background:#1f2933;font-family:sans-serif">
+    <div style="margin:16px;padding:14px 16px;border-radius:18px;background:#f4f6f8;color:#132028">
+      <div style="font-size:12px;color:#5d6b72">Lumdo · Price drops · now</div>
+      <div id="title" style="font-size:15px;font-weight:700;margin-top:6px"></div>
+      <div id="body" style="font-size:14px;margin-top:4px"></div>
+    </div></body>`);
+  await view.evaluate((shown) => {
+    document.getElementById('title')!.textContent = shown.title;
+    document.getElementById('body')!.textContent = shown.body;
+  }, notification);
+  await shot(view, 'price-alert-notification');
+  await view.close();
+}
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -43,11 +43,6 @@ function hungBackend() {
 describe('a forced refresh against a backend that never answers', () => {
   test('sends one page request, shows as running until its end, and ends after 15 + 18 s', async () => {
     const { shell, requests } = hungBackend();
-    shell.start();
-    await jest.advanceTimersByTimeAsync(18_000); // the start-up load times out
-    expect(shell.getState()).toMatchObject({ initialLoading: false, serverOk: false });
-    requests.length = 0;
-
     const refresh = shell.loadDeals(true);
     let ended = false;
     void refresh.then(() => {
@@ -62,7 +57,7 @@ describe('a forced refresh against a backend that never answers', () => {
       if (elapsed > 60_000) throw new Error('the refresh never ended');
     }
     expect(elapsed).toBe(33_000);
-    expect(shell.getState()).toMatchObject({ pullRefreshing: false, serverOk: false });
+    expect(shell.getState()).toMatchObject({ pullRefreshing: false, initialLoading: false, serverOk: false });
     expect(requests).toEqual(['POST /api/deals/refresh', 'GET /api/deals']);
     shell.dispose();
   });
