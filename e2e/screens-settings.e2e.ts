@@ -42,6 +42,9 @@ test.describe('server settings page', () => {
     await page.getByRole('button', { name: 'Test connection to the backend' }).click();
     await expect(dialog(page, 'Connection Failed')).toBeVisible();
     await expect(dialog(page, 'Connection Failed')).toContainText('Could not connect: ');
+    // In the app's own words: the browser's "Failed to fetch" stays in the log.
+    await expect(dialog(page, 'Connection Failed')).toContainText('Could not connect: The server could not be reached.');
+    await expect(dialog(page, 'Connection Failed')).not.toContainText('Failed to fetch');
     await shot(page, 'settings-test-failed');
     await dialog(page, 'Connection Failed').getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page, 'Connection Failed')).toHaveCount(0);

@@ -207,6 +207,8 @@ test.describe('search', () => {
     await expect(page.getByText('Server returned HTTP 500 — check your connection and try again.')).toHaveCount(0);
     await expect(page.getByText('Live search failed')).toBeVisible();
     await expect(page.getByText(/ — check your connection and try again\.$/)).toBeVisible();
+    await expect(page.getByText('The server could not be reached — check your connection and try again.')).toBeVisible();
+    await expect(page.getByText(/Failed to fetch/)).toHaveCount(0);
     await shot(page, 'search-failed');
     expect(await seriousFindings(page)).toEqual([]);
   });

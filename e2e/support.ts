@@ -209,6 +209,8 @@ export interface OpenAppOptions {
   mode?: 'light' | 'dark';
   /** Which export: the app as specified (default), or the one with price drop alerts built in. */
   build?: 'app' | 'alerts';
+  /** Where the app is served; default the worker's own backend. */
+  url?: string;
 }
 
 /**
@@ -216,7 +218,7 @@ export interface OpenAppOptions {
  * before the app's own scripts run, once per tab: a later reload keeps what
  * the app itself stored since (a switched appearance, a finished welcome).
  */
-export async function openApp(page: Page, { welcomeDone = true, mode = 'light', build = 'app' }: OpenAppOptions = {}): Promise<void> {
+export async function openApp(page: Page, { welcomeDone = true, mode = 'light', build = 'app', url }: OpenAppOptions = {}): Promise<void> {
   const seed = { id: `${Date.now()}-${Math.random()}`, welcomeDone, mode };
   await page.addInitScript((s) => {
     const marker = `lumdo-e2e-seeded-${s.id}`;
@@ -231,7 +233,7 @@ export async function openApp(page: Page, { welcomeDone = true, mode = 'light', 
     }
   }, seed);
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.goto(build === 'alerts' ? servers().alertsUrl : servers().appUrl);
+  await page.goto(url ?? (build === 'alerts' ? servers().alertsUrl : servers().appUrl));
 }
 
 const IDENTITY = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)', 'matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1)']);

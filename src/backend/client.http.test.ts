@@ -72,6 +72,7 @@ interface Transport {
   origin(): string;
   apiBase(): string;
   /** What this HTTP client says when the socket is destroyed. */
+  /** what the HTTP client says of a dropped connection: the log keeps it, the user reads the app's words */
   downMessage: string;
 }
 
@@ -154,7 +155,7 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
     });
 
     test.each([
-      ['down', { down: true }, false, t.downMessage],
+      ['down', { down: true }, false, MESSAGES.unreachable],
       ['HTTP 500', { status: 500 }, false, 'Server returned HTTP 500'],
       ['HTTP 503', { status: 503 }, false, 'Server returned HTTP 503'],
       ['an error object', { body: 'error-object' as const }, false, MESSAGES.unexpected],
@@ -250,7 +251,7 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
       backend.setFaults({ down: true });
       const { client, log } = makeClient(t);
       const result = await client.triggerLiveServerRefresh();
-      expect(result).toEqual({ success: false, deals: [], source: 'offline', message: t.downMessage, isFallbackPage: true });
+      expect(result).toEqual({ success: false, deals: [], source: 'offline', message: MESSAGES.unreachable, isFallbackPage: true });
       expect(log.lines.map((line) => line.text)).toEqual([
         `[API] Refresh failed on ${t.apiBase()}: ${t.downMessage}`,
         `[API] Failed to reach ${t.apiBase()}: ${t.downMessage}`,
@@ -281,7 +282,7 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
     test.each([
       ['an error object lends its message', { body: 'error-object' as const }, 'Backend is warming up'],
       ['HTTP 500', { status: 500 }, 'Server returned HTTP 500'],
-      ['down', { down: true }, t.downMessage],
+      ['down', { down: true }, MESSAGES.unreachable],
     ])('%s', async (_name, faults, message) => {
       backend.setFaults(faults);
       const { client } = makeClient(t);
@@ -332,7 +333,7 @@ describe.each(TRANSPORTS)('over %s', (_label, t) => {
       ['an empty page', { body: 'empty-page' as const }, { ok: true, message: MESSAGES.connectedEmpty, count: 0 }],
       ['an error object', { body: 'error-object' as const }, { ok: true, message: MESSAGES.connectedEmpty, count: 0 }],
       ['HTTP 503', { status: 503 }, { ok: false, message: 'Could not connect: Server returned HTTP 503' }],
-      ['down', { down: true }, { ok: false, message: `Could not connect: ${t.downMessage}` }],
+      ['down', { down: true }, { ok: false, message: `Could not connect: ${MESSAGES.unreachable}` }],
     ])('%s', async (_name, faults, expected) => {
       backend.setFaults(faults);
       const { client } = makeClient(t);

@@ -399,8 +399,9 @@ describe('fetchLiveDeals', () => {
     ['a bare array', { body: [makeDeal()] }, MESSAGES.unexpected],
     ['JSON null', { raw: 'null' }, MESSAGES.unexpected],
     ['deals that are not an array', { body: { deals: 'none' } }, MESSAGES.unexpected],
-    ['a network failure', new TypeError('Network request failed'), 'Network request failed'],
-    ['an error without a message', new Error(''), 'Error'],
+    ['a network failure', new TypeError('Network request failed'), MESSAGES.unreachable],
+    ['a browser network failure', new TypeError('Failed to fetch'), MESSAGES.unreachable],
+    ['an error without a message', new Error(''), MESSAGES.unreachable],
   ])('%s on the one candidate fails with its message', async (_name, reply, message) => {
     const { client } = setup({ handler: () => reply });
     expect(await client.fetchLiveDeals()).toEqual({ success: false, deals: [], source: 'offline', message });
@@ -662,8 +663,9 @@ describe('testApiConnection', () => {
     ['no deals member', { body: { status: 'starting' } }, { ok: true, message: MESSAGES.connectedEmpty, count: 0 }],
     ['JSON null', { raw: 'null' }, { ok: true, message: MESSAGES.connectedEmpty, count: 0 }],
     ['HTTP 404', { status: 404 }, { ok: false, message: 'Could not connect: Server returned HTTP 404' }],
-    ['a network failure', new TypeError('Network request failed'), { ok: false, message: 'Could not connect: Network request failed' }],
-    ['an empty failure', new Error(''), { ok: false, message: 'Could not connect: unknown error' }],
+    ['a network failure', new TypeError('Network request failed'), { ok: false, message: `Could not connect: ${MESSAGES.unreachable}` }],
+    ['a browser network failure', new TypeError('Failed to fetch'), { ok: false, message: `Could not connect: ${MESSAGES.unreachable}` }],
+    ['an empty failure', new Error(''), { ok: false, message: `Could not connect: ${MESSAGES.unreachable}` }],
   ])('an answer with %s', async (_name, reply, expected) => {
     const { client } = setup({ handler: () => reply });
     expect(await client.testApiConnection('192.168.1.9:8000')).toEqual(expected);
@@ -737,14 +739,19 @@ describe('credentials in a typed address', () => {
         return (await c.searchLiveDeals('pixel')).message;
       },
     ],
-  ])('%s never shows, logs, sends or stores the password', async (_name, run) => {
+  ])('%s never shows, logs, sends or stores the password', async (name, run) => {
     // A network layer that names the address it could not reach, as browsers do.
     const { client, calls, log, storage } = setup({
       handler: (url) => new TypeError(`Failed to fetch ${url.href}`),
       defaultLocalApiUrl: '',
     });
     const message = await run(client);
-    expect(message).toContain('Failed to fetch https://down.test/api/deals');
+    // The user reads the app's words; the browser's own text, address and all, goes to the log only.
+    expect(message).toContain(MESSAGES.unreachable);
+    expect(message).not.toContain('Failed to fetch');
+    if (name !== 'the connection test') {
+      expect(log.lines.map((line) => line.text).join('\n')).toContain('Failed to fetch https://down.test/api/deals');
+    }
     const seen = [message, ...log.lines.map((line) => line.text), ...calls.map((call) => call.url), storage.data.get(CONFIG_KEY) ?? ''];
     for (const text of seen) {
       expect(text).not.toContain('s3cret');

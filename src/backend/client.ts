@@ -97,6 +97,7 @@ export const MESSAGES = Object.freeze({
   enterUrl: 'Enter a backend URL first.',
   connectedEmpty: 'Connected! The server has no scraped deals yet. It may still be starting up.',
   timedOut: 'The server took too long to answer.',
+  unreachable: 'The server could not be reached.',
   notAnAddress: NOT_A_SERVER_ADDRESS,
   queryTooLong: QUERY_TOO_LONG_MESSAGE,
 });
@@ -227,23 +228,24 @@ function errorMessage(error: unknown): string {
 }
 
 /**
- * A request that timed out or whose answer was no JSON. The user reads the
- * app's own words ("The server took too long to answer."); the log keeps what
- * the HTTP client or the JSON reader said ("signal is aborted without reason",
- * "Unexpected token < in JSON at position 0").
+ * A request that timed out, never reached the server, or whose answer was no
+ * JSON. The user reads the app's own words ("The server took too long to
+ * answer.", "The server could not be reached."); the log keeps what the HTTP
+ * client or the JSON reader said ("signal is aborted without reason", "Failed to
+ * fetch", "Network request failed", "Unexpected token < in JSON at position 0").
  */
 class RequestFailure extends Error {
   constructor(
-    readonly kind: 'timeout' | 'unreadable',
+    readonly kind: 'timeout' | 'network' | 'unreadable',
     readonly detail: string,
   ) {
-    super(kind === 'timeout' ? MESSAGES.timedOut : MESSAGES.unexpected);
+    super(kind === 'timeout' ? MESSAGES.timedOut : kind === 'network' ? MESSAGES.unreachable : MESSAGES.unexpected);
   }
 }
 
 /** What the user is told of a failed request; `unreadable` names an answer that was no JSON. */
 function shownMessage(error: unknown, unreadable: string): string {
-  if (error instanceof RequestFailure) return error.kind === 'timeout' ? MESSAGES.timedOut : unreadable;
+  if (error instanceof RequestFailure) return error.kind === 'unreadable' ? unreadable : error.message;
   return errorMessage(error);
 }
 
@@ -437,7 +439,12 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const url = `${address}${joiner(address)}_=${now()}`;
-      let body: string;
+      // The HTTP client's own failures (no route, refused, a certificate it will
+      // not take, the connection dropped mid-answer) read "Failed to fetch" or
+      // "Network request failed": the user is told the server could not be reached.
+      const failed = (error: unknown) =>
+        new RequestFailure(controller.signal.aborted ? 'timeout' : 'network', errorMessage(error));
+      let response: Awaited<ReturnType<typeof deps.fetch>>;
       try {
         const request: Parameters<FetchLike>[1] = {
           method: init.method ?? 'GET',
@@ -445,20 +452,24 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
           signal: controller.signal,
         };
         if (init.followsRedirects === false) request.redirect = 'manual';
-        const response = await deps.fetch(url, request);
-        // A redirect that was not followed: a browser hides it behind type
-        // "opaqueredirect" and status 0, other clients hand back the 3xx itself.
-        if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
-          const status = response.status >= 300 ? ` (HTTP ${response.status})` : '';
-          throw new Error(`Server answered with a redirect${status}, which is not followed`);
-        }
-        if (!(response.status >= 200 && response.status <= 299)) {
-          throw new Error(`Server returned HTTP ${response.status}`);
-        }
+        response = await deps.fetch(url, request);
+      } catch (error) {
+        throw failed(error);
+      }
+      // A redirect that was not followed: a browser hides it behind type
+      // "opaqueredirect" and status 0, other clients hand back the 3xx itself.
+      if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+        const status = response.status >= 300 ? ` (HTTP ${response.status})` : '';
+        throw new Error(`Server answered with a redirect${status}, which is not followed`);
+      }
+      if (!(response.status >= 200 && response.status <= 299)) {
+        throw new Error(`Server returned HTTP ${response.status}`);
+      }
+      let body: string;
+      try {
         body = await response.text();
       } catch (error) {
-        if (controller.signal.aborted) throw new RequestFailure('timeout', errorMessage(error));
-        throw error;
+        throw failed(error);
       }
       try {
         return JSON.parse(body) as unknown;

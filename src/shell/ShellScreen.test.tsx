@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, act as rntlAct } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactElement } from 'react';
 
@@ -117,6 +117,23 @@ describe('header', () => {
     const { shell } = await drawShell({ feedDeals: makeDeals(3) });
     await press('Refresh live deals');
     expect(shell.loadDeals).toHaveBeenCalledWith(true);
+  });
+
+  test.each([
+    ['live', { serverOk: true }, 'Refresh live deals'],
+    ['offline', { serverOk: false }, 'Retry connecting to the live server'],
+  ] as const)('%s: the control that refreshes reads busy exactly while a forced refresh runs', async (_name, overrides, label) => {
+    const { update } = await drawShell({ ...overrides, feedDeals: makeDeals(3), pullRefreshing: false });
+    const control = () => screen.getByRole('button', { name: label });
+    expect(control()).not.toBeBusy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    await update({ pullRefreshing: true });
+    expect(control()).toBeBusy();
+    // The pill shows the spinner too when offline, beside the banner's own.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(overrides.serverOk ? 1 : 2);
+    await update({ pullRefreshing: false });
+    expect(control()).not.toBeBusy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
   test('offline: a "Saved" pill that does not react, the offline banner, and no stale chip for old data', async () => {

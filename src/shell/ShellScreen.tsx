@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollTopButton } from '@/ui/ScrollTopButton';
 import { useBackAction } from '@/ui/useBackAction';
 import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { addTabBackListener } from '@/platform/tabBack';
 import { glidesScroll } from '@/ui/springs';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
@@ -167,11 +168,14 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
 
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <View style={[styles.root, { paddingTop: insets.top }]} {...behindModalProps(isCovered)}>
+      {/* On a tablet or an opened foldable the screen is a centred column, its
+          floating bars with it. */}
+      <View style={[styles.root, styles.column, { paddingTop: insets.top }]} {...behindModalProps(isCovered)}>
         <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
         <Header
           serverOk={state.serverOk}
           feedCount={state.feedDeals.length}
+          isRefreshing={state.pullRefreshing}
           onRefresh={handleRefresh}
           onToggleMode={handleToggleMode}
           onOpenProfile={handleOpenProfile}
@@ -185,7 +189,7 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
             onDismiss={handleDismissUpdate}
           />
         ) : null}
-        {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} /> : null}
+        {!state.serverOk ? <OfflineBanner onRetry={handleRefresh} isRetrying={state.pullRefreshing} /> : null}
         {view.isStale && state.feedUpdatedAt ? <StaleChip updatedAt={state.feedUpdatedAt} /> : null}
         {isGrid ? <SortBar modes={SORT_MODES} sortMode={state.sortMode} onSelect={shell.selectSortMode} /> : null}
 
@@ -278,4 +282,5 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  column: IN_COLUMN,
 });

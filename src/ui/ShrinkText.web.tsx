@@ -8,20 +8,28 @@ export type { ShrinkTextProps } from './ShrinkText';
 // Browsers have no shrink-to-fit for one line of text, so the web build measures:
 // when the text is wider than its box it is redrawn at the size that fits, never
 // below the minimum. E.g. "₹1,49,99,999" at 18 needing 130 of 104 units → 14.4.
-export function ShrinkText({ children, fontSize, minimumFontScale, style }: NativeShrinkText.ShrinkTextProps) {
+export function ShrinkText({ children, fontSize, minimumFontScale, style, maxFontSizeMultiplier }: NativeShrinkText.ShrinkTextProps) {
   const node = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState(fontSize);
 
   const fit = useCallback(() => {
     const element = node.current;
-    if (!element || typeof element.scrollWidth !== 'number') return;
-    const box = element.clientWidth;
-    // Measured at the full size, so a wider box lets the text grow back.
+    if (!element || typeof element.getBoundingClientRect !== 'function') return;
+    // Measured at the full size, so a wider box lets the text grow back: the box
+    // is then as wide as the text or as the room it has, whichever is less.
     element.style.fontSize = `${fontSize}px`;
-    const needed = element.scrollWidth;
+    const box = element.getBoundingClientRect().width;
     let next = fontSize;
-    if (box > 0 && needed > box) {
-      next = Math.max(fontSize * minimumFontScale, Math.floor(((fontSize * box) / needed) * 2) / 2);
+    if (box > 0 && textWidth(element) > box) {
+      const least = fontSize * minimumFontScale;
+      next = Math.max(least, Math.floor(((fontSize * box) / textWidth(element)) * 2) / 2);
+      element.style.fontSize = `${next}px`;
+      // Letter spacing does not shrink with the size, so a spaced label can still
+      // be a little too wide: half a unit smaller until it fits or reaches the least.
+      while (next > least && textWidth(element) > box) {
+        next = Math.max(least, next - 0.5);
+        element.style.fontSize = `${next}px`;
+      }
     }
     element.style.fontSize = `${next}px`;
     setSize(next);
@@ -39,11 +47,23 @@ export function ShrinkText({ children, fontSize, minimumFontScale, style }: Nati
         node.current = element as HTMLElement | null;
       }}
       numberOfLines={1}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[style, { fontSize: size }]}
     >
       {children}
     </Text>
   );
+}
+
+/**
+ * The width the text's glyphs take, to a fraction of a unit: scrollWidth is
+ * rounded, so a line 102.4 wide in a box of 102 reads as fitting while the
+ * browser cuts it with an ellipsis.
+ */
+function textWidth(element: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect().width;
 }
 
 export const sameExports = { ShrinkText } satisfies typeof NativeShrinkText;

@@ -5,6 +5,7 @@ import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
+import { AppIcon } from './appIcons';
 import { CHIP_PRESS_SPRING } from './CategoryChip';
 import { SpringPressable } from './SpringPressable';
 
@@ -37,11 +38,15 @@ function SubCategoryChipBase({ label, selected, onPress }: SubCategoryChipProps)
       {...selectedState(selected)}
       style={[
         styles.chip,
+        // Chosen, the chip is told apart by more than its pale tint (on white in
+        // the light appearance it hardly differs): an outline in its text colour
+        // and a check before the label.
         selected
-          ? { backgroundColor: palette.successTint, borderColor: palette.successTint }
+          ? { backgroundColor: palette.successTint, borderColor: palette.successTintText }
           : { backgroundColor: palette.surface, borderColor: palette.border },
       ]}
     >
+      {selected ? <AppIcon name="checkmark" size={13} color={palette.successTintText} /> : null}
       <Text
         numberOfLines={1}
         style={[
@@ -65,7 +70,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: theme.radius.full,
     borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: 4,
   },
   label: { fontSize: 12 },
 });

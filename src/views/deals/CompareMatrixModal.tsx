@@ -7,6 +7,7 @@ import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { theme, useSurfaces, type Palette } from '@/theme';
 import { fixedColors, radius, space, textSize } from '@/theme/tokens';
@@ -273,6 +274,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   sheet: {
+    ...IN_COLUMN,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
     borderTopWidth: 1,

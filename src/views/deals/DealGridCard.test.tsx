@@ -359,7 +359,7 @@ describe('the heart and the burst', () => {
 });
 
 describe('drawing and redrawing', () => {
-  test('the card takes half the window less the gutters, and follows the window as it changes', async () => {
+  test('the card takes half the window (at most the column) less the gutters, and follows the window as it changes', async () => {
     const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
     const sized = (width: number) => ({ ...before.window, width });
     const deal = makeDeal({ title: 'Sized' });
@@ -368,8 +368,9 @@ describe('drawing and redrawing', () => {
       await render(card({ deal }));
       const width = () => StyleSheet.flatten(hostParent(screen.getByRole('button', { name: 'Sized' }))?.props.style).width;
       expect(width()).toBe(159);
-      // Turned on its side, opened out, or a split screen narrowed.
-      for (const [windowWidth, cardWidth] of [[915, 436.5], [320, 139]] as const) {
+      // Turned on its side, opened out, or a split screen narrowed. Past the
+      // column's 560 the card keeps the column's half: (560 - 42) / 2.
+      for (const [windowWidth, cardWidth] of [[480, 219], [915, 259], [1280, 259], [320, 139]] as const) {
         await act(async () => Dimensions.set({ window: sized(windowWidth), screen: sized(windowWidth) }));
         expect(width()).toBe(cardWidth);
       }

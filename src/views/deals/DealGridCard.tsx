@@ -23,6 +23,8 @@ import { DealPicture } from './DealPicture';
 import { hotText } from './hotText';
 import { FitTextRow, type FitTextPart } from '@/ui/FitTextRow';
 import { Glyph } from '@/ui/Glyph';
+import { ShrinkText } from '@/ui/ShrinkText';
+import { contentWidth } from '@/ui/contentWidth';
 import {
   DEAL_PRESS_SPRING,
   DEAL_RELEASE_SPRING,
@@ -65,6 +67,10 @@ function priceRowWidth(cardWidth: number): number {
 }
 const PRICE_GAP = 5;
 const TITLE_LINE = 17;
+const STORE_LABEL_SIZE = 10;
+const SAVE_ROW = 18;
+/** The buy button keeps its 32 beside the 32-wide compare button: its label grows to 1.5 times at most. */
+const FIXED_BUTTON_TEXT_SCALE = 1.5;
 const HEART_SIZE = 28;
 const HEART_POP_PEAK = 1.42;
 const HEART_POP_RISE_MS = 110;
@@ -96,7 +102,15 @@ function DealGridCardBase({
   onBuy,
 }: DealGridCardProps) {
   const palette = useSurfaces();
-  const cardWidth = cardWidthFor(useWindowDimensions().width);
+  const { width: windowWidth, fontScale } = useWindowDimensions();
+  const cardWidth = cardWidthFor(contentWidth(windowWidth));
+  // The rows that keep neighbouring cards level (two title lines, the savings
+  // row) are as tall as their text at the phone's font scale, so a larger system
+  // font neither clips them nor puts one card's prices out of line with the next.
+  const textRows = useMemo(
+    () => ({ title: { height: TITLE_LINE * 2 * fontScale }, save: { height: SAVE_ROW * fontScale } }),
+    [fontScale],
+  );
 
   // Animation values live as long as the card; useState keeps the same one. The
   // press scale and the heart's scale are only made on the first touch that
@@ -333,9 +347,14 @@ function DealGridCardBase({
         />
 
         <View style={styles.metaRow}>
-          <Text numberOfLines={1} style={[styles.storeLabel, { color: storeColor }]}>
-            {storeLabel(deal)}
-          </Text>
+          {/* "FLIPKART ₹2.8k LESS" beside a rating needs about 108 of the 81 a
+              320-wide phone leaves it: it shrinks to fit, as the prices do,
+              rather than lose "LESS" to an ellipsis. */}
+          <View style={styles.storeLabelBox}>
+            <ShrinkText fontSize={STORE_LABEL_SIZE} minimumFontScale={0.72} style={[styles.storeLabel, { color: storeColor }]}>
+              {storeLabel(deal)}
+            </ShrinkText>
+          </View>
           {rating ? (
             <View style={styles.rating}>
               <Glyph name="star" size={11} color={fixedColors.amber} />
@@ -344,14 +363,14 @@ function DealGridCardBase({
           ) : null}
         </View>
 
-        <Text numberOfLines={2} style={[styles.title, { color: palette.textPrimary }]}>
+        <Text numberOfLines={2} style={[styles.title, textRows.title, { color: palette.textPrimary }]}>
           {deal.title}
         </Text>
 
         <View style={styles.priceRow}>
           <FitTextRow width={priceRowWidth(cardWidth)} gap={PRICE_GAP} parts={priceParts} />
         </View>
-        <View style={styles.saveRow}>
+        <View style={[styles.saveRow, textRows.save]}>
           {prices.save ? (
             <Text numberOfLines={1} style={[styles.badge, toneColors('success', palette)]}>
               {prices.save}
@@ -367,7 +386,7 @@ function DealGridCardBase({
             onPress={handleBuy}
             style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
           >
-            <Text numberOfLines={1} style={[styles.buyText, { color: storeColor }]}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BUTTON_TEXT_SCALE} style={[styles.buyText, { color: storeColor }]}>
               {labels.buyButton}
             </Text>
           </Pressable>
@@ -490,10 +509,9 @@ const styles = StyleSheet.create({
     gap: space.sm,
     pointerEvents: 'none',
   },
+  storeLabelBox: { flexShrink: 1, minWidth: 0 },
   storeLabel: {
-    flexShrink: 1,
     fontFamily: theme.fonts.extrabold,
-    fontSize: textSize['2xs'],
     letterSpacing: 0.3,
   },
   rating: {
@@ -507,7 +525,6 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 5,
-    height: TITLE_LINE * 2,
     fontFamily: theme.fonts.bold,
     fontSize: textSize.md,
     lineHeight: TITLE_LINE,
@@ -526,7 +543,6 @@ const styles = StyleSheet.create({
   },
   saveRow: {
     flexDirection: 'row',
-    height: 18,
     marginTop: space.xs,
     pointerEvents: 'none',
   },

@@ -8,6 +8,7 @@ import type { Deal, StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
 import { useModalClose } from '@/ui/modalClose';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { OpeningBackdrop } from '@/ui/OpeningBackdrop';
 import { shareText } from '@/platform/share';
 import { theme, useSurfaces, useThemeMode, type Palette } from '@/theme';
@@ -419,6 +420,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   sheet: {
+    ...IN_COLUMN,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     borderTopWidth: 1,

@@ -292,7 +292,10 @@ export function SpotlightHero({
           ) : null}
         </View>
 
-        <Text numberOfLines={1} style={[styles.storeLine, { color: palette.textSecondary }]}>
+        {/* On a phone under about 400 wide "Amazon ₹12,199 vs Flipkart ₹12,990 ·
+            Amazon ₹791 cheaper" needs more than the card's width: it goes on to a
+            second line rather than lose its end ("cheaper") to an ellipsis. */}
+        <Text numberOfLines={2} style={[styles.storeLine, { color: palette.textSecondary }]}>
           {heroStoreLine(deal)}
         </Text>
 

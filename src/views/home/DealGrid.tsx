@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -15,6 +15,7 @@ import type { Deal, StoreKey } from '@/rules/deal';
 import { DealGridCard } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
 import { space } from '@/theme/tokens';
+import { usePullToRefresh } from '@/ui/pullToRefresh';
 
 /** The grid asks for the scroll-to-top button once it is this far down. */
 export const SCROLL_TOP_THRESHOLD = 400;
@@ -44,7 +45,7 @@ export function cardsFirst(windowHeight: number, headerHeight: number | undefine
 }
 
 export interface DealGridProps {
-  listRef?: Ref<FlashListRef<Deal>>;
+  listRef?: RefObject<FlashListRef<Deal> | null>;
   deals: Deal[];
   /**
    * Names what the grid shows (tab, category, sort, filters): when it changes the
@@ -160,6 +161,8 @@ function DealGridBase({
   bottomSpace,
 }: DealGridProps) {
   const palette = useSurfaces();
+  const getScroller = useCallback(() => listRef?.current?.getScrollableNode() ?? null, [listRef]);
+  usePullToRefresh(getScroller, onRefresh, pullRefreshing);
   // Compared with what shows now, not with the last report: after the button's
   // own press hides it mid-way, a scroll back down past 400 brings it back.
   const showing = useRef(showScrollTop);

@@ -1,6 +1,6 @@
 import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
@@ -17,6 +17,8 @@ const WORDMARK = require('../../../assets/lumdo-wordmark.png');
  */
 const NARROW_WINDOW = 360;
 const PILL_TEXT_SIZE = textSize.sm;
+/** The pills keep their 28 in the header row: their text grows to 1.5 times at most with the system font. */
+const PILL_TEXT_SCALE = 1.5;
 // The pill and the round buttons keep their drawn size and reach 48 to the finger.
 const PILL_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
 const ROUND_SLOP = 5;
@@ -24,13 +26,20 @@ const ROUND_SLOP = 5;
 export interface HeaderProps {
   serverOk: boolean;
   feedCount: number;
+  /**
+   * A forced refresh is under way (the pull, this pill, the banner's retry or a
+   * saved address): the pill's pulse gives way to a spinner and the pill reads as
+   * busy to screen readers, from the press until the answer. The browser draws
+   * no pull spinner, and a refresh against a slow backend can take half a minute.
+   */
+  isRefreshing?: boolean;
   /** loadDeals(true) */
   onRefresh: () => void;
   onToggleMode: () => void;
   onOpenProfile: () => void;
 }
 
-function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfile }: HeaderProps) {
+function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onToggleMode, onOpenProfile }: HeaderProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   const isDark = mode === 'dark';
@@ -54,6 +63,9 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
       <View style={[styles.left, isNarrow && styles.narrowGap]}>
         <Image
           source={WORDMARK}
+          // Drawn in the accent of the appearance: the picture's own teal is the
+          // light one, 3.6:1 on the dark background.
+          tintColor={palette.accent}
           style={isNarrow ? styles.narrowWordmark : styles.wordmark}
           resizeMode="contain"
           accessibilityRole="image"
@@ -64,20 +76,34 @@ function HeaderBase({ serverOk, feedCount, onRefresh, onToggleMode, onOpenProfil
             onPress={handleRefresh}
             accessibilityRole="button"
             accessibilityLabel="Refresh live deals"
+            aria-busy={isRefreshing}
             hitSlop={PILL_SLOP}
             style={[styles.pill, isNarrow && styles.narrowPill, { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }]}
           >
-            <LivePulse />
+            {isRefreshing ? <ActivityIndicator size={14} color={palette.accentText} style={styles.spinner} /> : <LivePulse />}
             <View style={styles.pillTextBox}>
-              <ShrinkText fontSize={PILL_TEXT_SIZE} minimumFontScale={0.85} style={[styles.pillText, { color: palette.accentText }]}>
+              <ShrinkText
+                fontSize={PILL_TEXT_SIZE}
+                minimumFontScale={0.85}
+                maxFontSizeMultiplier={PILL_TEXT_SCALE}
+                style={[styles.pillText, { color: palette.accentText }]}>
                 {livePillText(feedCount)}
               </ShrinkText>
             </View>
           </Pressable>
         ) : (
-          <View style={[styles.pill, { backgroundColor: palette.surfaceMuted, borderColor: palette.border }]}>
-            <View style={[styles.dot, { backgroundColor: fixedColors.placeholderGrey }]} />
-            <Text style={[styles.pillText, { color: palette.textMuted }]}>Saved</Text>
+          <View
+            aria-busy={isRefreshing}
+            style={[styles.pill, { backgroundColor: palette.surfaceMuted, borderColor: palette.border }]}
+          >
+            {isRefreshing ? (
+              <ActivityIndicator size={14} color={palette.textMuted} style={styles.spinner} />
+            ) : (
+              <View style={[styles.dot, { backgroundColor: fixedColors.placeholderGrey }]} />
+            )}
+            <Text maxFontSizeMultiplier={PILL_TEXT_SCALE} style={[styles.pillText, { color: palette.textMuted }]}>
+              Saved
+            </Text>
           </View>
         )}
       </View>
@@ -136,6 +162,7 @@ const styles = StyleSheet.create({
   pillTextBox: { flexShrink: 1, minWidth: 0 },
   pillText: { fontFamily: theme.fonts.extrabold, fontSize: PILL_TEXT_SIZE },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  spinner: { width: 14, height: 14 },
   right: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   round: {
     width: 38,

@@ -1,6 +1,6 @@
 import { AppIcon } from '@/ui/appIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme, useSurfaces, useThemeMode } from '@/theme';
 import { fixedColors, radius, space, textSize } from '@/theme/tokens';
@@ -9,9 +9,11 @@ import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 export interface OfflineBannerProps {
   /** loadDeals(true); the banner gives no haptic */
   onRetry: () => void;
+  /** a forced refresh is under way: the chip spins and the banner reads as busy */
+  isRetrying?: boolean;
 }
 
-function OfflineBannerBase({ onRetry }: OfflineBannerProps) {
+function OfflineBannerBase({ onRetry, isRetrying = false }: OfflineBannerProps) {
   const palette = useSurfaces();
   const mode = useThemeMode();
   return (
@@ -19,6 +21,7 @@ function OfflineBannerBase({ onRetry }: OfflineBannerProps) {
       onPress={onRetry}
       accessibilityRole="button"
       accessibilityLabel="Retry connecting to the live server"
+      aria-busy={isRetrying}
       style={({ pressed }) => [
         styles.banner,
         { backgroundColor: fixedColors.redGround, borderColor: fixedColors.redEdge, opacity: pressed ? 0.8 : 1 },
@@ -32,11 +35,13 @@ function OfflineBannerBase({ onRetry }: OfflineBannerProps) {
         >
           Live server not reachable
         </Text>
-        <Text numberOfLines={1} style={[styles.line, { color: palette.textSecondary }]}>
+        {/* Two lines where a narrow phone has no room for one: never "tap to re…". */}
+        <Text numberOfLines={2} style={[styles.line, { color: palette.textSecondary }]}>
           Showing last saved prices — tap to retry.
         </Text>
       </View>
       <View style={[styles.retry, { backgroundColor: fixedColors.red }]}>
+        {isRetrying ? <ActivityIndicator size={12} color={fixedColors.white} /> : null}
         <Text style={[styles.retryText, { color: fixedColors.white }]}>Retry</Text>
       </View>
     </Pressable>
@@ -60,6 +65,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: theme.fonts.extrabold, fontSize: textSize.md },
   line: { fontFamily: theme.fonts.medium, fontSize: textSize.xs, marginTop: 1 },
-  retry: { paddingHorizontal: space.xl, height: 26, borderRadius: theme.radius.full, justifyContent: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: space.xl,
+    height: 26,
+    borderRadius: theme.radius.full,
+    justifyContent: 'center',
+  },
   retryText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.xs },
 });

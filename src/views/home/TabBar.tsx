@@ -6,6 +6,8 @@ import type { TabId } from '@/rules/catalogue';
 import { theme, useSurfaces, useThemeMode } from '@/theme';
 import { fixedColors, space } from '@/theme/tokens';
 
+import { contentWidth } from '@/ui/contentWidth';
+
 import { NavTab } from './NavTab';
 import { TABS } from '@/rules/catalogue';
 
@@ -48,7 +50,7 @@ export interface TabBarProps {
 function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarProps) {
   const palette = useSurfaces();
   const isDark = useThemeMode() === 'dark';
-  const spacing = tabBarSpacing(useWindowDimensions().width);
+  const spacing = tabBarSpacing(contentWidth(useWindowDimensions().width));
   return (
     <View style={[styles.place, { bottom: TAB_BAR_OFFSET + bottomInset }]}>
       <View style={[styles.shadow, { width: spacing.width, borderColor: palette.borderStrong }]}>
@@ -57,11 +59,13 @@ function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarPr
           tint={isDark ? 'dark' : 'light'}
           blurTarget={blurTarget}
           blurMethod="dimezisBlurViewSdk31Plus"
-          style={[
-            styles.blur,
-            { gap: spacing.gap, padding: spacing.rim, backgroundColor: isDark ? fixedColors.tabBarDark : fixedColors.tabBarLight },
-          ]}
+          style={[styles.blur, { gap: spacing.gap, padding: spacing.rim }]}
         >
+          {/* The fill lies over the blur as a layer of its own: the browser's blur
+              sets its own thin tint as the view's background, and a white picture
+              panel scrolling beneath then showed through the dark bar, leaving
+              the idle icons at 1.8:1. */}
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? fixedColors.tabBarDark : fixedColors.tabBarLight }]} />
           {TABS.map((tab) => (
             <NavTab
               key={tab.id}

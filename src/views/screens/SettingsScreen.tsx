@@ -4,6 +4,8 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalClose } from '@/ui/modalClose';
+import { EXTRABOLD_WEIGHT } from '@/ui/faceWeight';
+import { IN_COLUMN } from '@/ui/contentWidth';
 import { theme, useSurfaces } from '@/theme';
 import { fixedColors, radius, space, textSize } from '@/theme/tokens';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
@@ -162,6 +164,7 @@ export function SettingsScreen({ visible, onClose, onSaved, settings, versionNam
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: {
+    ...IN_COLUMN,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1 },
-  content: { padding: space['3xl'], gap: space.lg },
+  content: { ...IN_COLUMN, padding: space['3xl'], gap: space.lg },
   info: {
     flexDirection: 'row',
     gap: space.lg,
@@ -216,6 +219,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   buttonText: { fontFamily: theme.fonts.extrabold, fontSize: textSize.xl },
   // White on the fixed deep cyan reads clearly only as large text (19 and bold).
-  saveText: { fontSize: textSize['5xl'] },
+  saveText: { fontSize: textSize['5xl'], ...EXTRABOLD_WEIGHT },
   version: { fontFamily: theme.fonts.medium, fontSize: textSize.sm, textAlign: 'center', marginTop: space['3xl'] },
 });

@@ -1,7 +1,7 @@
 import { AppIcon } from '@/ui/appIcons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,6 +51,31 @@ export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps)
     pager.current?.scrollTo({ x: shownPage.current * pageWidth, y: 0, animated: false });
   }, [pageWidth]);
 
+  // Keyboard order walks the page shown and the footer only. Pressing "next"
+  // into the last page takes that button away: its focus goes on to the page's
+  // "Start Saving" instead of falling back to the top of the document.
+  const startButton = useRef<View>(null);
+  const isNextFocused = useRef(false);
+  useEffect(() => {
+    if (isLast && isNextFocused.current) {
+      isNextFocused.current = false;
+      startButton.current?.focus?.();
+    }
+  }, [isLast]);
+  const handleNextFocus = useCallback(() => {
+    isNextFocused.current = true;
+  }, []);
+  const handleNextBlur = useCallback(() => {
+    isNextFocused.current = false;
+  }, []);
+  // A page's button reached some other way (a screen reader) brings its page into view.
+  const handlePageFocus = useCallback(
+    (index: number) => {
+      if (index !== shownPage.current) pager.current?.scrollTo({ x: index * pageWidth, y: 0, animated: glidesScroll() });
+    },
+    [pageWidth],
+  );
+
   const handleNext = () => {
     selectionTick();
     if (pageIndex < LAST_PAGE) pager.current?.scrollTo({ x: (pageIndex + 1) * pageWidth, y: 0, animated: glidesScroll() });
@@ -87,6 +112,9 @@ export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps)
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
+        // A stop of its own for the keyboard, whose arrow keys then page it: on
+        // pages 1 and 2 it holds no other control that takes focus.
+        focusable
         style={styles.pager}
         {...restProps}
       >
@@ -94,9 +122,13 @@ export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps)
           <WelcomePage
             key={slide.title}
             slide={slide}
+            index={index}
             width={pageWidth}
+            isShown={index === pageIndex}
             showStart={index === LAST_PAGE}
+            startRef={startButton}
             onStart={handleStart}
+            onFocusPage={handlePageFocus}
           />
         ))}
       </ScrollView>
@@ -118,7 +150,15 @@ export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps)
           <View style={styles.nextSpace} />
         ) : (
           // 44 round drawn, 48 to the finger.
-          <Pressable accessibilityRole="button" accessibilityLabel="Next page" hitSlop={2} onPress={handleNext} style={styles.next}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Next page"
+            hitSlop={2}
+            onPress={handleNext}
+            onFocus={handleNextFocus}
+            onBlur={handleNextBlur}
+            style={styles.next}
+          >
             <AppIcon name="arrow-forward" size={20} color={fixedColors.white} />
           </Pressable>
         )}
@@ -129,12 +169,20 @@ export function WelcomeScreen({ onGetStarted, versionName }: WelcomeScreenProps)
 
 interface WelcomePageProps {
   slide: WelcomeSlide;
+  index: number;
   width: number;
+  /**
+   * the page at rest in the pager: only its button takes keyboard focus. Screen
+   * readers still reach every page, and the pager follows them there.
+   */
+  isShown: boolean;
   showStart: boolean;
+  startRef: RefObject<View | null>;
   onStart: () => void;
+  onFocusPage: (index: number) => void;
 }
 
-function WelcomePage({ slide, width, showStart, onStart }: WelcomePageProps) {
+function WelcomePage({ slide, index, width, isShown, showStart, startRef, onStart, onFocusPage }: WelcomePageProps) {
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.medallion}>
@@ -147,7 +195,16 @@ function WelcomePage({ slide, width, showStart, onStart }: WelcomePageProps) {
       </Text>
       <Text style={styles.text}>{slide.text}</Text>
       {showStart ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Start Saving" onPress={onStart} style={styles.start}>
+        <Pressable
+          ref={startRef}
+          accessibilityRole="button"
+          accessibilityLabel="Start Saving"
+          focusable={isShown}
+          tabIndex={isShown ? 0 : -1}
+          onPress={onStart}
+          onFocus={() => onFocusPage(index)}
+          style={styles.start}
+        >
           <Text style={styles.startText}>Start Saving</Text>
           <View style={styles.startArrow}>
             <AppIcon name="arrow-forward" size={16} color={welcomeColors.button} />
