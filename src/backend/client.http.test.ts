@@ -1,12 +1,9 @@
 // The client against the development backend over real HTTPS and HTTP on
 // loopback. Over plain HTTP the client uses Node's own fetch. Over HTTPS it uses
-// a small fetch made on node:https that accepts the backend's self-signed
-// certificate: jest gives each test file its own copy of process.env, so setting
-// NODE_TLS_REJECT_UNAUTHORIZED here would never reach Node's fetch.
+// the tests' small fetch made on node:https that accepts the backend's
+// self-signed certificate.
 
 import { randomBytes } from 'node:crypto';
-import http from 'node:http';
-import https from 'node:https';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend';
 import { createBackendClient, MESSAGES, type BackendClientDeps, type FetchLike } from './client';
@@ -14,36 +11,13 @@ import { acceptDeals, isDealRecord } from '@/rules/deal';
 import { checkForUpdate } from './version';
 import { createMemoryLog } from '@/platform/log';
 import { createMemoryStorage } from '@/platform/storage';
+import { loopbackFetch } from '@/testing/loopbackFetch';
 
 // The clients here are built from their own settings; the build settings module
 // (inlined by the app's bundler) is not needed under Node.
 jest.mock('./buildSettings', () => ({ API_HOST: '', PUBLIC_URL: '', REFRESH_KEY: '', STALE_HOSTS: [] }));
 
 const REFRESH_KEY = `tst_${randomBytes(12).toString('hex')}`;
-
-/** fetch over node:http(s), trusting the self-signed certificate, aborted by the signal. */
-const loopbackFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const transport = url.startsWith('https:') ? https : http;
-    const req = transport.request(
-      url,
-      { method: init.method, headers: init.headers, agent: false, rejectUnauthorized: false },
-      (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (part: Buffer) => parts.push(part));
-        res.on('error', reject);
-        res.on('end', () => {
-          const body = Buffer.concat(parts).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, text: async () => body });
-        });
-      },
-    );
-    const abort = () => req.destroy(new Error('This operation was aborted'));
-    if (init.signal.aborted) abort();
-    init.signal.addEventListener('abort', abort);
-    req.on('error', reject);
-    req.end();
-  });
 
 const nodeFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 

@@ -7,48 +7,19 @@
 // is told `redirect: 'manual'`, when it hands the 3xx back.
 
 import { randomBytes } from 'node:crypto';
-import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend';
-import { createBackendClient, MESSAGES, type FetchLike } from './client';
+import { createBackendClient, MESSAGES } from './client';
 import { createMemoryLog } from '@/platform/log';
 import { createMemoryStorage } from '@/platform/storage';
+import { followingLoopbackFetch } from '@/testing/loopbackFetch';
 
 jest.mock('./buildSettings', () => ({ API_HOST: '', PUBLIC_URL: '', REFRESH_KEY: '', STALE_HOSTS: [] }));
 
 const REFRESH_KEY = `tst_${randomBytes(12).toString('hex')}`;
-
-const followingFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const transport = url.startsWith('https:') ? https : http;
-    const req = transport.request(
-      url,
-      { method: init.method, headers: init.headers, agent: false, rejectUnauthorized: false },
-      (res) => {
-        const status = res.statusCode ?? 0;
-        const location = res.headers.location;
-        if (status >= 300 && status <= 399 && location && init.redirect !== 'manual') {
-          res.resume();
-          const method = status === 303 || ((status === 301 || status === 302) && init.method === 'POST') ? 'GET' : init.method;
-          followingFetch(new URL(location, url).href, { ...init, method }).then(resolve, reject);
-          return;
-        }
-        const parts: Buffer[] = [];
-        res.on('data', (part: Buffer) => parts.push(part));
-        res.on('error', reject);
-        res.on('end', () => {
-          const body = Buffer.concat(parts).toString('utf8');
-          resolve({ status, text: async () => body });
-        });
-      },
-    );
-    init.signal.addEventListener('abort', () => req.destroy(new Error('This operation was aborted')));
-    req.on('error', reject);
-    req.end();
-  });
 
 let backend: DevBackend;
 let redirector: https.Server;
@@ -98,7 +69,7 @@ describe.each(TARGETS)('a refresh redirected to %s', (_target, target) => {
     const client = createBackendClient({
       settings: { defaultLocalApiUrl: redirectorBase, defaultPublicUrl: '', staleHostPatterns: [], refreshKey: REFRESH_KEY },
       storage: createMemoryStorage(),
-      fetch: followingFetch,
+      fetch: followingLoopbackFetch,
       log,
       now: () => Date.now(),
     });
@@ -119,7 +90,7 @@ describe.each(TARGETS)('a refresh redirected to %s', (_target, target) => {
 
 test('the fetch here does follow a redirect it is not told to keep: the target gets the request and its headers', async () => {
   redirect = { status: 307, location: TARGETS[0][1]() };
-  const response = await followingFetch(`${redirectorBase}/refresh`, {
+  const response = await followingLoopbackFetch(`${redirectorBase}/refresh`, {
     method: 'POST',
     headers: { 'x-lumdo-key': REFRESH_KEY },
     signal: new AbortController().signal,
