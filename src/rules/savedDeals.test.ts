@@ -1,16 +1,11 @@
 import * as fc from 'fast-check';
 
-import { makeDeal } from '@/testing/makeDeal';
+import { dealWithout, makeDeal } from '@/testing/makeDeal';
 
 import { drawableSavedDeal, readStoredArray } from './savedDeals';
 
 describe('which saved records are drawn', () => {
   const base = makeDeal({ id: 'p1' });
-  const without = (field: string) => {
-    const copy: Record<string, unknown> = { ...base };
-    delete copy[field];
-    return copy;
-  };
 
   test.each([
     ['an ordinary record', base, base],
@@ -19,13 +14,13 @@ describe('which saved records are drawn', () => {
     ['a list price written as digits with paise', { ...base, originalPrice: ' 12999.50 ' }, { ...base, originalPrice: 12999.5 }],
     ['a store price written as digits', { ...base, flipkartPrice: '2099' }, { ...base, flipkartPrice: 2099 }],
     ['a list price of 0', { ...base, originalPrice: 0 }, null],
-    ['no list price', without('originalPrice'), null],
+    ['no list price', dealWithout(base, 'originalPrice'), null],
     ['a list price of null', { ...base, originalPrice: null }, null],
     ['a price of 0', { ...base, currentPrice: 0 }, null],
     ['a price written as "0"', { ...base, currentPrice: '0' }, null],
     ['a price written with a comma', { ...base, currentPrice: '12,999' }, null],
     ['a list price of 1e16', { ...base, originalPrice: 1e16 }, null],
-    ['no category', without('category'), null],
+    ['no category', dealWithout(base, 'category'), null],
     ['a title of null', { ...base, title: null }, null],
     ['an id of NaN', { ...base, id: Number.NaN }, null],
     ['a placeholder picture', { ...base, imageUrl: 'https://img.test/grey-pixel.gif' }, null],

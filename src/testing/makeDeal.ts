@@ -32,3 +32,10 @@ export function makeDeal(overrides: Partial<Deal> = {}): Deal {
 export function makeDeals(n: number, each: (i: number) => Partial<Deal> = () => ({})): Deal[] {
   return Array.from({ length: n }, (_, i) => makeDeal(each(i)));
 }
+
+/** The deal as a plain record without one of its fields, as an older build or a damaged store might keep it. */
+export function dealWithout(deal: Deal, field: keyof Deal): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...deal };
+  delete copy[field];
+  return copy;
+}

@@ -4,7 +4,7 @@
 import { createMemoryLog } from '@/platform/log';
 import type { PageFile } from '@/platform/pageFile';
 import { createMemoryStorage, type StorageRead } from '@/platform/storage';
-import { makeDeal, makeDeals } from '@/testing/makeDeal';
+import { dealWithout, makeDeal, makeDeals } from '@/testing/makeDeal';
 import { createWorld, ids, settle } from '@/testing/feedTestWorld';
 
 import { SAVED_BACKUP_KEY, SAVED_KEY, SAFE_KEY_BYTES, createWatchlistStore, utf8Length } from './watchlistStore';
@@ -32,20 +32,15 @@ const keptLines = (world: ReturnType<typeof createWorld>) =>
 describe('a saved record in a form this version does not draw', () => {
   const ordinary = makeDeal({ id: 'ordinary' });
   const base = makeDeal({ id: 'p1' });
-  const without = (field: string) => {
-    const copy: Record<string, unknown> = { ...base };
-    delete copy[field];
-    return copy;
-  };
 
   test.each([
     ['a list price of 0', { ...base, originalPrice: 0 }, null],
-    ['no list price', without('originalPrice'), null],
+    ['no list price', dealWithout(base, 'originalPrice'), null],
     ['a list price of null', { ...base, originalPrice: null }, null],
     ['a price of 0', { ...base, currentPrice: 0 }, null],
     ['a price written as text', { ...base, currentPrice: '12999' }, { ...base, currentPrice: 12999 }],
     ['a numeric id', { ...base, id: 4711 }, { ...base, id: '4711' }],
-    ['no category', without('category'), null],
+    ['no category', dealWithout(base, 'category'), null],
     ['a title of null', { ...base, title: null }, null],
     ['a list price of 1e16', { ...base, originalPrice: 1e16 }, null],
   ])('%s is never removed from storage, and shown only when it can be drawn', async (_name, record, drawn) => {
