@@ -40,6 +40,11 @@ interface ChipFace {
   icon: string;
 }
 
+/** A chip's row (a category, a quick filter, a sort mode): its id with its face. */
+interface ChipRow<Id extends string> extends ChipFace {
+  id: Id;
+}
+
 const CATEGORY_TABLE = {
   all: { label: 'All', icon: 'grid-outline' },
   mobiles: { label: 'Mobiles', icon: 'phone-portrait-outline' },
@@ -57,9 +62,7 @@ const CATEGORY_TABLE = {
 
 export type CategoryId = keyof typeof CATEGORY_TABLE;
 
-export interface Category extends ChipFace {
-  id: CategoryId;
-}
+export type Category = ChipRow<CategoryId>;
 
 /** The category chips, "all" first. */
 export const CATEGORIES: readonly Category[] = rowsOf<CategoryId, ChipFace>(CATEGORY_TABLE);
@@ -96,9 +99,7 @@ const QUICK_FILTER_TABLE = {
 
 export type QuickFilterId = keyof typeof QUICK_FILTER_TABLE;
 
-export interface QuickFilter extends ChipFace {
-  id: QuickFilterId;
-}
+export type QuickFilter = ChipRow<QuickFilterId>;
 
 export const QUICK_FILTERS: readonly QuickFilter[] = rowsOf<QuickFilterId, ChipFace>(QUICK_FILTER_TABLE);
 
@@ -112,9 +113,7 @@ const SORT_MODE_TABLE = {
 
 export type SortModeId = keyof typeof SORT_MODE_TABLE;
 
-export interface SortMode extends ChipFace {
-  id: SortModeId;
-}
+export type SortMode = ChipRow<SortModeId>;
 
 export const SORT_MODES: readonly SortMode[] = rowsOf<SortModeId, ChipFace>(SORT_MODE_TABLE);
 
