@@ -11,6 +11,7 @@ import { fixedColors, radius, textSize } from '@/theme/tokens';
 import { theme, useSurfaces } from '@/theme';
 import { AppIcon } from '@/ui/appIcons';
 import { useModalClose } from '@/ui/modalClose';
+import { SheetCloseButton } from '@/ui/SheetCloseButton';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 export interface PriceAlertSheetProps {
@@ -56,15 +57,7 @@ export function PriceAlertSheet({ visible, deal, alert, permission, onSave, onRe
             <Text ref={titleRef} accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>
               Price alert
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              hitSlop={6}
-              style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
-            >
-              <AppIcon name="close" size={20} color={palette.textPrimary} />
-            </Pressable>
+            <SheetCloseButton label="Close" onPress={onClose} />
           </View>
           {/* Each opening starts from the deal's own alert. */}
           <AlertForm key={`${deal.id}:${visible}`} deal={deal} alert={alert} permission={permission} onSave={onSave} onRemove={onRemove} />
@@ -175,7 +168,6 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet, borderWidth: 1, padding: 20, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['6xl'] },
-  close: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   deal: { fontFamily: theme.fonts.medium, fontSize: textSize.md, lineHeight: 19 },
   options: { gap: 8 },
   option: {

@@ -12,6 +12,7 @@ import { textSize } from '@/theme/tokens';
 import { theme, useSurfaces, type Palette } from '@/theme';
 import { AppIcon } from '@/ui/appIcons';
 import { useModalClose } from '@/ui/modalClose';
+import { SheetCloseButton } from '@/ui/SheetCloseButton';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 export interface PriceAlertsScreenProps {
@@ -88,15 +89,7 @@ export function PriceAlertsScreen(props: PriceAlertsScreenProps) {
           <Text ref={titleRef} accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>
             Price Drop Alerts
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close price drop alerts"
-            onPress={onClose}
-            hitSlop={6}
-            style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
-          >
-            <AppIcon name="close" size={20} color={palette.textPrimary} />
-          </Pressable>
+          <SheetCloseButton label="Close price drop alerts" onPress={onClose} />
         </View>
 
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]} showsVerticalScrollIndicator={false}>
@@ -237,7 +230,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['6xl'] },
-  close: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 10 },
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -8,6 +8,7 @@ import { EXTRABOLD_WEIGHT } from '@/ui/faceWeight';
 import { IN_COLUMN } from '@/ui/contentWidth';
 import { theme, useSurfaces } from '@/theme';
 import { fixedColors, radius, space, textSize } from '@/theme/tokens';
+import { SheetCloseButton } from '@/ui/SheetCloseButton';
 import { useSheetAnimation, useSheetTitleFocus } from '@/ui/sheet';
 
 import type { ServerSettings } from '@/state/settings/serverSettings';
@@ -68,15 +69,7 @@ export function SettingsScreen({ visible, onClose, onSaved, settings, versionNam
           <Text ref={titleRef} style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
             App Settings
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close settings"
-            onPress={onClose}
-            hitSlop={8}
-            style={[styles.close, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
-          >
-            <AppIcon name="close" size={20} color={palette.textPrimary} />
-          </Pressable>
+          <SheetCloseButton label="Close settings" onPress={onClose} hitSlop={8} />
         </View>
 
         <ScrollView
@@ -173,14 +166,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   title: { fontFamily: theme.fonts.extrabold, fontSize: textSize['6xl'] },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { flex: 1 },
   content: { ...IN_COLUMN, padding: space['3xl'], gap: space.lg },
   info: {
