@@ -14,28 +14,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { CardFigures, Toggles } from './cardRender.jest';
 import type { BenchRow } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 
-interface Toggles {
-  ms: number;
-  plainMs: number;
-  react: number;
-  plainReact: number;
-  draws: number;
-}
-
-interface Figures {
-  mount20: { cards: number; plain: number };
-  toggle20: Toggles;
-  toggle1200: Toggles;
-  windowed20: Toggles;
-  windowed1200: Toggles;
-  bind: { card: number; plain: number };
-}
-
-function measure(): Figures {
+function measure(): CardFigures {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lumdo-card-bench-'));
   const out = path.join(dir, 'figures.json');
   const config = {
@@ -52,7 +36,7 @@ function measure(): Figures {
       { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CARD_BENCH_OUT: out, NODE_ENV: 'test' } },
     );
     if (run.status !== 0) throw new Error(`card bench failed:\n${run.stdout}\n${run.stderr}`);
-    return JSON.parse(readFileSync(out, 'utf8')) as Figures;
+    return JSON.parse(readFileSync(out, 'utf8')) as CardFigures;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -146,7 +146,7 @@ async function mountMs(count: number, runs: number): Promise<{ cards: number; pl
   return { cards: middle(cards), plain: middle(plain) };
 }
 
-interface Toggles {
+export interface Toggles {
   ms: number;
   plainMs: number;
   /** React's render time of the toggle's commit, and of the plain switch's */
@@ -227,6 +227,16 @@ async function bindMs(runs: number): Promise<{ card: number; plain: number }> {
   return { card: middle(card), plain: middle(plain) };
 }
 
+/** What the file named by CARD_BENCH_OUT holds, read by bench/card.bench.ts. */
+export interface CardFigures {
+  mount20: { cards: number; plain: number };
+  toggle20: Toggles;
+  toggle1200: Toggles;
+  windowed20: Toggles;
+  windowed1200: Toggles;
+  bind: { card: number; plain: number };
+}
+
 test('card rendering figures', async () => {
   const mount20 = await mountMs(20, 15);
   const toggle20 = await toggleMs(20, 100);
@@ -235,7 +245,7 @@ test('card rendering figures', async () => {
   const windowed1200 = await toggleMs(1200, 100, true);
   const bind = await bindMs(100);
   const out = process.env.CARD_BENCH_OUT;
-  const figures = { mount20, toggle20, toggle1200, windowed20, windowed1200, bind };
+  const figures: CardFigures = { mount20, toggle20, toggle1200, windowed20, windowed1200, bind };
   if (out) writeFileSync(out, JSON.stringify(figures));
   else console.log(figures);
   expect(toggle1200.draws).toBe(1);
