@@ -1,5 +1,5 @@
 import type { FeedResult, FetchDealsOptions } from '@/backend/client';
-import { createMemoryStorage } from '@/platform/storage';
+import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage';
 import type { Deal } from '@/rules/deal';
 import { createFakeNotifier } from '@/testing/fakeNotifier';
 import { makeDeal } from '@/testing/makeDeal';
@@ -63,6 +63,18 @@ function world(pages: Parameters<typeof fakeClient>[0], options: { permission?: 
   });
   const watchlist = createWatchlistStore({ storage, files: null, log: createMemoryLog() });
   return { storage, notifier, client, store, background, watchlist, advance: (ms: number) => (now += ms), now: () => now };
+}
+
+/** A store over the storage a test has set up: the phone saved, notifications on, an empty page to check. */
+function storeOver(storage: KeyValueStorage) {
+  return createPriceAlertsStore({
+    storage,
+    notifier: createFakeNotifier(),
+    client: fakeClient({ first: [] }),
+    now: () => NOW,
+    watchlist: () => [phone],
+    background: { schedule: async () => true, cancel: async () => true },
+  });
 }
 
 function stored(storage: { data: Map<string, string> }, key: string): unknown {
@@ -190,14 +202,7 @@ describe('stored records', () => {
     ['alerts not a list', '{"version":1,"alerts":"many"}'],
   ])('%s reads as no alerts and is replaced on the next write', async (_name, text) => {
     const storage = createMemoryStorage({ [PRICE_ALERTS_KEY]: text, [ALERT_HISTORY_KEY]: text, [SAVED_KEY]: JSON.stringify([phone]) });
-    const store = createPriceAlertsStore({
-      storage,
-      notifier: createFakeNotifier(),
-      client: fakeClient({ first: [] }),
-      now: () => NOW,
-      watchlist: () => [phone],
-      background: { schedule: async () => true, cancel: async () => true },
-    });
+    const store = storeOver(storage);
     await store.start();
     expect(store.getState()).toMatchObject({ restored: true, alerts: [], history: [] });
     await store.setAlert(phone, { kind: 'any' });
@@ -218,14 +223,7 @@ describe('stored records', () => {
 
   it('a failed read refuses the change instead of writing over alerts it never saw', async () => {
     const storage = createMemoryStorage({ [PRICE_ALERTS_KEY]: serializeAlertsRecord(emptyAlertsRecord()) }, { read: (key) => key === PRICE_ALERTS_KEY });
-    const store = createPriceAlertsStore({
-      storage,
-      notifier: createFakeNotifier(),
-      client: fakeClient({ first: [] }),
-      now: () => NOW,
-      watchlist: () => [phone],
-      background: { schedule: async () => true, cancel: async () => true },
-    });
+    const store = storeOver(storage);
     await expect(store.setAlert(phone, { kind: 'any' })).resolves.toBe(false);
     expect(parseAlertsRecord(storage.data.get(PRICE_ALERTS_KEY) ?? null).alerts).toEqual([]);
   });
