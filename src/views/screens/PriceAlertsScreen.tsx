@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -177,23 +177,30 @@ function useClock(active: boolean): number {
   return now;
 }
 
-function AlertRow({ deal, alert, palette, isFirst, onPress }: { deal: Deal; alert: PriceAlert | null; palette: Palette; isFirst: boolean; onPress: () => void }) {
-  const line = alert ? `Price alert on: ${ruleLabel(alert.rule)}` : 'No alert';
+/** A row of one of the page's lists: its texts, a chevron, and a hairline above all but the first. */
+function ListRow({ label, palette, isFirst, onPress, children }: { label: string; palette: Palette; isFirst: boolean; onPress: () => void; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${deal.title}, ${line}`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.row, !isFirst && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border }]}
     >
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: palette.textPrimary }]}>
-          {deal.title}
-        </Text>
-        <Text style={[styles.small, { color: alert ? palette.accentText : palette.textMuted }]}>{line}</Text>
-      </View>
+      <View style={styles.rowText}>{children}</View>
       <AppIcon name="chevron-forward" size={18} color={palette.textMuted} />
     </Pressable>
+  );
+}
+
+function AlertRow({ deal, alert, palette, isFirst, onPress }: { deal: Deal; alert: PriceAlert | null; palette: Palette; isFirst: boolean; onPress: () => void }) {
+  const line = alert ? `Price alert on: ${ruleLabel(alert.rule)}` : 'No alert';
+  return (
+    <ListRow label={`${deal.title}, ${line}`} palette={palette} isFirst={isFirst} onPress={onPress}>
+      <Text numberOfLines={1} style={[styles.rowTitle, { color: palette.textPrimary }]}>
+        {deal.title}
+      </Text>
+      <Text style={[styles.small, { color: alert ? palette.accentText : palette.textMuted }]}>{line}</Text>
+    </ListRow>
   );
 }
 
@@ -201,21 +208,18 @@ function FiredRow({ entry, palette, isFirst, onPress }: { entry: FiredAlert; pal
   const prices = `${formatRupees(entry.oldPrice)} → ${formatRupees(entry.newPrice)}`;
   const when = firedTime(entry.at);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.title}, ${formatRupees(entry.oldPrice)} to ${formatRupees(entry.newPrice)} at ${STORE_NAMES[entry.store]}, ${when}`}
+    <ListRow
+      label={`${entry.title}, ${formatRupees(entry.oldPrice)} to ${formatRupees(entry.newPrice)} at ${STORE_NAMES[entry.store]}, ${when}`}
+      palette={palette}
+      isFirst={isFirst}
       onPress={onPress}
-      style={[styles.row, !isFirst && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border }]}
     >
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: palette.textPrimary }]}>
-          {entry.title}
-        </Text>
-        <Text style={[styles.small, { color: palette.successTintText }]}>{`${prices} · ${STORE_NAMES[entry.store]}`}</Text>
-        <Text style={[styles.small, { color: palette.textMuted }]}>{when}</Text>
-      </View>
-      <AppIcon name="chevron-forward" size={18} color={palette.textMuted} />
-    </Pressable>
+      <Text numberOfLines={1} style={[styles.rowTitle, { color: palette.textPrimary }]}>
+        {entry.title}
+      </Text>
+      <Text style={[styles.small, { color: palette.successTintText }]}>{`${prices} · ${STORE_NAMES[entry.store]}`}</Text>
+      <Text style={[styles.small, { color: palette.textMuted }]}>{when}</Text>
+    </ListRow>
   );
 }
 
