@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { dealWithout, makeDeal } from '@/testing/makeDeal';
 
-import { drawableSavedDeal, readStoredArray } from './savedDeals';
+import { drawableSavedDeal, readStoredArray, savedRecordId } from './savedDeals';
 
 describe('which saved records are drawn', () => {
   const base = makeDeal({ id: 'p1' });
@@ -37,6 +37,21 @@ describe('which saved records are drawn', () => {
     const drawn = drawableSavedDeal(stored);
     expect(drawn).not.toBe(stored);
     expect(stored.id).toBe(4711);
+  });
+});
+
+describe('the id a saved record goes by, drawn or not', () => {
+  test.each([
+    ['a text id', { id: 'p1', title: null }, 'p1'],
+    ['a numeric id', { id: 4711 }, '4711'],
+    ['an empty id', { id: '' }, null],
+    ['an id of NaN', { id: Number.NaN }, null],
+    ['no id', { title: 'x' }, null],
+    ['an id that is an object', { id: { value: 1 } }, null],
+    ['null', null, null],
+    ['a list', [{ id: 'p1' }], null],
+  ])('%s', (_name, entry, id) => {
+    expect(savedRecordId(entry)).toBe(id);
   });
 });
 

@@ -29,6 +29,18 @@ export function drawableSavedDeal(entry: unknown): Deal | null {
   return isDealRecord(drawn) ? drawn : null;
 }
 
+/**
+ * The id a stored record goes by, drawn or not, as the screens would read it
+ * (4711 → "4711"); null for a record without one. A hidden record's id keeps
+ * what belongs to it, such as its price alert.
+ */
+export function savedRecordId(entry: unknown): string | null {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return null;
+  const id = (entry as Record<string, unknown>).id;
+  if (typeof id === 'string') return id === '' ? null : id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : null;
+}
+
 export interface StoredArray {
   /** The elements that could be read, in stored order. */
   elements: unknown[];

@@ -87,6 +87,15 @@ describe('connectPriceAlerts', () => {
     stop();
   });
 
+  it('counts a saved record kept but not shown as saved, so its alert is not dropped', () => {
+    const live = liveShell(makeFeedState({ savedRestored: false }));
+    const store = fakeStore();
+    const stop = connectPriceAlerts(store, live.shell as never);
+    live.set({ savedRestored: true, savedDeals: [phone], savedHiddenIds: ['kept-hidden'] });
+    expect(store.syncWatchlist).toHaveBeenLastCalledWith(new Set(['phone', 'kept-hidden']));
+    stop();
+  });
+
   it.each([
     ['never checked', null, true],
     ['checked 20 minutes ago', Date.now() - 20 * 60_000, true],

@@ -13,6 +13,7 @@ import { createPriceAlertsStore, type PriceAlertsStore } from '@/state/alerts/pr
 import type { FeedShell } from '@/state/feed/types';
 
 let watchlist: () => readonly Deal[] | null = () => null;
+let hiddenSavedIds: () => readonly string[] = () => [];
 
 export const appPriceAlerts: PriceAlertsStore | null = PRICE_ALERTS
   ? createPriceAlertsStore({
@@ -21,6 +22,7 @@ export const appPriceAlerts: PriceAlertsStore | null = PRICE_ALERTS
       client: { fetchLiveDeals },
       now: Date.now,
       watchlist: () => watchlist(),
+      hiddenSavedIds: () => hiddenSavedIds(),
       background: {
         schedule: () => scheduleBackgroundWork(PRICE_ALERT_TASK, BACKGROUND_INTERVAL_MINUTES),
         cancel: () => cancelBackgroundWork(PRICE_ALERT_TASK),
@@ -51,12 +53,14 @@ const FOREGROUND_CHECK_AFTER_MS = BACKGROUND_INTERVAL_MINUTES * 60_000;
  */
 export function connectPriceAlerts(store: PriceAlertsStore, shell: FeedShell): () => void {
   watchlist = () => (shell.getState().savedRestored ? shell.getState().savedDeals : null);
+  hiddenSavedIds = () => shell.getState().savedHiddenIds;
   let seen: readonly Deal[] | null = null;
   const unsubscribe = shell.subscribe(() => {
-    const { savedRestored, savedDeals } = shell.getState();
+    const { savedRestored, savedDeals, savedHiddenIds } = shell.getState();
     if (!savedRestored || savedDeals === seen) return;
     seen = savedDeals;
-    void store.syncWatchlist(new Set(savedDeals.map((deal) => deal.id)));
+    // A record kept but not shown is still saved: its alert stays.
+    void store.syncWatchlist(new Set([...savedDeals.map((deal) => deal.id), ...savedHiddenIds]));
   });
   const unsubscribeForeground = onForeground(() => {
     void store.refreshPermission();

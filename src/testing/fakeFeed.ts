@@ -15,6 +15,7 @@ export function makeFeedState(overrides: Partial<FeedState> = {}): FeedState {
     welcomeCompleted: true,
     initialLoading: false,
     savedRestored: true,
+    savedHiddenIds: [],
     ...overrides,
   };
 }

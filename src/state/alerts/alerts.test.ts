@@ -127,6 +127,14 @@ describe('the background check', () => {
     expect(w.client.requests).toEqual([]);
   });
 
+  it('keeps the alert of a saved record this version keeps but cannot draw', async () => {
+    const w = world({ first: [priced(phone, 18_000)] });
+    await w.store.setAlert(phone, { kind: 'any' });
+    w.storage.data.set(SAVED_KEY, JSON.stringify([{ ...phone, title: null }]));
+    await runBackgroundCheck({ ...w, client: w.client });
+    expect(stored(w.storage, PRICE_ALERTS_KEY)).toMatchObject({ alerts: [{ dealId: 'phone' }] });
+  });
+
   it('drops the alert of a deal taken off the watchlist in the meantime', async () => {
     const w = world({ first: [priced(phone, 18_000)] });
     await w.store.setAlert(phone, { kind: 'any' });
@@ -190,6 +198,22 @@ describe('the alerts store', () => {
     expect(w.store.getState().alerts).toHaveLength(2);
     await w.store.syncWatchlist(new Set(['kettle']));
     expect(w.store.getState().alerts.map((alert) => alert.dealId)).toEqual(['kettle']);
+  });
+
+  it('keeps, through a check, the alert of a saved record that is kept but not shown', async () => {
+    const w = world({ first: [] }, { watchlist: [kettle] });
+    const store = createPriceAlertsStore({
+      storage: w.storage,
+      notifier: w.notifier,
+      client: w.client,
+      now: w.now,
+      watchlist: () => [kettle],
+      hiddenSavedIds: () => ['phone'],
+      background: w.background,
+    });
+    await store.setAlert(phone, { kind: 'any' });
+    await store.checkDeals([priced(kettle, 1_000)]);
+    expect(store.getState().alerts.map((alert) => alert.dealId)).toEqual(['phone']);
   });
 });
 

@@ -18,10 +18,10 @@ export interface BackgroundCheckWorld extends AlertWorld {
   watchlist: Pick<WatchlistStore, 'read'>;
 }
 
-async function readWatchlist(world: BackgroundCheckWorld): Promise<Deal[] | null> {
+async function readWatchlist(world: BackgroundCheckWorld): Promise<{ shown: Deal[]; hiddenIds: string[] } | null> {
   try {
     const read = await world.watchlist.read();
-    return read.ok ? (read.shown ?? []) : null;
+    return read.ok ? { shown: read.shown ?? [], hiddenIds: read.hiddenIds } : null;
   } catch {
     return null;
   }
@@ -37,7 +37,7 @@ export async function runBackgroundCheck(world: BackgroundCheckWorld): Promise<b
   const alertIds = new Set(stored.record.alerts.map((alert) => alert.dealId));
   // A watchlist that cannot be read leaves every alert in place: only a list
   // we have seen can say a deal was taken off it.
-  const watched = watchlist ? watchlist.filter((deal) => alertIds.has(deal.id)) : [];
+  const watched = watchlist ? watchlist.shown.filter((deal) => alertIds.has(deal.id)) : [];
 
   try {
     // The address the user saved, not the default.
@@ -50,6 +50,8 @@ export async function runBackgroundCheck(world: BackgroundCheckWorld): Promise<b
     await recordFailedCheck(world);
     return false;
   }
-  const outcome = await applyAlertCheck(world, pages.deals, watchlist ? new Set(watchlist.map((deal) => deal.id)) : null);
+  // A record kept but not shown is still saved: its alert stays.
+  const savedIds = watchlist ? new Set([...watchlist.shown.map((deal) => deal.id), ...watchlist.hiddenIds]) : null;
+  const outcome = await applyAlertCheck(world, pages.deals, savedIds);
   return outcome.ok;
 }

@@ -32,6 +32,8 @@ export interface PriceAlertsWorld extends AlertWorld {
   client: AlertClient;
   /** The watchlist as the shell holds it, or null until it is read. */
   watchlist: () => readonly Deal[] | null;
+  /** Saved records kept but not shown: still saved, so their alerts stay. */
+  hiddenSavedIds?: () => readonly string[];
   /** Keeps the background work registered while an alert exists. */
   background: { schedule(): Promise<boolean>; cancel(): Promise<boolean> };
 }
@@ -151,7 +153,7 @@ export function createPriceAlertsStore(world: PriceAlertsWorld): PriceAlertsStor
 
   function savedIdsNow(): Set<string> | null {
     const watchlist = world.watchlist();
-    return watchlist ? new Set(watchlist.map((deal) => deal.id)) : null;
+    return watchlist ? new Set([...watchlist.map((deal) => deal.id), ...(world.hiddenSavedIds?.() ?? [])]) : null;
   }
 
   async function checkDeals(deals: readonly Deal[]) {

@@ -72,6 +72,7 @@ export function initialFeedState(): FeedState {
     refreshCount: 0,
     savedDeals: [],
     savedRestored: false,
+    savedHiddenIds: [],
     categoryResult: null,
     categoryLoading: false,
     dataAgeMinutes: null,

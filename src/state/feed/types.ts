@@ -20,6 +20,8 @@ export interface FeedState {
   refreshCount: number;
   savedDeals: Deal[];
   savedRestored: boolean;
+  /** ids of saved records this version keeps but cannot draw; what belongs to them (an alert) stays */
+  savedHiddenIds: string[];
   categoryResult: CategoryResult | null;
   categoryLoading: boolean;
   dataAgeMinutes: number | null;

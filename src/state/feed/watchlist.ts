@@ -77,7 +77,7 @@ export function createWatchlist({ getState, setState, isDisposed, world }: FeedP
     const list = stored.shown === null ? null : replayPendingToggles(stored.shown);
     pendingToggles.length = 0;
     phase = stored.isWritable ? 'restored' : 'unwritable';
-    setState({ savedRestored: true });
+    setState({ savedRestored: true, savedHiddenIds: stored.hiddenIds });
     if (list !== null) {
       setSavedDeals(list);
     } else if (hadTaps && phase === 'restored') {

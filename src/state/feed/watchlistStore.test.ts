@@ -82,6 +82,8 @@ describe('a saved record in a form this version does not draw', () => {
     ];
     const world = await startedWith({ [SAVED_KEY]: JSON.stringify(records) });
     expect(ids(world.shell.getState().savedDeals)).toEqual(['w-ordinary', '4711', 'w-text-price']);
+    // The hidden one is still saved: what belongs to it (its price alert) keeps its id.
+    expect(world.shell.getState().savedHiddenIds).toEqual(['w-no-mrp']);
     world.shell.toggleSaved(makeDeal({ id: 'w-new' }));
     expect(storedList(world).map((record: { id: unknown }) => record.id)).toEqual(['w-new', 'w-ordinary', 4711, 'w-text-price', 'w-no-mrp']);
     expect(keptLines(world).map((line) => line.text)).toEqual(['[Watchlist] saved records kept but not shown: 1 of 4']);
@@ -169,7 +171,7 @@ describe('on the phone, a watchlist past the safe size', () => {
 
   test('a small list stays in the key-value store', async () => {
     const { storage, files, store: watchlist } = store();
-    expect(await watchlist.read()).toEqual({ ok: true, shown: null, isWritable: true });
+    expect(await watchlist.read()).toEqual({ ok: true, shown: null, isWritable: true, hiddenIds: [] });
     const deals = makeDeals(3);
     watchlist.write(deals);
     await settle();

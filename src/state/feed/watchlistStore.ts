@@ -11,7 +11,7 @@
 //   - On the phone a list past SAFE_KEY_BYTES moves from the key-value store
 //     (whose Android read fails past about 2 MB) into a file of its own, and
 //     stays there; the key is removed once the file holds the list.
-import { drawableSavedDeal, readStoredArray } from '@/rules/savedDeals';
+import { drawableSavedDeal, readStoredArray, savedRecordId } from '@/rules/savedDeals';
 import type { Deal } from '@/rules/deal';
 import type { Log } from '@/platform/log';
 import type { PageFile } from '@/platform/pageFile';
@@ -35,8 +35,9 @@ export type WatchlistRead =
    * The records to show, newest first; null when nothing usable is stored (no
    * list, or nothing readable in it). `isWritable` is false when an unreadable
    * text could not be put aside: it is then not written over this run.
+   * `hiddenIds` are the ids of the records kept but not shown.
    */
-  | { ok: true; shown: Deal[] | null; isWritable: boolean };
+  | { ok: true; shown: Deal[] | null; isWritable: boolean; hiddenIds: string[] };
 
 export interface WatchlistStore {
   read(): Promise<WatchlistRead>;
@@ -122,7 +123,7 @@ export function createWatchlistStore(deps: WatchlistStoreDeps): WatchlistStore {
     if (stored.ok && stored.value === null) stored = await readKey();
     if (!stored.ok) return { ok: false };
     const text = stored.value;
-    if (text === null || text.trim() === '') return { ok: true, shown: null, isWritable: true };
+    if (text === null || text.trim() === '') return { ok: true, shown: null, isWritable: true, hiddenIds: [] };
 
     const array = readStoredArray(text);
     let isWritable = true;
@@ -135,7 +136,7 @@ export function createWatchlistStore(deps: WatchlistStoreDeps): WatchlistStore {
           ? `${text.length} characters kept under ${where}, ${array?.elements.length ?? 0} records recovered`
           : `it could not be put aside, so it is not written over this run`,
       );
-      if (!array) return { ok: true, shown: null, isWritable };
+      if (!array) return { ok: true, shown: null, isWritable, hiddenIds: [] };
     }
 
     const shown: Deal[] = [];
@@ -152,7 +153,8 @@ export function createWatchlistStore(deps: WatchlistStoreDeps): WatchlistStore {
     if (hidden.length > 0) {
       log.info('[Watchlist] saved records kept but not shown:', `${hidden.length} of ${array.elements.length}`);
     }
-    return { ok: true, shown, isWritable };
+    const hiddenIds = hidden.map(savedRecordId).filter((id): id is string => id !== null);
+    return { ok: true, shown, isWritable, hiddenIds };
   }
 
   async function drainFileWrites(file: PageFile) {
