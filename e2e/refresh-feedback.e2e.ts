@@ -77,6 +77,14 @@ async function refreshAsked(backend: BackendControl): Promise<number> {
   return (await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/api/deals/refresh').length;
 }
 
+/** A mouse drag straight down the page, pressed at `fromY` and let go at `toY`. */
+async function mouseDrag(page: Page, x: number, fromY: number, toY: number, steps: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, toY, { steps });
+  await page.mouse.up();
+}
+
 test.describe('pull to refresh in the browser', () => {
   test('a mouse pull at the top refreshes once; a short one or one from further down does not', async ({ page, backend }) => {
     await openApp(page);
@@ -87,16 +95,10 @@ test.describe('pull to refresh in the browser', () => {
     const { x, y } = await pullStart(page);
 
     // Too short: nothing.
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 30, { steps: 5 });
-    await page.mouse.up();
+    await mouseDrag(page, x, y, y + 30, 5);
     await expect(livePill(page)).not.toHaveAttribute('aria-busy', 'true');
 
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 140, { steps: 10 });
-    await page.mouse.up();
+    await mouseDrag(page, x, y, y + 140, 10);
     const samples = await expectBusyThroughRefresh(page, livePill(page), backend);
     expect(samples).toBeGreaterThan(0);
     expect(await refreshAsked(backend)).toBe(1);
@@ -107,10 +109,7 @@ test.describe('pull to refresh in the browser', () => {
     await backend.reset();
     await scrollGrid(page, 900);
     await expect.poll(() => gridOffset(page)).toBeGreaterThan(0);
-    await page.mouse.move(x, 300);
-    await page.mouse.down();
-    await page.mouse.move(x, 460, { steps: 10 });
-    await page.mouse.up();
+    await mouseDrag(page, x, 300, 460, 10);
     await expect(livePill(page)).not.toHaveAttribute('aria-busy', 'true');
     expect(await refreshAsked(backend)).toBe(0);
   });
