@@ -9,7 +9,14 @@
 // tasks and its share of the fling, the deals reached, and the JS heap after
 // (floor: before). The feeds are the development catalogue's rows, repeated
 // with other seeds.
+//
+// `BENCH_AGAINST=<checkout with its packages, or a git ref> npm run bench --
+// bigFeed` builds another version of the app too and flings it in the same
+// turns, so that a before/after comes from one run: its rows say "(against
+// build)", against the same box-card floor, and a row per size holds this
+// build's long-task time against the other's.
 
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,7 +25,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { startDevBackend } from '../dev-backend';
 import { findChromium, runsAsRoot } from '../scripts/find-chromium';
-import { type BenchRow, catalogueRows, exportWebApp, freePort } from './support';
+import { type BenchRow, catalogueRows, exportWebApp, freePort, middle } from './support';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -183,70 +190,137 @@ async function fling(browser: Browser, appUrl: string, feed: readonly Record<str
   }
 }
 
+/**
+ * A copy of another version of the app to build from, in a temporary folder,
+ * so that nothing is written where it came from: a checkout with its packages
+ * installed is copied as it is committed (its tracked files and its packages);
+ * a git ref of this repository is exported and its packages installed.
+ */
+function againstCopy(against: string): { root: string; dispose: () => void } {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-bigfeed-bench-against-'));
+  const dispose = () => fs.rmSync(root, { recursive: true, force: true });
+  const run = (command: string, args: string[], cwd: string, input?: Buffer) => {
+    const result = spawnSync(command, args, { cwd, input, maxBuffer: 1 << 30 });
+    if (result.status !== 0) {
+      dispose();
+      throw new Error(`${command} ${args.join(' ')} failed: ${result.stderr.toString()}`);
+    }
+    return result.stdout;
+  };
+  const checkout = path.resolve(against);
+  if (fs.existsSync(path.join(checkout, 'node_modules'))) {
+    run('tar', ['-x', '-C', root], root, run('git', ['archive', '--format=tar', 'HEAD'], checkout));
+    run('cp', ['-a', path.join(checkout, 'node_modules'), path.join(root, 'node_modules')], root);
+  } else {
+    const repo = path.resolve(__dirname, '..');
+    // Read as a ref only, never as an option of git's.
+    const commit = run('git', ['rev-parse', '--verify', '--quiet', '--end-of-options', `${against}^{commit}`], repo).toString().trim();
+    run('tar', ['-x', '-C', root], root, run('git', ['archive', '--format=tar', commit], repo));
+    run('npm', ['ci', '--no-audit', '--no-fund'], root);
+  }
+  return { root, dispose };
+}
+
 /** The feed sizes flung: all of them, or those named in BENCH_FEED_SIZES ("10000,100000"). */
 function sizes(): number[] {
   const asked = String(process.env.BENCH_FEED_SIZES ?? '').split(',').map(Number).filter((n) => n > 0);
   return asked.length > 0 ? asked : SIZES;
 }
 
+/** How many times each build flings each size; the figures are the medians of the rounds. */
+function rounds(): number {
+  const asked = Number(process.env.BENCH_FLING_ROUNDS ?? 1);
+  return Number.isInteger(asked) && asked > 0 ? asked : 1;
+}
+
+type Fling = Awaited<ReturnType<typeof fling>>;
+
+/** One figure of several rounds' flings: their median (the rounds' own order turns, so no build always goes first). */
+function medianOf(flings: readonly Fling[], pick: (one: Fling) => number): number {
+  return middle(flings.map(pick));
+}
+
+function sizeRows(label: string, real: readonly Fling[], box: readonly Fling[], build: string): BenchRow[] {
+  const floor = ' (floor: box-card grid, flung in turns)';
+  const of = (flings: readonly Fling[], key: keyof FrameFigures) => medianOf(flings, (one) => one.flung[key]);
+  const share = (flings: readonly Fling[]) => medianOf(flings, (one) => (100 * one.flung.longTaskMs) / one.flung.spanMs);
+  const ranOut = (flings: readonly Fling[]) => flings.some((one) => one.seen === null);
+  const name = `${label}${build}`;
+  return [
+    { name: `${name}: idle page, longest gap between frames`, figure: medianOf(real, (one) => one.idle.gap), floor: null, unit: 'ms' },
+    { name: `${name}: longest gap between frames, flung to the end${floor}`, figure: of(real, 'gap'), floor: of(box, 'gap'), unit: 'ms' },
+    { name: `${name}: 95th percentile gap between frames${floor}`, figure: of(real, 'p95'), floor: of(box, 'p95'), unit: 'ms' },
+    { name: `${name}: longest task${floor}`, figure: of(real, 'task'), floor: of(box, 'task'), unit: 'ms' },
+    { name: `${name}: tasks over 100 ms${floor}`, figure: of(real, 'over100'), floor: of(box, 'over100'), unit: 'tasks' },
+    { name: `${name}: time in long tasks${floor}`, figure: of(real, 'longTaskMs'), floor: of(box, 'longTaskMs'), unit: 'ms' },
+    {
+      name: `${name}: share of the fling in long tasks (box-card grid: ${share(box).toFixed(1)} %)`,
+      figure: share(real),
+      floor: null,
+      unit: '%',
+    },
+    { name: `${name}: fling's length${floor}`, figure: of(real, 'spanMs'), floor: of(box, 'spanMs'), unit: 'ms' },
+    {
+      name: `${name}: deals reached${ranOut(real) ? ' (time ran out)' : ''}${ranOut(box) ? ' (box-card grid: time ran out)' : ''}`,
+      figure: medianOf(real, (one) => one.reached),
+      floor: medianOf(box, (one) => one.reached),
+      unit: 'deals',
+    },
+    {
+      name: `${name}: JS heap at the end (floor: first page)`,
+      figure: medianOf(real, (one) => one.heapAfter),
+      floor: medianOf(real, (one) => one.heapBefore),
+      unit: 'bytes',
+    },
+  ];
+}
+
 export async function rows(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
-  const port = await freePort();
-  const boxPort = await freePort();
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-bigfeed-bench-web-'));
-  const boxDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-bigfeed-bench-box-'));
-  exportWebApp(outDir, port, 'bigfeed');
-  exportWebApp(boxDir, boxPort, 'bigfeed-box', undefined, { boxCard: true });
-  const backend = await startDevBackend({ port, staticDir: outDir });
-  const boxBackend = await startDevBackend({ port: boxPort, staticDir: boxDir });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [...(runsAsRoot() ? ['--no-sandbox'] : []), '--disable-background-networking', '--no-first-run'],
-  });
+  const againstSpec = process.env.BENCH_AGAINST;
+  const against = againstSpec ? againstCopy(againstSpec) : null;
+  const builds: { key: 'real' | 'box' | 'against'; port: number; dir: string }[] = [];
+  for (const key of ['box', 'real', ...(against ? ['against' as const] : [])] as const) {
+    builds.push({ key, port: await freePort(), dir: fs.mkdtempSync(path.join(os.tmpdir(), `lumdo-bigfeed-bench-${key}-`)) });
+  }
+  const servers: Awaited<ReturnType<typeof startDevBackend>>[] = [];
+  let browser: Browser | null = null;
   const out: BenchRow[] = [];
   try {
-    const appUrl = `https://localhost:${port}/`;
-    const boxUrl = `https://localhost:${boxPort}/`;
-    for (const [turn, n] of sizes().entries()) {
-      const feed = catalogueRows(n, `https://localhost:${port}`);
-      const boxFeed = catalogueRows(n, `https://localhost:${boxPort}`);
-      let real: Awaited<ReturnType<typeof fling>>;
-      let box: Awaited<ReturnType<typeof fling>>;
-      if (turn % 2 === 0) {
-        box = await fling(browser, boxUrl, boxFeed);
-        real = await fling(browser, appUrl, feed);
-      } else {
-        real = await fling(browser, appUrl, feed);
-        box = await fling(browser, boxUrl, boxFeed);
+    for (const build of builds) {
+      if (build.key === 'against') exportWebApp(build.dir, build.port, 'bigfeed-against', against?.root);
+      else exportWebApp(build.dir, build.port, `bigfeed-${build.key}`, undefined, { boxCard: build.key === 'box' });
+      servers.push(await startDevBackend({ port: build.port, staticDir: build.dir }));
+    }
+    browser = await chromium.launch({
+      executablePath,
+      args: [...(runsAsRoot() ? ['--no-sandbox'] : []), '--disable-background-networking', '--no-first-run'],
+    });
+    let turn = 0;
+    for (const n of sizes()) {
+      const flings = { real: [] as Fling[], box: [] as Fling[], against: [] as Fling[] };
+      for (let round = 0; round < rounds(); round += 1, turn += 1) {
+        // Each build goes first in its turn.
+        for (let i = 0; i < builds.length; i += 1) {
+          const build = builds[(i + turn) % builds.length];
+          const origin = `https://localhost:${build.port}`;
+          flings[build.key].push(await fling(browser, `${origin}/`, catalogueRows(n, origin)));
+        }
       }
-      const size = n.toLocaleString('en-US');
-      const label = `big feed (web, 4x CPU), ${size} deals`;
-      const floor = ' (floor: box-card grid, flung in turns)';
-      out.push(
-        { name: `${label}: idle page, longest gap between frames`, figure: real.idle.gap, floor: null, unit: 'ms' },
-        { name: `${label}: longest gap between frames, flung to the end${floor}`, figure: real.flung.gap, floor: box.flung.gap, unit: 'ms' },
-        { name: `${label}: 95th percentile gap between frames${floor}`, figure: real.flung.p95, floor: box.flung.p95, unit: 'ms' },
-        { name: `${label}: longest task${floor}`, figure: real.flung.task, floor: box.flung.task, unit: 'ms' },
-        { name: `${label}: tasks over 100 ms${floor}`, figure: real.flung.over100, floor: box.flung.over100, unit: 'tasks' },
-        { name: `${label}: time in long tasks${floor}`, figure: real.flung.longTaskMs, floor: box.flung.longTaskMs, unit: 'ms' },
-        {
-          name: `${label}: share of the fling in long tasks (box-card grid: ${((100 * box.flung.longTaskMs) / box.flung.spanMs).toFixed(1)} %)`,
-          figure: (100 * real.flung.longTaskMs) / real.flung.spanMs,
-          floor: null,
-          unit: '%',
-        },
-        { name: `${label}: fling's length${floor}`, figure: real.flung.spanMs, floor: box.flung.spanMs, unit: 'ms' },
-        { name: `${label}: deals reached${real.seen === null ? ' (time ran out)' : ''}${box.seen === null ? ' (box-card grid: time ran out)' : ''}`, figure: real.reached, floor: box.reached, unit: 'deals' },
-        { name: `${label}: JS heap at the end (floor: first page)`, figure: real.heapAfter, floor: real.heapBefore, unit: 'bytes' },
-      );
+      const label = `big feed (web, 4x CPU), ${n.toLocaleString('en-US')} deals`;
+      out.push(...sizeRows(label, flings.real, flings.box, ''));
+      if (against) {
+        out.push(...sizeRows(label, flings.against, flings.box, ' (against build)'));
+        const ms = (flings: readonly Fling[]) => medianOf(flings, (one) => one.flung.longTaskMs);
+        out.push({ name: `${label}: time in long tasks (floor: the against build, flung in turns)`, figure: ms(flings.real), floor: ms(flings.against), unit: 'ms' });
+      }
     }
     return out;
   } finally {
-    await browser.close();
-    await backend.close();
-    await boxBackend.close();
-    fs.rmSync(outDir, { recursive: true, force: true });
-    fs.rmSync(boxDir, { recursive: true, force: true });
+    await browser?.close();
+    for (const server of servers) await server.close();
+    for (const build of builds) fs.rmSync(build.dir, { recursive: true, force: true });
+    against?.dispose();
   }
 }
