@@ -3,12 +3,14 @@
 // as it would, until the footer says the feed has been seen to its end (or the
 // time runs out). The floor is the same grid in a build whose every card is a
 // blank box of a card's size (bench/boxCard.tsx): the same list, paging and
-// header, without the cards' drawing. The two builds fling each size in turns,
-// each going first every other size. Printed per size: the longest gap between
+// header, without the cards' drawing. The builds fling each size in turns, the
+// one going first turning round by round (BENCH_FLING_ROUNDS rounds, 1 unless
+// set; the figures are the rounds' medians). Printed per size: the longest gap between
 // two frames, the 95th percentile gap, the longest task, the time spent in long
-// tasks and its share of the fling, the deals reached, and the JS heap after
-// (floor: before). The feeds are the development catalogue's rows, repeated
-// with other seeds.
+// tasks and its share of the fling, how much of the grid's window was left
+// blank (cells not yet drawn where the grid stands), the deals reached, and the
+// JS heap after (floor: before). The feeds are the development catalogue's
+// rows, repeated with other seeds.
 //
 // `BENCH_AGAINST=<checkout with its packages, or a git ref> npm run bench --
 // bigFeed` builds another version of the app too and flings it in the same
@@ -31,8 +33,16 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const SIZES = [1_200, 10_000, 100_000];
 const FLING_EVERY_MS = 200;
-/** How long one size may fling before its figures are taken as they stand. */
+/**
+ * How long one size may fling before its figures are taken as they stand: 150 s,
+ * or 3 ms a deal for a bigger feed. The app loads 200 deals a page after the
+ * first 1,200, and a fling brings in one page at most (the next fling goes to
+ * the new end), so 100,000 deals take about 500 flings, each 200 ms and the
+ * page's own work: in 150 s the box-card grid did not get there either, and a
+ * grid stopped halfway was compared with one that got further.
+ */
 const FLING_LIMIT_MS = 150_000;
+const FLING_LIMIT_MS_PER_DEAL = 3;
 const IDLE_MS = 2_000;
 
 /** What one fling (or one idle spell) showed. */
@@ -49,15 +59,66 @@ interface FrameFigures {
   over100: number;
   /** how long it was armed */
   spanMs: number;
+  /** the share of the grid's window left blank, averaged over the frames, % */
+  blank: number;
+  /** the frames with a quarter or more of the window blank, % of the frames */
+  blankFrames: number;
 }
 
 /** Records every gap between animation frames and every long task, from when it is armed. */
 const WATCH_FRAMES = `(() => {
   const w = window;
-  w.__frames = { armed: false, last: 0, gaps: [], tasks: [], from: 0 };
+  w.__frames = { armed: false, last: 0, gaps: [], tasks: [], blanks: [], from: 0 };
+  // The share of the grid's window that no cell covers in this frame: the list's
+  // cells are the positioned children of one view inside the scroller, two
+  // columns of them; a cell not yet drawn for where the grid now stands is
+  // somewhere else. Read in the frame callback, where the layout the frame needs
+  // anyway is worked out once.
+  const blankShare = () => {
+    const grid = w.__flingGrid;
+    if (!grid || !grid.isConnected) return null;
+    let cells = w.__cells;
+    if (!cells || !cells.isConnected || !grid.contains(cells)) {
+      cells = null;
+      let most = 1;
+      for (const el of grid.querySelectorAll('div')) {
+        let placed = 0;
+        for (const child of el.children) if (child.style.position === 'absolute') placed += 1;
+        if (placed > most) { most = placed; cells = el; }
+      }
+      w.__cells = cells;
+    }
+    if (!cells) return null;
+    const gridRect = grid.getBoundingClientRect();
+    const cellsRect = cells.getBoundingClientRect();
+    const from = Math.max(0, gridRect.top - cellsRect.top);
+    const to = Math.min(cells.offsetHeight, gridRect.bottom - cellsRect.top);
+    if (!(to - from > 50)) return null;
+    const half = cells.clientWidth / 2;
+    const columns = [[], []];
+    for (const child of cells.children) {
+      if (child.style.position !== 'absolute' || child.offsetHeight === 0) continue;
+      const top = child.offsetTop;
+      const bottom = top + child.offsetHeight;
+      if (bottom > from && top < to) columns[child.offsetLeft < half ? 0 : 1].push([Math.max(top, from), Math.min(bottom, to)]);
+    }
+    let covered = 0;
+    for (const spans of columns) {
+      spans.sort((a, b) => a[0] - b[0]);
+      let reach = from;
+      for (const [top, bottom] of spans) {
+        if (bottom > reach) { covered += bottom - Math.max(top, reach); reach = bottom; }
+      }
+    }
+    return 1 - covered / (2 * (to - from));
+  };
   const tick = (now) => {
     const f = w.__frames;
-    if (f.armed && f.last > 0) f.gaps.push(now - f.last);
+    if (f.armed && f.last > 0) {
+      f.gaps.push(now - f.last);
+      const blank = blankShare();
+      if (blank !== null) f.blanks.push(blank);
+    }
     f.last = now;
     requestAnimationFrame(tick);
   };
@@ -67,7 +128,7 @@ const WATCH_FRAMES = `(() => {
       for (const entry of list.getEntries()) if (w.__frames.armed) w.__frames.tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   } catch (error) {}
-  w.__arm = () => { Object.assign(w.__frames, { armed: true, gaps: [], tasks: [], last: 0, from: performance.now() }); };
+  w.__arm = () => { Object.assign(w.__frames, { armed: true, gaps: [], tasks: [], blanks: [], last: 0, from: performance.now() }); };
   w.__disarm = () => {
     const f = w.__frames;
     f.armed = false;
@@ -80,6 +141,8 @@ const WATCH_FRAMES = `(() => {
       longTaskMs: f.tasks.reduce((sum, t) => sum + t, 0),
       over100: f.tasks.filter((t) => t > 100).length,
       spanMs: performance.now() - f.from,
+      blank: f.blanks.length === 0 ? 0 : (100 * f.blanks.reduce((sum, b) => sum + b, 0)) / f.blanks.length,
+      blankFrames: f.blanks.length === 0 ? 0 : (100 * f.blanks.filter((b) => b >= 0.25).length) / f.blanks.length,
     };
   };
 })();`;
@@ -171,7 +234,7 @@ async function fling(browser: Browser, appUrl: string, feed: readonly Record<str
     const idle = (await page.evaluate('window.__disarm()')) as FrameFigures;
 
     await page.evaluate('window.__arm()');
-    const until = Date.now() + FLING_LIMIT_MS;
+    const until = Date.now() + Math.max(FLING_LIMIT_MS, feed.length * FLING_LIMIT_MS_PER_DEAL);
     let seen: number | null = null;
     while (Date.now() < until) {
       await page.evaluate(FLING);
@@ -259,6 +322,8 @@ function sizeRows(label: string, real: readonly Fling[], box: readonly Fling[], 
       floor: null,
       unit: '%',
     },
+    { name: `${name}: window left blank, mean over the frames${floor}`, figure: of(real, 'blank'), floor: of(box, 'blank'), unit: '%' },
+    { name: `${name}: frames with a quarter or more of the window blank${floor}`, figure: of(real, 'blankFrames'), floor: of(box, 'blankFrames'), unit: '%' },
     { name: `${name}: fling's length${floor}`, figure: of(real, 'spanMs'), floor: of(box, 'spanMs'), unit: 'ms' },
     {
       name: `${name}: deals reached${ranOut(real) ? ' (time ran out)' : ''}${ranOut(box) ? ' (box-card grid: time ran out)' : ''}`,
