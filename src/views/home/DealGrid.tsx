@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -13,7 +13,7 @@ import {
 
 import { markStartup } from '@/platform/startupMarks';
 import type { Deal, StoreKey } from '@/rules/deal';
-import { DealGridCard } from '@/views/deals/DealGridCard';
+import { DealGridCard, type DealGridCardProps } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
 import { space } from '@/theme/tokens';
 import { usePullToRefresh } from '@/ui/pullToRefresh';
@@ -102,6 +102,25 @@ function GridCell({ index, style, ...rest }: ViewProps & { index: number; ref?: 
     markStartup('first card committed');
   }, []);
   return <View {...rest} style={[style, index % COLUMNS === 0 ? styles.leftCell : styles.rightCell]} />;
+}
+
+/** The watchlist's and the comparison's ids, as the grid's cards read them. */
+interface CardMarks {
+  savedIds: ReadonlySet<string>;
+  compareIdSet: ReadonlySet<string>;
+}
+
+// The cards read their heart and compare marks here rather than through the
+// list's renderItem: a save or a compare hands the list the same renderItem, so
+// it keeps every cell as drawn and only the cards whose mark changed are drawn
+// again (each card is redrawn only when one of its inputs changes).
+const Marks = createContext<CardMarks>({ savedIds: new Set(), compareIdSet: new Set() });
+
+type MarkedCardProps = Omit<DealGridCardProps, 'isSaved' | 'isCompared'>;
+
+function MarkedCard(props: MarkedCardProps) {
+  const { savedIds, compareIdSet } = use(Marks);
+  return <DealGridCard {...props} isSaved={savedIds.has(props.deal.id)} isCompared={compareIdSet.has(props.deal.id)} />;
 }
 
 interface Drawn {
@@ -199,20 +218,19 @@ function DealGridBase({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Deal>) => (
-      <DealGridCard
+      <MarkedCard
         deal={item}
         index={index}
         savedDrop={savedDropFor ? savedDropFor(item) : 0}
         onPress={onOpenDeal}
-        isSaved={savedIds.has(item.id)}
         onToggleSaved={onToggleSaved}
-        isCompared={compareIdSet.has(item.id)}
         onToggleCompare={onToggleCompare}
         onBuy={onBuy}
       />
     ),
-    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare, onBuy],
+    [savedDropFor, onOpenDeal, onToggleSaved, onToggleCompare, onBuy],
   );
+  const marks = useMemo(() => ({ savedIds, compareIdSet }), [savedIds, compareIdSet]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -226,34 +244,36 @@ function DealGridBase({
   );
 
   return (
-    <FlashList
-      testID="deal-grid"
-      ref={listRef}
-      data={shown}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      CellRendererComponent={GridCell}
-      numColumns={COLUMNS}
-      maxItemsInRecyclePool={RECYCLE_POOL}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      contentContainerStyle={{ paddingBottom: bottomSpace }}
-      scrollEventThrottle={120}
-      onScroll={handleScroll}
-      onEndReached={handleEndReached}
-      onEndReachedThreshold={0.5}
-      showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={pullRefreshing}
-          onRefresh={onRefresh}
-          colors={[palette.accent]}
-          tintColor={palette.accent}
-          progressBackgroundColor={palette.surface}
-        />
-      }
-    />
+    <Marks value={marks}>
+      <FlashList
+        testID="deal-grid"
+        ref={listRef}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        CellRendererComponent={GridCell}
+        numColumns={COLUMNS}
+        maxItemsInRecyclePool={RECYCLE_POOL}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={{ paddingBottom: bottomSpace }}
+        scrollEventThrottle={120}
+        onScroll={handleScroll}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.5}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={pullRefreshing}
+            onRefresh={onRefresh}
+            colors={[palette.accent]}
+            tintColor={palette.accent}
+            progressBackgroundColor={palette.surface}
+          />
+        }
+      />
+    </Marks>
   );
 }
 
