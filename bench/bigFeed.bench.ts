@@ -35,14 +35,15 @@ const SIZES = [1_200, 10_000, 100_000];
 const FLING_EVERY_MS = 200;
 /**
  * How long one size may fling before its figures are taken as they stand: 150 s,
- * or 3 ms a deal for a bigger feed. The app loads 200 deals a page after the
+ * or 4 ms a deal for a bigger feed. The app loads 200 deals a page after the
  * first 1,200, and a fling brings in one page at most (the next fling goes to
  * the new end), so 100,000 deals take about 500 flings, each 200 ms and the
  * page's own work: in 150 s the box-card grid did not get there either, and a
- * grid stopped halfway was compared with one that got further.
+ * grid stopped halfway was compared with one that got further. At 100,000 the
+ * real grid took 275 s and the box-card grid 126 s.
  */
 const FLING_LIMIT_MS = 150_000;
-const FLING_LIMIT_MS_PER_DEAL = 3;
+const FLING_LIMIT_MS_PER_DEAL = 4;
 const IDLE_MS = 2_000;
 
 /** What one fling (or one idle spell) showed. */
