@@ -82,16 +82,22 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
     listRef.current?.scrollToOffset({ offset: 0, animated: glidesScroll() });
   }, []);
 
+  // The tab drawn is read when pressed, so the handler (and the tab bar with it)
+  // stays the same across tab changes.
+  const drawnTab = useRef(activeTab);
+  useLayoutEffect(() => {
+    drawnTab.current = activeTab;
+  }, [activeTab]);
   const handlePressTab = useCallback(
     (tab: TabId) => {
-      if (tabPressAction(activeTab, tab) === 'scrollToTop') {
+      if (tabPressAction(drawnTab.current, tab) === 'scrollToTop') {
         scrollToTop();
         return;
       }
       resetScroll();
       shell.setActiveTab(tab);
     },
-    [activeTab, scrollToTop, resetScroll, shell],
+    [scrollToTop, resetScroll, shell],
   );
 
   // The phone's back action on Search, Loot, Saved or Profile returns to Home,

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import type * as NativeContentValue from './useContentValue';
 
@@ -27,15 +28,15 @@ export function useContentValue<T>(value: T): T {
   useLayoutEffect(() => {
     latest.current = value;
     if (shown === value || waiting.current !== null) return;
-    // After the frame, and behind whatever else was waiting for that frame to
-    // end: the content's render is long, and a task queued meanwhile goes first.
+    // A task queued from the frame's callback runs once that frame has been
+    // painted; the content is drawn in that task itself. Left to React's own
+    // scheduling it waited a task more, and a frame of the press springs
+    // slipped in before it (about 30 ms at a 4x slower CPU).
     const wait: Wait = {
       frame: requestAnimationFrame(() => {
         wait.timer = setTimeout(() => {
-          wait.timer = setTimeout(() => {
-            waiting.current = null;
-            setShown(latest.current);
-          }, 0);
+          waiting.current = null;
+          flushSync(() => setShown(latest.current));
         }, 0);
       }),
     };

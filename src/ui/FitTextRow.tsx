@@ -1,6 +1,4 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-
-import { ShrinkText } from './ShrinkText';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface FitTextPart {
   text: string;
@@ -20,20 +18,23 @@ export interface FitTextRowProps {
   width: number;
   gap: number;
   parts: readonly FitTextPart[];
+  /** The row's own place (its margins, whether it takes touches). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * One line of texts side by side on their baselines, each shrinking to fit its
  * share of the row, down to its minimum: a price beside its struck-out price.
  */
-export function FitTextRow({ gap, parts }: FitTextRowProps) {
+export function FitTextRow({ gap, parts, style }: FitTextRowProps) {
   return (
-    <View style={[styles.row, { gap }]}>
+    <View style={[styles.row, { gap }, style]}>
       {parts.map((part, i) => (
         <View key={i} style={[styles.box, { flexShrink: part.shrink }]}>
-          <ShrinkText fontSize={part.fontSize} minimumFontScale={part.minimumFontScale} style={part.style}>
+          {/* The phone shrinks a text to fit its box itself. */}
+          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={part.minimumFontScale} style={[part.style, { fontSize: part.fontSize }]}>
             {part.text}
-          </ShrinkText>
+          </Text>
         </View>
       ))}
     </View>

@@ -83,7 +83,7 @@ function measuredInFace(parts: readonly NativeFitTextRow.FitTextPart[]): boolean
   return noCanvas || parts.every((part) => widths.get(fontOf(part.fontFamily, part.fontSize))?.has(part.text) === true);
 }
 
-export function FitTextRow({ width, gap, parts }: NativeFitTextRow.FitTextRowProps) {
+export function FitTextRow({ width, gap, parts, style }: NativeFitTextRow.FitTextRowProps) {
   const sizes = fittedSizes(width, gap, parts);
   // Sizes from a fallback's widths are fitted again once the faces have loaded,
   // instead of staying too wide (or too small) until something else redraws the row.
@@ -103,7 +103,7 @@ export function FitTextRow({ width, gap, parts }: NativeFitTextRow.FitTextRowPro
   // two elements fewer in every card's price row, each a view React and the
   // page would otherwise make, style and lay out whenever a card is drawn.
   return (
-    <View style={[styles.row, { gap }]}>
+    <View style={[styles.row, { gap }, style]}>
       {parts.map((part, i) => (
         <Text
           key={i}

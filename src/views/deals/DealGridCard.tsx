@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createContext, memo, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
@@ -84,33 +84,103 @@ const HEART_SLOP = 10;
 const BUY_SLOP = { top: 8, bottom: 8, left: 0, right: 3 };
 const COMPARE_SLOP = { top: 8, bottom: 8, left: 3, right: 13 };
 
-function toneColors(tone: BadgeTone, palette: Palette) {
-  return tone === 'success'
-    ? { backgroundColor: palette.successTint, color: palette.successTintText }
-    : { backgroundColor: palette.accentTint, color: palette.accentText };
+/** The card's colours in one appearance, made once per palette: a card drawn again reuses them. */
+interface CardColors {
+  card: ViewStyle;
+  footer: ViewStyle;
+  title: TextStyle;
+  rating: TextStyle;
+  price: TextStyle;
+  original: TextStyle;
+  hotBadge: TextStyle;
+  inkBadge: TextStyle;
+  tone: Record<BadgeTone, TextStyle>;
+  heart: { saved: ViewStyle; unsaved: ViewStyle };
+  compare: { compared: ViewStyle; uncompared: ViewStyle };
+  store: Record<StoreKey, { label: TextStyle; button: ViewStyle }>;
 }
 
-function DealGridCardBase({
-  deal,
-  index = 0,
-  savedDrop = 0,
-  onPress,
-  isSaved = false,
-  onToggleSaved,
-  isCompared = false,
-  onToggleCompare,
-  onBuy,
-}: DealGridCardProps) {
+const colorsByPalette = new WeakMap<Palette, CardColors>();
+
+function cardColors(palette: Palette): CardColors {
+  let colors = colorsByPalette.get(palette);
+  if (colors === undefined) {
+    colors = {
+      card: { backgroundColor: palette.surface, borderColor: palette.border },
+      footer: { borderTopColor: palette.border },
+      title: { color: palette.textPrimary },
+      rating: { color: palette.textSecondary },
+      price: { color: palette.textPrimary },
+      original: { color: palette.textMuted },
+      hotBadge: { backgroundColor: palette.crash, color: hotText(palette) },
+      inkBadge: { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
+      tone: {
+        success: { backgroundColor: palette.successTint, color: palette.successTintText },
+        accent: { backgroundColor: palette.accentTint, color: palette.accentText },
+      },
+      heart: {
+        saved: { backgroundColor: palette.crashBg, borderColor: palette.crash },
+        unsaved: { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+      },
+      compare: {
+        compared: { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder },
+        uncompared: { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
+      },
+      store: {
+        amazon: { label: { color: palette.amazon }, button: { backgroundColor: palette.amazonBg, borderColor: palette.amazonBorder } },
+        flipkart: {
+          label: { color: palette.flipkart },
+          button: { backgroundColor: palette.flipkartBg, borderColor: palette.flipkartBorder },
+        },
+      },
+    };
+    colorsByPalette.set(palette, colors);
+  }
+  return colors;
+}
+
+// The card's rows reach the view that carries its motion through this context,
+// so binding the card to another deal redraws the rows alone: the animated view
+// around them keeps its element, and with it the animated props it would
+// otherwise make and attach again whenever its children change.
+const CardRows = createContext<ReactNode>(null);
+function Rows() {
+  return use(CardRows);
+}
+const ROWS = <Rows />;
+
+function DealGridCardBase(props: DealGridCardProps) {
+  const {
+    deal,
+    index = 0,
+    savedDrop = 0,
+    isSaved = false,
+    onToggleSaved,
+    isCompared = false,
+    onToggleCompare,
+  } = props;
   const palette = useSurfaces();
+  const colors = cardColors(palette);
   const { width: windowWidth, fontScale } = useWindowDimensions();
   const cardWidth = cardWidthFor(contentWidth(windowWidth));
   // The rows that keep neighbouring cards level (two title lines, the savings
   // row) are as tall as their text at the phone's font scale, so a larger system
   // font neither clips them nor puts one card's prices out of line with the next.
   const textRows = useMemo(
-    () => ({ title: { height: TITLE_LINE * 2 * fontScale }, save: { height: SAVE_ROW * fontScale } }),
-    [fontScale],
+    () => ({
+      title: [styles.title, { height: TITLE_LINE * 2 * fontScale }, colors.title],
+      save: [styles.saveRow, { height: SAVE_ROW * fontScale }],
+    }),
+    [fontScale, colors],
   );
+
+  // The handlers read the card's inputs as they are now, so they keep their
+  // identity when the card is bound to another deal, and the buttons whose look
+  // did not change are not drawn again.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   // Animation values live as long as the card; useState keeps the same one. The
   // press scale and the heart's scale are only made on the first touch that
@@ -151,14 +221,12 @@ function DealGridCardBase({
   const prices = priceTexts(deal);
   const rating = ratingText(deal);
   const labels = cardLabels(store.name, isSaved, isCompared);
-  const storeColor = store.store === 'amazon' ? palette.amazon : palette.flipkart;
-  const storeFill = store.store === 'amazon' ? palette.amazonBg : palette.flipkartBg;
-  const storeOutline = store.store === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
+  const storeColors = colors.store[store.store];
 
   const handleCardPress = useCallback(() => {
     lightImpact();
-    onPress(deal);
-  }, [deal, onPress]);
+    latest.current.onPress(latest.current.deal);
+  }, []);
 
   // A spring asked for before the value exists runs once the view holds it.
   const pressTo = useCallback(
@@ -183,48 +251,45 @@ function DealGridCardBase({
   const handlePressIn = useCallback(() => pressTo(CARD_PRESSED_SCALE, DEAL_PRESS_SPRING), [pressTo]);
   const handlePressOut = useCallback(() => pressTo(1, DEAL_RELEASE_SPRING), [pressTo]);
 
-  const popHeart = useCallback((value: Animated.Value) => {
-    popFrom(value, HEART_POP_PEAK, HEART_POP_RISE_MS, HEART_SETTLE_SPRING);
-  }, []);
   useEffect(() => {
     if (heartScale && pendingPop.current) {
       pendingPop.current = false;
       popHeart(heartScale);
     }
-  }, [heartScale, popHeart]);
+  }, [heartScale]);
 
   const handleToggleFav = useCallback(() => {
     lightImpact();
+    const { deal: shown, isSaved: saved = false, onToggleSaved: toggle } = latest.current;
     // Only saving bursts; unsaving a saved deal just pops the heart.
-    if (!isSaved) setBursts((count) => count + 1);
+    if (!saved) setBursts((count) => count + 1);
     if (heartScale) popHeart(heartScale);
     else {
       pendingPop.current = true;
       setHeartScale((made) => made ?? new Animated.Value(1));
     }
-    onToggleSaved?.(deal);
-  }, [deal, heartScale, isSaved, onToggleSaved, popHeart]);
+    toggle?.(shown);
+  }, [heartScale]);
 
-  const storeLink = store.link;
-  const storeKey = store.store;
   const handleBuy = useCallback(() => {
     mediumImpact();
-    if (storeLink !== '') {
-      onBuy(storeLink, storeKey);
+    const { deal: shown, onBuy, onPress } = latest.current;
+    const chosen = storeChoice(shown);
+    if (chosen.link !== '') {
+      onBuy(chosen.link, chosen.store);
       return;
     }
     // Nothing to open at that store: show the product sheet instead.
     lightImpact();
-    onPress(deal);
-  }, [deal, onBuy, onPress, storeKey, storeLink]);
+    onPress(shown);
+  }, []);
 
   const handleToggleCompare = useCallback(() => {
     selectionTick();
-    onToggleCompare?.(deal);
-  }, [deal, onToggleCompare]);
+    const { deal: shown, onToggleCompare: toggle } = latest.current;
+    toggle?.(shown);
+  }, []);
 
-  const priceColor = palette.textPrimary;
-  const originalColor = palette.textMuted;
   const currentPrice = prices.current;
   const originalPrice = prices.original;
   const priceParts = useMemo(() => {
@@ -235,7 +300,7 @@ function DealGridCardBase({
         minimumFontScale: 0.72,
         shrink: 1,
         fontFamily: theme.fonts.extrabold,
-        style: [styles.price, { color: priceColor }],
+        style: [styles.price, colors.price],
       },
     ];
     if (originalPrice) {
@@ -245,33 +310,94 @@ function DealGridCardBase({
         minimumFontScale: 0.7,
         shrink: 2,
         fontFamily: theme.fonts.semibold,
-        style: [styles.original, { color: originalColor }],
+        style: [styles.original, colors.original],
       });
     }
     return parts;
-  }, [currentPrice, originalPrice, priceColor, originalColor]);
+  }, [currentPrice, originalPrice, colors]);
 
-  const entranceStyle = useMemo(
-    () => ({
-      opacity: entrance,
-      transform: [
-        { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
-        { scale: pressScale ?? 1 },
-      ],
-    }),
-    [entrance, pressScale],
+  const hasHeart = onToggleSaved !== undefined;
+  const heartLabel = labels.heart;
+  // The heart, the footer and the rating are drawn again only when what they
+  // show changes, not on every deal the card is bound to.
+  const heart = useMemo(
+    () =>
+      hasHeart ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={heartLabel}
+            hitSlop={HEART_SLOP}
+            onPress={handleToggleFav}
+            style={[styles.heart, isSaved ? colors.heart.saved : colors.heart.unsaved]}
+          >
+            <Animated.View style={{ transform: [{ scale: heartScale ?? 1 }] }}>
+              <Glyph
+                name={isSaved ? 'heart' : 'heart-outline'}
+                size={15}
+                color={isSaved ? palette.crash : palette.textMuted}
+              />
+            </Animated.View>
+          </Pressable>
+          {hasBurst ? (
+            <View style={[styles.burst, isSaved ? styles.shown : styles.hidden]}>
+              <BurstAnimation ref={burst} size={BURST_SIZE} />
+            </View>
+          ) : null}
+        </>
+      ) : null,
+    [hasHeart, heartLabel, handleToggleFav, isSaved, colors, heartScale, palette, hasBurst],
   );
 
-  return (
-    <Animated.View
-      style={[
-        styles.card,
-        { width: cardWidth },
-        theme.shadows.card,
-        { backgroundColor: palette.surface, borderColor: palette.border },
-        entranceStyle,
-      ]}
-    >
+  const hasCompare = onToggleCompare !== undefined;
+  const { buy: buyLabel, buyButton, compare: compareLabel } = labels;
+  const footer = useMemo(
+    () => (
+      <View style={[styles.footer, colors.footer]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={buyLabel}
+          hitSlop={BUY_SLOP}
+          onPress={handleBuy}
+          style={[styles.buy, storeColors.button]}
+        >
+          <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BUTTON_TEXT_SCALE} style={[styles.buyText, storeColors.label]}>
+            {buyButton}
+          </Text>
+        </Pressable>
+        {hasCompare ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={compareLabel}
+            hitSlop={COMPARE_SLOP}
+            onPress={handleToggleCompare}
+            style={[styles.compare, isCompared ? colors.compare.compared : colors.compare.uncompared]}
+          >
+            <Glyph
+              name={isCompared ? 'checkmark' : 'git-compare-outline'}
+              size={15}
+              color={isCompared ? palette.accentText : palette.textSecondary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    ),
+    [colors, buyLabel, handleBuy, storeColors, buyButton, hasCompare, compareLabel, handleToggleCompare, isCompared, palette],
+  );
+
+  const ratingRow = useMemo(
+    () =>
+      rating ? (
+        <View style={styles.rating}>
+          <Glyph name="star" size={11} color={fixedColors.amber} />
+          <Text style={[styles.ratingText, colors.rating]}>{rating}</Text>
+        </View>
+      ) : null,
+    [rating, colors],
+  );
+
+  const rows = (
+    <>
       {/* The body's button lies under the content, so the heart, store and compare
           buttons are its siblings: a press on one of them never reaches the body,
           and no button sits inside another for screen readers. */}
@@ -287,53 +413,17 @@ function DealGridCardBase({
         <View style={styles.headRow}>
           <View style={styles.badges}>
             {discount ? (
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.badge,
-                  discount.isHot
-                    ? { backgroundColor: palette.crash, color: hotText(palette) }
-                    : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
-                ]}
-              >
+              <Text numberOfLines={1} style={[styles.badge, discount.isHot ? colors.hotBadge : colors.inkBadge]}>
                 {discount.text}
               </Text>
             ) : null}
             {status ? (
-              <Text numberOfLines={1} style={[styles.badge, styles.shrinkable, toneColors(status.tone, palette)]}>
+              <Text numberOfLines={1} style={[styles.badge, styles.shrinkable, colors.tone[status.tone]]}>
                 {status.text}
               </Text>
             ) : null}
           </View>
-          {onToggleSaved ? (
-            <View style={styles.heartSlot}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={labels.heart}
-                hitSlop={HEART_SLOP}
-                onPress={handleToggleFav}
-                style={[
-                  styles.heart,
-                  isSaved
-                    ? { backgroundColor: palette.crashBg, borderColor: palette.crash }
-                    : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-                ]}
-              >
-                <Animated.View style={{ transform: [{ scale: heartScale ?? 1 }] }}>
-                  <Glyph
-                    name={isSaved ? 'heart' : 'heart-outline'}
-                    size={15}
-                    color={isSaved ? palette.crash : palette.textMuted}
-                  />
-                </Animated.View>
-              </Pressable>
-              {hasBurst ? (
-                <View style={[styles.burst, { opacity: isSaved ? 1 : 0 }]}>
-                  <BurstAnimation ref={burst} size={BURST_SIZE} />
-                </View>
-              ) : null}
-            </View>
-          ) : null}
+          {heart}
         </View>
 
         <DealPicture
@@ -351,69 +441,51 @@ function DealGridCardBase({
               320-wide phone leaves it: it shrinks to fit, as the prices do,
               rather than lose "LESS" to an ellipsis. */}
           <View style={styles.storeLabelBox}>
-            <ShrinkText fontSize={STORE_LABEL_SIZE} minimumFontScale={0.72} style={[styles.storeLabel, { color: storeColor }]}>
+            <ShrinkText fontSize={STORE_LABEL_SIZE} minimumFontScale={0.72} style={[styles.storeLabel, storeColors.label]}>
               {storeLabel(deal)}
             </ShrinkText>
           </View>
-          {rating ? (
-            <View style={styles.rating}>
-              <Glyph name="star" size={11} color={fixedColors.amber} />
-              <Text style={[styles.ratingText, { color: palette.textSecondary }]}>{rating}</Text>
-            </View>
-          ) : null}
+          {ratingRow}
         </View>
 
-        <Text numberOfLines={2} style={[styles.title, textRows.title, { color: palette.textPrimary }]}>
+        <Text numberOfLines={2} style={textRows.title}>
           {deal.title}
         </Text>
 
-        <View style={styles.priceRow}>
-          <FitTextRow width={priceRowWidth(cardWidth)} gap={PRICE_GAP} parts={priceParts} />
-        </View>
-        <View style={[styles.saveRow, textRows.save]}>
+        <FitTextRow width={priceRowWidth(cardWidth)} gap={PRICE_GAP} parts={priceParts} style={styles.priceRow} />
+        <View style={textRows.save}>
           {prices.save ? (
-            <Text numberOfLines={1} style={[styles.badge, toneColors('success', palette)]}>
+            <Text numberOfLines={1} style={[styles.badge, colors.tone.success]}>
               {prices.save}
             </Text>
           ) : null}
         </View>
 
-        <View style={[styles.footer, { borderTopColor: palette.border }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={labels.buy}
-            hitSlop={BUY_SLOP}
-            onPress={handleBuy}
-            style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
-          >
-            <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BUTTON_TEXT_SCALE} style={[styles.buyText, { color: storeColor }]}>
-              {labels.buyButton}
-            </Text>
-          </Pressable>
-          {onToggleCompare ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={labels.compare}
-              hitSlop={COMPARE_SLOP}
-              onPress={handleToggleCompare}
-              style={[
-                styles.compare,
-                isCompared
-                  ? { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder }
-                  : { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
-              ]}
-            >
-              <Glyph
-                name={isCompared ? 'checkmark' : 'git-compare-outline'}
-                size={15}
-                color={isCompared ? palette.accentText : palette.textSecondary}
-              />
-            </Pressable>
-          ) : null}
-        </View>
+        {footer}
       </View>
-    </Animated.View>
+    </>
   );
+
+  const motion = useMemo(
+    () => ({
+      opacity: entrance,
+      transform: [
+        { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
+        { scale: pressScale ?? 1 },
+      ],
+    }),
+    [entrance, pressScale],
+  );
+  const frame = useMemo(
+    () => <Animated.View style={[styles.card, { width: cardWidth }, theme.shadows.card, colors.card, motion]}>{ROWS}</Animated.View>,
+    [cardWidth, colors, motion],
+  );
+
+  return <CardRows value={rows}>{frame}</CardRows>;
+}
+
+function popHeart(value: Animated.Value) {
+  popFrom(value, HEART_POP_PEAK, HEART_POP_RISE_MS, HEART_SETTLE_SPRING);
 }
 
 /**
@@ -474,10 +546,6 @@ const styles = StyleSheet.create({
   shrinkable: {
     flexShrink: 1,
   },
-  heartSlot: {
-    width: HEART_SIZE,
-    height: HEART_SIZE,
-  },
   heart: {
     width: HEART_SIZE,
     height: HEART_SIZE,
@@ -486,15 +554,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Centred on the heart: 8 beyond it on every side, and it takes no touches.
+  // Centred on the heart, which ends the head row at its middle height: 8
+  // beyond it on every side, and it takes no touches.
   burst: {
     position: 'absolute',
-    top: -(BURST_SIZE - HEART_SIZE) / 2,
-    left: -(BURST_SIZE - HEART_SIZE) / 2,
+    top: '50%',
+    marginTop: -BURST_SIZE / 2,
+    right: -(BURST_SIZE - HEART_SIZE) / 2,
     width: BURST_SIZE,
     height: BURST_SIZE,
     pointerEvents: 'none',
   },
+  shown: { opacity: 1 },
+  hidden: { opacity: 0 },
   plate: {
     height: 126,
     marginTop: space.md,

@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import {
+  Platform,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
@@ -12,7 +13,7 @@ import {
 
 import { markStartup } from '@/platform/startupMarks';
 import type { Deal, StoreKey } from '@/rules/deal';
-import { DealGridCard } from '@/views/deals/DealGridCard';
+import { DealGridCard, type DealGridCardProps } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
 import { space } from '@/theme/tokens';
 import { usePullToRefresh } from '@/ui/pullToRefresh';
@@ -78,6 +79,18 @@ export interface DealGridProps {
 const keyOf = (deal: Deal) => deal.id;
 
 /**
+ * Cells kept drawn off the list's window for reuse. On web none: a cell that
+ * leaves the window goes, and one that comes in is drawn anew. A kept cell is
+ * drawn again for whatever deal its old place holds each time a page lands and
+ * the ranking moves deals about, though nobody sees it: in the bench's fling to
+ * the end of 10,000 deals that made the longest task about 1.5x and the time in
+ * long tasks about 1.5x of what they are without. A cell leaving the window as
+ * another comes in is still bound to the new deal, not drawn anew. The phone
+ * keeps the list's own pool, where a new native view costs more.
+ */
+const RECYCLE_POOL = Platform.OS === 'web' ? 0 : undefined;
+
+/**
  * The list's own cell, placed in its column by its index. The list keeps a
  * card drawn when only its place changes (a page landing above it moves it
  * along), so the column's edge is set here, where the new index always goes.
@@ -89,6 +102,25 @@ function GridCell({ index, style, ...rest }: ViewProps & { index: number; ref?: 
     markStartup('first card committed');
   }, []);
   return <View {...rest} style={[style, index % COLUMNS === 0 ? styles.leftCell : styles.rightCell]} />;
+}
+
+/** The watchlist's and the comparison's ids, as the grid's cards read them. */
+interface CardMarks {
+  savedIds: ReadonlySet<string>;
+  compareIdSet: ReadonlySet<string>;
+}
+
+// The cards read their heart and compare marks here rather than through the
+// list's renderItem: a save or a compare hands the list the same renderItem, so
+// it keeps every cell as drawn and only the cards whose mark changed are drawn
+// again (each card is redrawn only when one of its inputs changes).
+const Marks = createContext<CardMarks>({ savedIds: new Set(), compareIdSet: new Set() });
+
+type MarkedCardProps = Omit<DealGridCardProps, 'isSaved' | 'isCompared'>;
+
+function MarkedCard(props: MarkedCardProps) {
+  const { savedIds, compareIdSet } = use(Marks);
+  return <DealGridCard {...props} isSaved={savedIds.has(props.deal.id)} isCompared={compareIdSet.has(props.deal.id)} />;
 }
 
 interface Drawn {
@@ -186,20 +218,19 @@ function DealGridBase({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Deal>) => (
-      <DealGridCard
+      <MarkedCard
         deal={item}
         index={index}
         savedDrop={savedDropFor ? savedDropFor(item) : 0}
         onPress={onOpenDeal}
-        isSaved={savedIds.has(item.id)}
         onToggleSaved={onToggleSaved}
-        isCompared={compareIdSet.has(item.id)}
         onToggleCompare={onToggleCompare}
         onBuy={onBuy}
       />
     ),
-    [savedDropFor, onOpenDeal, savedIds, onToggleSaved, compareIdSet, onToggleCompare, onBuy],
+    [savedDropFor, onOpenDeal, onToggleSaved, onToggleCompare, onBuy],
   );
+  const marks = useMemo(() => ({ savedIds, compareIdSet }), [savedIds, compareIdSet]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -213,33 +244,36 @@ function DealGridBase({
   );
 
   return (
-    <FlashList
-      testID="deal-grid"
-      ref={listRef}
-      data={shown}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      CellRendererComponent={GridCell}
-      numColumns={COLUMNS}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      contentContainerStyle={{ paddingBottom: bottomSpace }}
-      scrollEventThrottle={120}
-      onScroll={handleScroll}
-      onEndReached={handleEndReached}
-      onEndReachedThreshold={0.5}
-      showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={pullRefreshing}
-          onRefresh={onRefresh}
-          colors={[palette.accent]}
-          tintColor={palette.accent}
-          progressBackgroundColor={palette.surface}
-        />
-      }
-    />
+    <Marks value={marks}>
+      <FlashList
+        testID="deal-grid"
+        ref={listRef}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        CellRendererComponent={GridCell}
+        numColumns={COLUMNS}
+        maxItemsInRecyclePool={RECYCLE_POOL}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={{ paddingBottom: bottomSpace }}
+        scrollEventThrottle={120}
+        onScroll={handleScroll}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.5}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={pullRefreshing}
+            onRefresh={onRefresh}
+            colors={[palette.accent]}
+            tintColor={palette.accent}
+            progressBackgroundColor={palette.surface}
+          />
+        }
+      />
+    </Marks>
   );
 }
 

@@ -1,5 +1,5 @@
 import { AppIcon } from '@/ui/appIcons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { iconName } from '@/ui/iconName';
@@ -25,43 +25,61 @@ export interface SortBarProps {
 }
 
 function SortBarBase({ modes, sortMode, onSelect }: SortBarProps) {
-  const palette = useSurfaces();
+  // One handler per chip for as long as onSelect stays, so a press redraws only
+  // the two chips whose highlight changes.
+  const presses = useMemo(
+    () =>
+      new Map(
+        modes.map((mode) => [
+          mode.id,
+          () => {
+            selectionTick();
+            onSelect(mode.id);
+          },
+        ]),
+      ),
+    [modes, onSelect],
+  );
   return (
     <View style={styles.bar}>
-      {modes.map((mode) => {
-        const selected = mode.id === sortMode;
-        const ink = selected ? palette.accentInk : palette.textSecondary;
-        return (
-          <SpringPressable
-            key={mode.id}
-            onPress={() => {
-              selectionTick();
-              onSelect(mode.id);
-            }}
-            // 28 high drawn, 48 to the finger (reaching into the gap of a wrapped row).
-            hitSlop={SORT_CHIP_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel={`Sort by ${mode.label}`}
-            {...selectedState(selected)}
-            style={[
-              styles.chip,
-              selected
-                ? { backgroundColor: palette.accent, borderColor: palette.accent }
-                : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-            ]}
-          >
-            <AppIcon name={iconName(mode.icon)} size={11} color={ink} />
-            <Text
-              style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
-            >
-              {mode.label}
-            </Text>
-          </SpringPressable>
-        );
-      })}
+      {modes.map((mode) => (
+        <SortChip key={mode.id} mode={mode} selected={mode.id === sortMode} onPress={presses.get(mode.id)!} />
+      ))}
     </View>
   );
 }
+
+interface SortChipProps {
+  mode: SortModeRow;
+  selected: boolean;
+  onPress: () => void;
+}
+
+const SortChip = memo(function SortChip({ mode, selected, onPress }: SortChipProps) {
+  const palette = useSurfaces();
+  const ink = selected ? palette.accentInk : palette.textSecondary;
+  return (
+    <SpringPressable
+      onPress={onPress}
+      // 28 high drawn, 48 to the finger (reaching into the gap of a wrapped row).
+      hitSlop={SORT_CHIP_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={`Sort by ${mode.label}`}
+      {...selectedState(selected)}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: palette.accent, borderColor: palette.accent }
+          : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+      ]}
+    >
+      <AppIcon name={iconName(mode.icon)} size={11} color={ink} />
+      <Text style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}>
+        {mode.label}
+      </Text>
+    </SpringPressable>
+  );
+});
 
 export const SortBar = memo(SortBarBase);
 

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { memo, type RefObject } from 'react';
+import { memo, useMemo, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TabId } from '@/rules/catalogue';
@@ -51,6 +51,9 @@ function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarPr
   const palette = useSurfaces();
   const isDark = useThemeMode() === 'dark';
   const spacing = tabBarSpacing(contentWidth(useWindowDimensions().width));
+  // One handler per tab for as long as onPressTab stays, so a tab change redraws
+  // only the two tabs whose highlight moves.
+  const presses = useMemo(() => new Map(TABS.map((tab) => [tab.id, () => onPressTab(tab.id)])), [onPressTab]);
   return (
     <View style={[styles.place, { bottom: TAB_BAR_OFFSET + bottomInset }]}>
       <View style={[styles.shadow, { width: spacing.width, borderColor: palette.borderStrong }]}>
@@ -74,7 +77,7 @@ function TabBarBase({ activeTab, bottomInset, onPressTab, blurTarget }: TabBarPr
               activeIcon={tab.activeIcon}
               label={tab.label}
               labelPadding={spacing.labelPadding}
-              onPress={() => onPressTab(tab.id)}
+              onPress={presses.get(tab.id)!}
             />
           ))}
         </BlurView>
