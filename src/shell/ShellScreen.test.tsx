@@ -366,6 +366,24 @@ describe('grid', () => {
     expect(cards()).toHaveLength(CARDS_FIRST);
   });
 
+  test('a header drawn in another shape (Home before its spotlight) does not hold the first rows of the next', async () => {
+    const { update } = await drawShell({ feedDeals: [] });
+    const { height } = Dimensions.get('window');
+    const layout = (h: number) =>
+      fireEvent(screen.getByRole('header', { name: 'Best Price Drops' }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: h } },
+      });
+    // Drawn without a spotlight, as while the first deals are still being read.
+    await layout(300);
+    await update({ feedDeals: makeDeals(60) });
+    expect(SpotlightHero).toHaveBeenCalled();
+    const cards = () => screen.getAllByRole('button', { name: /^card / });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(CARDS_FIRST));
+    await layout(height - 200);
+    await update({ sortMode: 'priceLow' });
+    expect(cards()).toHaveLength(2);
+  });
+
   test('cards on the Saved tab get their drop since saved; elsewhere none', async () => {
     const saved = makeDeal({ id: 'kept', currentPrice: 1999 });
     const live = { ...saved, currentPrice: 1499 };

@@ -8,7 +8,7 @@ import { scrollTopClearance } from '@/ui/ScrollTopButton';
 import { springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
-import type { CategoryId, QuickFilterId, TabId } from '@/rules/catalogue';
+import { SUBCATEGORIES, type CategoryId, type QuickFilterId, type TabId } from '@/rules/catalogue';
 import type { Deal } from '@/rules/deal';
 import { DealGrid } from '@/views/home/DealGrid';
 import { EmptyGrid } from '@/views/home/EmptyGrid';
@@ -79,19 +79,25 @@ export const TabContent = memo(function TabContent({
   const [tabFade] = useState(() => new Animated.Value(1));
   const { activeTab, selectedCategory } = state;
 
-  // The shortest each tab's grid header has been drawn: new content draws first
-  // only the rows that can show under it. The shortest, so that a header shorter
-  // than the last one still has every row under it drawn in the first frame.
-  const [headerHeights, setHeaderHeights] = useState<Partial<Record<TabId, number>>>({});
+  // The shortest each header has been drawn: new content draws first only the
+  // rows that can show under it. The shortest, so that a header shorter than the
+  // last one still has every row under it drawn in the first frame. Kept apart
+  // for each shape the header takes (on Home with or without the subcategory row
+  // and the spotlight): the Home header drawn once without its spotlight, while
+  // the first deals were still being read, had held every later press on Home to
+  // the rows under a header half as tall as it is.
+  const picks = view.spotlightPicks;
+  const headerShape = headerShapeOf(activeTab, selectedCategory, picks.length > 0);
+  const [headerHeights, setHeaderHeights] = useState<Partial<Record<string, number>>>({});
   const handleHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
       setHeaderHeights((last) => {
-        const kept = last[activeTab];
-        return kept !== undefined && kept <= height ? last : { ...last, [activeTab]: height };
+        const kept = last[headerShape];
+        return kept !== undefined && kept <= height ? last : { ...last, [headerShape]: height };
       });
     },
-    [activeTab],
+    [headerShape],
   );
 
   // New content fades in while rising into place: on mount, on every tab change
@@ -114,7 +120,6 @@ export const TabContent = memo(function TabContent({
   const tab = TAB_RECORDS[activeTab];
   const grid = tab.kind === 'grid' ? tab : null;
   const Screen = tab.kind === 'screen' ? tab.Screen : null;
-  const picks = view.spotlightPicks;
   const spotlightAt = picks.length > 0 ? ((state.spotlightIndex % picks.length) + picks.length) % picks.length : 0;
   const spotlightDeal = picks.length > 0 ? picks[spotlightAt] : null;
   const title = sectionTitle({
@@ -223,7 +228,7 @@ export const TabContent = memo(function TabContent({
             deals={view.visibleDeals}
             contentKey={`${activeTab} ${selectedCategory} ${state.selectedSubcategory} ${state.quickFilter} ${state.sortMode} ${state.lootThreshold}`}
             header={gridHeader}
-            headerHeight={headerHeights[activeTab]}
+            headerHeight={headerHeights[headerShape]}
             empty={empty}
             footer={providedGridFooter}
             savedIds={savedIds}
@@ -257,6 +262,16 @@ export const TabContent = memo(function TabContent({
     </BlurTargetView>
   );
 });
+
+/**
+ * What the height of a tab's grid header depends on besides the window: the tab,
+ * and on Home whether the subcategory row and the spotlight are drawn.
+ */
+function headerShapeOf(tab: TabId, category: CategoryId, hasSpotlight: boolean): string {
+  if (tab !== 'home') return tab;
+  const hasSubcategoryRow = category !== 'all' && SUBCATEGORIES[category].length > 0;
+  return `home${hasSubcategoryRow ? ' subcategories' : ''}${hasSpotlight ? ' spotlight' : ''}`;
+}
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
