@@ -396,36 +396,51 @@ function DealGridCardBase(props: DealGridCardProps) {
     [rating, colors],
   );
 
-  const rows = (
-    <>
-      {/* The body's button lies under the content, so the heart, store and compare
-          buttons are its siblings: a press on one of them never reaches the body,
-          and no button sits inside another for screen readers. */}
+  const title = deal.title;
+  const body = useMemo(
+    () => (
+      // The body's button lies under the content, so the heart, store and compare
+      // buttons are its siblings: a press on one of them never reaches the body,
+      // and no button sits inside another for screen readers.
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={deal.title}
+        accessibilityLabel={title}
         onPress={handleCardPress}
         onPressIn={handlePressIn}
         onPressOut={handlePressOut}
         style={styles.body}
       />
-      <View style={styles.content}>
-        <View style={styles.headRow}>
-          <View style={styles.badges}>
-            {discount ? (
-              <Text numberOfLines={1} style={[styles.badge, discount.isHot ? colors.hotBadge : colors.inkBadge]}>
-                {discount.text}
-              </Text>
-            ) : null}
-            {status ? (
-              <Text numberOfLines={1} style={[styles.badge, styles.shrinkable, colors.tone[status.tone]]}>
-                {status.text}
-              </Text>
-            ) : null}
-          </View>
-          {heart}
-        </View>
+    ),
+    [title, handleCardPress, handlePressIn, handlePressOut],
+  );
 
+  const discountText = discount?.text;
+  const discountStyle = discount?.isHot ? colors.hotBadge : colors.inkBadge;
+  const statusText = status?.text;
+  const statusStyle = status ? colors.tone[status.tone] : null;
+  const badges = useMemo(
+    () => (
+      <View style={styles.badges}>
+        {discountText ? (
+          <Text numberOfLines={1} style={[styles.badge, discountStyle]}>
+            {discountText}
+          </Text>
+        ) : null}
+        {statusText ? (
+          <Text numberOfLines={1} style={[styles.badge, styles.shrinkable, statusStyle]}>
+            {statusText}
+          </Text>
+        ) : null}
+      </View>
+    ),
+    [discountText, discountStyle, statusText, statusStyle],
+  );
+
+  // Everything under the head row but the footer: the same on a save or a compare.
+  const saveText = prices.save;
+  const middle = useMemo(
+    () => (
+      <>
         <DealPicture
           deal={deal}
           // Keyed by the deal: a recycled card blanks its plate before the new
@@ -454,16 +469,32 @@ function DealGridCardBase(props: DealGridCardProps) {
 
         <FitTextRow width={priceRowWidth(cardWidth)} gap={PRICE_GAP} parts={priceParts} style={styles.priceRow} />
         <View style={textRows.save}>
-          {prices.save ? (
+          {saveText ? (
             <Text numberOfLines={1} style={[styles.badge, colors.tone.success]}>
-              {prices.save}
+              {saveText}
             </Text>
           ) : null}
         </View>
+      </>
+    ),
+    [deal, storeColors, ratingRow, textRows, cardWidth, priceParts, saveText, colors],
+  );
 
-        {footer}
-      </View>
-    </>
+  const rows = useMemo(
+    () => (
+      <>
+        {body}
+        <View style={styles.content}>
+          <View style={styles.headRow}>
+            {badges}
+            {heart}
+          </View>
+          {middle}
+          {footer}
+        </View>
+      </>
+    ),
+    [body, badges, heart, middle, footer],
   );
 
   const motion = useMemo(
