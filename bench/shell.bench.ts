@@ -110,6 +110,17 @@ async function profilePage(
 const WARM_VISITS = 2;
 
 /**
+ * Opens `url` from an empty page, as a returning user opens the app: going
+ * straight from the last visit's page would start the timed load while that
+ * page is still at work (the cards after the first, the scripts it fetches
+ * once idle) on the same thread, and time the last visit's leftovers.
+ */
+async function visitAfresh(page: Page, url: string, waitUntil?: 'load'): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(url, waitUntil ? { waitUntil } : undefined);
+}
+
+/**
  * Writes `items` into the origin's storage from a page of that origin that is
  * not the app (a missing file: the server answers a plain 404), so that no
  * visit of the app pays for the writing.
@@ -202,10 +213,10 @@ async function firstCard(executablePath: string, appUrl: string, seed: Record<st
     await page.addInitScript({ content: WATCH_FIRST_CARD });
     await writeStorage(page, new URL(appUrl).origin, seed);
     for (let visit = 0; visit < WARM_VISITS; visit += 1) {
-      await page.goto(appUrl);
+      await visitAfresh(page, appUrl);
       await readFirstCard(page);
     }
-    await page.goto(appUrl);
+    await visitAfresh(page, appUrl);
     return await readFirstCard(page);
   } finally {
     await close();
@@ -238,10 +249,10 @@ async function blankAppPaint(executablePath: string, blankUrl: string): Promise<
   const { page, close } = await profilePage(executablePath);
   try {
     for (let visit = 0; visit < WARM_VISITS; visit += 1) {
-      await page.goto(blankUrl, { waitUntil: 'load' });
+      await visitAfresh(page, blankUrl, 'load');
       await pollPage<number>(page, FIRST_PAINT, 30_000);
     }
-    await page.goto(blankUrl, { waitUntil: 'load' });
+    await visitAfresh(page, blankUrl, 'load');
     return await pollPage<number>(page, FIRST_PAINT, 30_000);
   } finally {
     await close();

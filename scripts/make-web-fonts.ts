@@ -58,8 +58,10 @@ for (const face of MANROPE_FACES) {
   // Re-packed as it is: no table is dropped or changed, only the container.
   python(['-c', 'import sys\nfrom fontTools.ttLib import TTFont\nf = TTFont(sys.argv[1], recalcBBoxes=False, recalcTimestamp=False)\nf.flavor = "woff2"\nf.save(sys.argv[2])', source, target]);
 }
-// The page asks for the faces as it starts, beside the scripts, instead of when
-// the app first renders; the export names each asset file by its content's MD5.
+// The page asks for the faces as its start-up script starts to run (the links
+// stand in a template that src/shell/earlyFaces.web.ts puts into the page),
+// instead of when the app first renders; the export names each asset file by
+// its content's MD5.
 const faceFiles = ['ionicons-app.ttf', ...MANROPE_FACES.map((face) => `Manrope_${face}.woff2`)];
 const links = faceFiles.map((file) => {
   const hash = createHash('md5').update(fs.readFileSync(path.join(out, file))).digest('hex');

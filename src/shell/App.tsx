@@ -15,6 +15,7 @@ import { useSurfaces } from '@/theme';
 import { AlertHost } from '@/ui/AlertHost';
 
 import { RUNTIME_FACES } from './appFaces';
+import { earlyFaces } from './startEarly';
 import { ShareNotice } from '@/ui/ShareNotice';
 import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 
@@ -31,14 +32,19 @@ export const FONT_WAIT_LIMIT_MS = 6000;
 
 /**
  * True once the run-time faces are loaded, have failed, or the wait limit has
- * passed; at once where the faces are built in (the phone).
- * The load starts as the first frame is committed, not after it is painted: the
- * first screen waits for it, and a frame on a slow phone is a long time.
+ * passed; at once where the faces are built in (the phone), and where the load
+ * the entry began before React (startEarly) has already settled.
+ * Otherwise the load starts as the first frame is committed, not after it is
+ * painted: the first screen waits for it, and a frame on a slow phone is a long
+ * time; a load the entry began is waited for, not begun again.
  * "fonts settled" is stamped when the wait ends, before the screen it lets
  * through is rendered, so the start-up steps tell the wait and the render apart.
  */
 function useFacesSettled(): boolean {
-  const [settled, setSettled] = useState(() => Object.keys(RUNTIME_FACES).every((name) => Font.isLoaded(name)));
+  const [early] = useState(earlyFaces);
+  const [settled, setSettled] = useState(() =>
+    early ? early.settled : Object.keys(RUNTIME_FACES).every((name) => Font.isLoaded(name)),
+  );
   const [inAtStart] = useState(settled);
   useLayoutEffect(() => {
     if (inAtStart) markStartup('fonts settled');
@@ -51,13 +57,13 @@ function useFacesSettled(): boolean {
       markStartup('fonts settled');
       setSettled(true);
     };
-    Font.loadAsync(RUNTIME_FACES).then(settle, settle);
+    (early ? early.done : Font.loadAsync(RUNTIME_FACES)).then(settle, settle);
     const timer = setTimeout(settle, FONT_WAIT_LIMIT_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [settled]);
+  }, [settled, early]);
   return settled;
 }
 

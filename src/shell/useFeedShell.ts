@@ -3,6 +3,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { createAppFeedShell } from './appFeedShell';
+import { earlyShell } from './startEarly';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
 
@@ -24,11 +25,12 @@ export const FeedShellProvider = ProvidedShell.Provider;
 
 /**
  * The shell of this component, started on mount and torn down on unmount: the
- * one passed in (tests), else the one provided above, else the app's shell, made once.
+ * one passed in (tests), else the one provided above, else the app's shell (the
+ * one the entry started before React, or one made here once).
  */
 export function useStartedFeedShell(given?: FeedShellWithView): FeedShellWithView {
   const provided = useContext(ProvidedShell);
-  const [shell] = useState<FeedShellWithView>(() => given ?? provided ?? createAppFeedShell());
+  const [shell] = useState<FeedShellWithView>(() => given ?? provided ?? earlyShell() ?? createAppFeedShell());
   // A shell provided from above belongs to its provider, which starts and ends it:
   // a screen that binds it and goes away must not tear it down under the root.
   const [owned] = useState(() => given !== undefined || provided === null);
@@ -60,16 +62,29 @@ interface Snapshot {
 
 /**
  * The shell's state and its view as one snapshot, made again only when the
- * state is a new value: React reads the store through this alone, never
- * during the render itself, so a render that is kept or replayed sees the
- * view that belongs to its state.
+ * state is a new value: React reads the store through this alone, so a render
+ * that is kept or replayed sees the view that belongs to its state. The view is
+ * worked out from that state when it is first read, not when the state
+ * changes: behind the blank screen and the welcome pages nothing reads it, and
+ * a first start's live page lands there without a pass over its 1,200 deals.
  */
 function snapshotReader(shell: FeedShellWithView): () => Snapshot {
   let last: Snapshot | null = null;
   return () => {
     const state = shell.getState();
-    if (last === null || last.state !== state) last = { state, view: shell.getView() };
+    if (last === null || last.state !== state) last = snapshotOf(shell, state);
     return last;
+  };
+}
+
+function snapshotOf(shell: FeedShellWithView, state: FeedState): Snapshot {
+  let view: FeedView | null = null;
+  return {
+    state,
+    get view() {
+      view ??= shell.viewOf(state);
+      return view;
+    },
   };
 }
 
@@ -77,6 +92,12 @@ function snapshotReader(shell: FeedShellWithView): () => Snapshot {
 export function useFeedShell(given?: FeedShellWithView): FeedShellBinding {
   const shell = useStartedFeedShell(given);
   const [read] = useState(() => snapshotReader(shell));
-  const { state, view } = useSyncExternalStore(shell.subscribe, read, read);
-  return { state, view, shell };
+  const snapshot = useSyncExternalStore(shell.subscribe, read, read);
+  return {
+    state: snapshot.state,
+    get view() {
+      return snapshot.view;
+    },
+    shell,
+  };
 }

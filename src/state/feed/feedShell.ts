@@ -97,6 +97,8 @@ export function welcomeCompletedFrom(read: StorageRead): boolean {
 export interface FeedShellWithView extends FeedShell {
   /** The derived lists of the current state, cached on their inputs. */
   getView(): FeedView;
+  /** The derived lists of a state this shell was in, from the same caches. */
+  viewOf(state: FeedState): FeedView;
   isDisposed(): boolean;
 }
 
@@ -247,6 +249,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   return {
     getState: () => state,
     getView,
+    viewOf: selectView,
     subscribe: listeners.subscribe,
     isDisposed: () => disposed,
     start,
