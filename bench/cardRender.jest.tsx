@@ -243,7 +243,9 @@ test('card rendering figures', async () => {
   const toggle1200 = await toggleMs(1200, 100);
   const windowed20 = await toggleMs(20, 100, true);
   const windowed1200 = await toggleMs(1200, 100, true);
-  const bind = await bindMs(100);
+  // More binds than toggles: one bind is a fraction of a toggle, and its median from
+  // a hundred was as far apart from run to run as the two cards compared.
+  const bind = await bindMs(400);
   const out = process.env.CARD_BENCH_OUT;
   const figures: CardFigures = { mount20, toggle20, toggle1200, windowed20, windowed1200, bind };
   if (out) writeFileSync(out, JSON.stringify(figures));
