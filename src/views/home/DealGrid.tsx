@@ -1,7 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { createContext, memo, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import {
-  Platform,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
@@ -77,18 +76,6 @@ export interface DealGridProps {
 }
 
 const keyOf = (deal: Deal) => deal.id;
-
-/**
- * Cells kept drawn off the list's window for reuse. On web none: a cell that
- * leaves the window goes, and one that comes in is drawn anew. A kept cell is
- * drawn again for whatever deal its old place holds each time a page lands and
- * the ranking moves deals about, though nobody sees it: in the bench's fling to
- * the end of 10,000 deals that made the longest task about 1.5x and the time in
- * long tasks about 1.5x of what they are without. A cell leaving the window as
- * another comes in is still bound to the new deal, not drawn anew. The phone
- * keeps the list's own pool, where a new native view costs more.
- */
-const RECYCLE_POOL = Platform.OS === 'web' ? 0 : undefined;
 
 /**
  * The list's own cell, placed in its column by its index. The list keeps a
@@ -253,7 +240,6 @@ function DealGridBase({
         renderItem={renderItem}
         CellRendererComponent={GridCell}
         numColumns={COLUMNS}
-        maxItemsInRecyclePool={RECYCLE_POOL}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
