@@ -11,27 +11,37 @@ export type { ShrinkTextProps } from './ShrinkText';
 export function ShrinkText({ children, fontSize, minimumFontScale, style, maxFontSizeMultiplier }: NativeShrinkText.ShrinkTextProps) {
   const node = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState(fontSize);
+  // The size the text is drawn at now: what the last fit left on the element.
+  const drawn = useRef(fontSize);
 
   const fit = useCallback(() => {
     const element = node.current;
     if (!element || typeof element.getBoundingClientRect !== 'function') return;
     // Measured at the full size, so a wider box lets the text grow back: the box
-    // is then as wide as the text or as the room it has, whichever is less.
-    element.style.fontSize = `${fontSize}px`;
+    // is then as wide as the text or as the room it has, whichever is less. A
+    // text already drawn at the full size is measured as it stands: writing the
+    // size again would make each price in a commit lay the page out anew before
+    // it can be read, where unwritten prices share one layout.
+    const setFontSize = (next: number) => {
+      if (drawn.current === next) return;
+      element.style.fontSize = `${next}px`;
+      drawn.current = next;
+    };
+    setFontSize(fontSize);
     const box = element.getBoundingClientRect().width;
     let next = fontSize;
     if (box > 0 && textWidth(element) > box) {
       const least = fontSize * minimumFontScale;
       next = Math.max(least, Math.floor(((fontSize * box) / textWidth(element)) * 2) / 2);
-      element.style.fontSize = `${next}px`;
+      setFontSize(next);
       // Letter spacing does not shrink with the size, so a spaced label can still
       // be a little too wide: half a unit smaller until it fits or reaches the least.
       while (next > least && textWidth(element) > box) {
         next = Math.max(least, next - 0.5);
-        element.style.fontSize = `${next}px`;
+        setFontSize(next);
       }
     }
-    element.style.fontSize = `${next}px`;
+    setFontSize(next);
     setSize(next);
   }, [fontSize, minimumFontScale]);
 
