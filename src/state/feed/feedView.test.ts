@@ -99,6 +99,30 @@ describe('the cached view', () => {
     }
   });
 
+  test('the view read part by part works out only the parts read, each equal to the whole view', () => {
+    const { select, after } = counting();
+    const state = loaded();
+    select(state);
+    const next: FeedState = { ...state, selectedCategory: 'mobiles', compareIds: [state.feedDeals[1].id] };
+    const computed: ViewPart[] = [];
+    const parts = createFeedViewSelector({ onCompute: (part) => computed.push(part) });
+    parts(state);
+    computed.length = 0;
+    const lazy = parts.lazy(next);
+    // What a chip's press draws: the hearts, the compare marks and the dock.
+    expect([lazy.savedIds.size, lazy.compareIdSet.size, lazy.comparedDeals.length, lazy.isStale]).toEqual([2, 1, 1, false]);
+    expect([...computed].sort()).toEqual(['compareIdSet', 'comparedDeals']);
+    // Read again, nothing is worked out again.
+    void lazy.savedIds;
+    void lazy.comparedDeals;
+    expect([...computed].sort()).toEqual(['compareIdSet', 'comparedDeals']);
+    const whole = after(next).view;
+    for (const key of Object.keys(whole) as (keyof typeof whole)[]) {
+      if (key === 'savedDropFor') expect(lazy.savedDropFor(state.savedDeals[0])).toBe(whole.savedDropFor(state.savedDeals[0]));
+      else expect(lazy[key]).toEqual(whole[key]);
+    }
+  });
+
   test('going back to a tab shows its list without working it out again', () => {
     const { after } = counting();
     const state = loaded();

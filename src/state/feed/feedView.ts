@@ -88,7 +88,13 @@ export interface FeedViewSelectorOptions {
  * A selector `(state) => FeedView` for one shell. It hands back the same view
  * object while nothing it shows has changed, so bound screens skip redrawing.
  */
-export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (state: FeedState) => FeedView {
+/** The view of a state, whole; `lazy` gives the same view worked out part by part as it is read. */
+export interface FeedViewSelector {
+  (state: FeedState): FeedView;
+  lazy(state: FeedState): FeedView;
+}
+
+export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): FeedViewSelector {
   const report = options.onCompute;
   // One pass over the feed for every loot threshold; a chip press takes a prefix of it.
   const lootLadder = growing('lootLadder', (feed) => lootLadderOf(feed), extendLootLadder, report);
@@ -153,42 +159,72 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
     report,
   );
 
+  // Each part of the view from the state alone, through the caches above.
+  const homeList = (state: FeedState) => {
+    if (state.activeTab === 'saved') return savedList(state.savedDeals, state.sortMode);
+    const feed = state.feedDeals;
+    if (state.activeTab === 'loot') return lootList(lootDeals(lootLadder(feed), feed, state.lootThreshold), state.sortMode);
+    const scored = eligibleFeed(feed);
+    return homeDeals(poolOf(state, scored), scored, state.quickFilter, state.sortMode);
+  };
+  const poolOf = (state: FeedState, scored: ScoredDeals) =>
+    homePool(scored.deals, categoryOf(state), state.selectedCategory, state.selectedSubcategory);
+  const categoryOf = (state: FeedState) => categoryDeals(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
+  const lootOf = (state: FeedState) => lootDeals(lootLadder(state.feedDeals), state.feedDeals, state.lootThreshold);
+  const parts: { [K in keyof FeedView]: (state: FeedState) => FeedView[K] } = {
+    // A kept page shown offline tells its age too: the offline banner alone
+    // would let three-day-old prices pass for today's.
+    isStale: (state) =>
+      (state.serverOk || state.isCachedFeed) && state.dataAgeMinutes !== null && state.dataAgeMinutes > STALE_AFTER_MINUTES,
+    visibleDeals: homeList,
+    lootDeals: lootOf,
+    lootMaxDiscount: (state) => lootMaxDiscount(lootOf(state)),
+    lootCounts: (state) => lootCounts(lootLadder(state.feedDeals), state.feedDeals),
+    categoryDeals: categoryOf,
+    categoryLabel: (state) => categoryLabel(state.selectedCategory),
+    spotlightPicks: (state) => {
+      const scored = eligibleFeed(state.feedDeals);
+      return spotlightPicks(rankedPool(poolOf(state, scored), scored));
+    },
+    savedIds: (state) => savedIds(state.savedDeals),
+    compareIdSet: (state) => compareIdSet(state.compareIds),
+    comparedDeals: (state) => comparedDeals(state.compareIds, state.feedDeals, state.savedDeals, state.compareRecords),
+    savedDropFor: (state) => savedDropFor(state.feedDeals, state.serverOk, state.savedDeals),
+  };
+  const keys = Object.keys(parts) as (keyof FeedView)[];
+
   let lastView: FeedView | null = null;
 
-  return (state) => {
-    const ladder = lootLadder(state.feedDeals);
-    const loot = lootDeals(ladder, state.feedDeals, state.lootThreshold);
-    const category = categoryDeals(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
-    const scored = eligibleFeed(state.feedDeals);
-    const pool = homePool(scored.deals, category, state.selectedCategory, state.selectedSubcategory);
-    let visibleDeals: Deal[];
-    if (state.activeTab === 'saved') visibleDeals = savedList(state.savedDeals, state.sortMode);
-    else if (state.activeTab === 'loot') visibleDeals = lootList(loot, state.sortMode);
-    else visibleDeals = homeDeals(pool, scored, state.quickFilter, state.sortMode);
-
-    const next: FeedView = {
-      // A kept page shown offline tells its age too: the offline banner alone
-      // would let three-day-old prices pass for today's.
-      isStale:
-        (state.serverOk || state.isCachedFeed) &&
-        state.dataAgeMinutes !== null &&
-        state.dataAgeMinutes > STALE_AFTER_MINUTES,
-      visibleDeals,
-      lootDeals: loot,
-      lootMaxDiscount: lootMaxDiscount(loot),
-      lootCounts: lootCounts(ladder, state.feedDeals),
-      categoryDeals: category,
-      categoryLabel: categoryLabel(state.selectedCategory),
-      spotlightPicks: spotlightPicks(rankedPool(pool, scored)),
-      savedIds: savedIds(state.savedDeals),
-      compareIdSet: compareIdSet(state.compareIds),
-      comparedDeals: comparedDeals(state.compareIds, state.feedDeals, state.savedDeals, state.compareRecords),
-      savedDropFor: savedDropFor(state.feedDeals, state.serverOk, state.savedDeals),
-    };
-    if (lastView && (Object.keys(next) as (keyof FeedView)[]).every((key) => next[key] === lastView![key])) {
-      return lastView;
-    }
-    lastView = next;
-    return next;
+  const select = (state: FeedState): FeedView => {
+    const next = {} as Record<keyof FeedView, unknown>;
+    for (const key of keys) next[key] = parts[key](state);
+    if (lastView && keys.every((key) => next[key] === lastView![key])) return lastView;
+    lastView = next as unknown as FeedView;
+    return lastView;
   };
+
+  /**
+   * The view of `state` with each part worked out when it is first read, then
+   * kept. A category press draws its chips from the saved and compared ids
+   * alone: the new category's list and spotlight are worked out when the
+   * content under the chips is drawn, a frame later, not in the press's own
+   * render.
+   */
+  const lazy = (state: FeedState): FeedView => {
+    const view = {} as FeedView;
+    for (const key of keys) {
+      Object.defineProperty(view, key, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          const value = parts[key](state);
+          Object.defineProperty(view, key, { value, enumerable: true });
+          return value;
+        },
+      });
+    }
+    return view;
+  };
+
+  return Object.assign(select, { lazy });
 }
