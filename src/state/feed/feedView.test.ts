@@ -240,6 +240,33 @@ describe('a feed that grows page by page', () => {
     );
   });
 
+  test('pages appended as load-more appends them, and a feed grown twice from the same list, give the view a selector made afresh gives', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(row, { maxLength: 8 }), { minLength: 1, maxLength: 6 }),
+        fc.array(fc.nat(), { maxLength: 6 }),
+        views,
+        (pages, branches, shown) => {
+          const select = createFeedViewSelector();
+          const feeds: Deal[][] = [[]];
+          pages.forEach((page, i) => {
+            const deals = page.map(({ saving, ...r }, j) => makeDeal({ ...r, id: `${r.id}${i}${j}`, originalPrice: r.currentPrice + saving }));
+            // Now and then the page lands on an earlier feed than the last one.
+            const base = i < branches.length ? feeds[branches[i] % feeds.length] : feeds[feeds.length - 1];
+            const feed = appendFresh(base, deals);
+            feeds.push(feed);
+            const state: FeedState = { ...initialFeedState(), ...shown, feedDeals: feed };
+            const grown = select(state);
+            const fresh = createFeedViewSelector()(state);
+            for (const key of ['visibleDeals', 'lootDeals', 'lootCounts', 'lootMaxDiscount', 'spotlightPicks'] as const) {
+              expect(grown[key]).toEqual(fresh[key]);
+            }
+          });
+        },
+      ),
+    );
+  });
+
   test('equal scores across a page boundary keep feed order, and a higher one on the new page goes first', () => {
     const select = createFeedViewSelector();
     // Same score and discount on both pages; "top" outranks both.

@@ -4,9 +4,12 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { categoryDealsOf, comparedDealsOf, extendLootLadder, extendRanked, extendScored, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOf, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
+import { categoryDealsOf, comparedDealsOf, extendLootLadder, extendRanked, extendScored, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
+import { extendsList, markAppended } from './feedGrowth';
 import type { FeedState, FeedView } from './types';
+
+export { extendsList } from './feedGrowth';
 
 /** Names of the cached values, as reported to `onCompute`. */
 export type ViewPart =
@@ -46,13 +49,6 @@ function cached<A extends Inputs, R>(part: ViewPart, compute: (...inputs: A) => 
     }
     return value;
   };
-}
-
-/** Whether `next` holds `last`'s deals in the same places, with or without more after them. */
-export function extendsList(last: readonly Deal[], next: readonly Deal[]): boolean {
-  if (next.length < last.length) return false;
-  for (let i = 0; i < last.length; i++) if (next[i] !== last[i]) return false;
-  return true;
 }
 
 /**
@@ -99,12 +95,21 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
   // One pass over the feed for every loot threshold; a chip press takes a prefix of it.
   const lootLadder = growing('lootLadder', (feed) => lootLadderOf(feed), extendLootLadder, report);
   const lootDeals = cached('lootDeals', lootDealsFromLadder, report);
-  const lootMaxDiscount = cached('lootMaxDiscount', lootMaxDiscountOf, report);
+  const lootMaxDiscount = cached('lootMaxDiscount', lootMaxDiscountOfRanked, report);
   const lootCounts = cached('lootCounts', (ladder: LootLadder, feed: Deal[]) => lootCountsFromLadder(ladder, feed), report);
   const categoryDeals = cached('categoryDeals', categoryDealsOf, report);
   const categoryLabel = cached('categoryLabel', categoryLabelOf, report);
   // Eligibility and score are read in the same pass: property reads on records of many shapes are the cost.
-  const eligibleFeed = growing('eligibleFeed', scoredEligibleOf, extendScored, report);
+  const eligibleFeed = growing(
+    'eligibleFeed',
+    scoredEligibleOf,
+    (scored, more) => {
+      const grown = extendScored(scored, more);
+      markAppended(grown.deals, scored.deals);
+      return grown;
+    },
+    report,
+  );
   // The eligible feed in "featured" order, with each deal's score: when the
   // eligible feed only grew, its new deals are ranked alone and merged in.
   let lastRanked: { scored: ScoredDeals; ranked: RankedDeals } | null = null;
