@@ -371,13 +371,48 @@ export function scoredEligibleOf(feed: readonly Deal[]): ScoredDeals {
 }
 
 /**
+ * Scored deals grown page by page, their deals joined into one list only when
+ * it is read. On Home with every category the ranking needs a page's new deals
+ * alone, so a page lands without a copy of the whole eligible feed.
+ */
+class GrownScored implements ScoredDeals {
+  private joined: Deal[] | null = null;
+
+  constructor(
+    private readonly runs: readonly (readonly Deal[])[],
+    readonly scores: Float64Array,
+  ) {}
+
+  get deals(): Deal[] {
+    this.joined ??= ([] as Deal[]).concat(...this.runs);
+    return this.joined;
+  }
+
+  /** What a further page is joined to: the list once made, else the runs still apart. */
+  runsSoFar(): readonly (readonly Deal[])[] {
+    return this.joined ? [this.joined] : this.runs;
+  }
+}
+
+// What each grown value grew from, and by which deals.
+const growths = new WeakMap<ScoredDeals, { from: ScoredDeals; added: ScoredDeals }>();
+
+/** Whether `grown` is `extendScored(scored, ...)`. */
+export function grewFrom(grown: ScoredDeals, scored: ScoredDeals): boolean {
+  return growths.get(grown)?.from === scored;
+}
+
+/**
  * `scoredEligibleOf([...feed, ...more])` from the feed's scored deals: only the
  * new deals are read. When none of them is eligible the same value comes back.
  */
 export function extendScored(scored: ScoredDeals, more: readonly Deal[]): ScoredDeals {
   const added = scoredEligibleOf(more);
   if (added.deals.length === 0) return scored;
-  return { deals: scored.deals.concat(added.deals), scores: appendKeys(scored.scores, added.scores) };
+  const runs = scored instanceof GrownScored ? scored.runsSoFar() : [scored.deals];
+  const grown = new GrownScored([...runs, added.deals], appendKeys(scored.scores, added.scores));
+  growths.set(grown, { from: scored, added });
+  return grown;
 }
 
 /** Scored deals in "featured" order: the ranked list, and each one's score beside it. */
@@ -400,8 +435,11 @@ export function rankScoredWithScores(scored: ScoredDeals): RankedDeals {
  */
 export function extendRanked(ranked: RankedDeals, scored: ScoredDeals, grown: ScoredDeals): RankedDeals {
   if (grown === scored) return ranked;
-  const from = scored.deals.length;
-  const added = rankScoredWithScores({ deals: grown.deals.slice(from), scores: grown.scores.subarray(from) });
+  const growth = growths.get(grown);
+  const from = scored.scores.length;
+  const newcomers =
+    growth?.from === scored ? growth.added : { deals: grown.deals.slice(from), scores: grown.scores.subarray(from) };
+  const added = rankScoredWithScores(newcomers);
   const { deals, keys } = mergeByKeys(ranked.deals, ranked.scores, added.deals, added.scores);
   return { deals, scores: keys };
 }
@@ -448,8 +486,12 @@ export function homeDealsFromRanked(
   sortMode: string,
 ): Deal[] {
   if (!isFeaturedOrder(sortMode)) return homeDealsOf(pool, quickFilter, sortMode);
-  const ranked = rankedPool();
-  return quickFilter === 'all' ? (ranked as Deal[]) : ranked.filter((deal) => passesQuickFilter(deal, quickFilter));
+  return quickFiltered(rankedPool(), quickFilter);
+}
+
+/** The deals of a list that pass the quick filter, in its order; with "all" the list itself. */
+export function quickFiltered(list: readonly Deal[], quickFilter: string): Deal[] {
+  return quickFilter === 'all' ? (list as Deal[]) : list.filter((deal) => passesQuickFilter(deal, quickFilter));
 }
 
 export interface VisibleInputs {
@@ -530,7 +572,16 @@ export function comparedDealsOf(
   savedDeals: readonly Deal[],
   compareRecords: readonly Deal[],
 ): Deal[] {
-  const live = firstOfEach(feed, new Set(compareIds));
+  return comparedDealsFrom(compareIds, firstOfEach(feed, new Set(compareIds)), savedDeals, compareRecords);
+}
+
+/** `comparedDealsOf` with the feed's first record of each compared id already found. */
+export function comparedDealsFrom(
+  compareIds: readonly string[],
+  live: ReadonlyMap<string, Deal>,
+  savedDeals: readonly Deal[],
+  compareRecords: readonly Deal[],
+): Deal[] {
   const shown: Deal[] = [];
   for (const id of compareIds) {
     const deal =

@@ -248,6 +248,8 @@ describe('a feed that grows page by page', () => {
         views,
         (pages, branches, shown) => {
           const select = createFeedViewSelector();
+          // Compared ids the pages may or may not bring, kept as one selection throughout.
+          const compareIds = ['a00', 'c10', 'b21', 'nowhere'];
           const feeds: Deal[][] = [[]];
           pages.forEach((page, i) => {
             const deals = page.map(({ saving, ...r }, j) => makeDeal({ ...r, id: `${r.id}${i}${j}`, originalPrice: r.currentPrice + saving }));
@@ -255,10 +257,10 @@ describe('a feed that grows page by page', () => {
             const base = i < branches.length ? feeds[branches[i] % feeds.length] : feeds[feeds.length - 1];
             const feed = appendFresh(base, deals);
             feeds.push(feed);
-            const state: FeedState = { ...initialFeedState(), ...shown, feedDeals: feed };
+            const state: FeedState = { ...initialFeedState(), ...shown, feedDeals: feed, compareIds };
             const grown = select(state);
             const fresh = createFeedViewSelector()(state);
-            for (const key of ['visibleDeals', 'lootDeals', 'lootCounts', 'lootMaxDiscount', 'spotlightPicks'] as const) {
+            for (const key of ['visibleDeals', 'lootDeals', 'lootCounts', 'lootMaxDiscount', 'spotlightPicks', 'comparedDeals'] as const) {
               expect(grown[key]).toEqual(fresh[key]);
             }
           });

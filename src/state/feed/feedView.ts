@@ -4,12 +4,12 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { categoryDealsOf, comparedDealsOf, extendLootLadder, extendRanked, extendScored, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
+import { categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, grewFrom, homeDealsOf, homePoolOf, isFeaturedOrder, quickFiltered, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
-import { extendsList, markAppended } from './feedGrowth';
+
 import type { FeedState, FeedView } from './types';
 
-export { extendsList } from './feedGrowth';
+import { extendsList } from './feedGrowth';
 
 /** Names of the cached values, as reported to `onCompute`. */
 export type ViewPart =
@@ -33,6 +33,9 @@ export type ViewPart =
   | 'savedDropFor';
 
 type Inputs = readonly unknown[];
+
+/** The deals the home list and the spotlight draw from: a list, or with every category the scored eligible feed. */
+type Pool = readonly Deal[] | ScoredDeals;
 
 // One empty list, so an empty compare selection keeps its identity while the feed changes.
 const NO_DEALS: Deal[] = [];
@@ -100,16 +103,7 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
   const categoryDeals = cached('categoryDeals', categoryDealsOf, report);
   const categoryLabel = cached('categoryLabel', categoryLabelOf, report);
   // Eligibility and score are read in the same pass: property reads on records of many shapes are the cost.
-  const eligibleFeed = growing(
-    'eligibleFeed',
-    scoredEligibleOf,
-    (scored, more) => {
-      const grown = extendScored(scored, more);
-      markAppended(grown.deals, scored.deals);
-      return grown;
-    },
-    report,
-  );
+  const eligibleFeed = growing('eligibleFeed', scoredEligibleOf, extendScored, report);
   // The eligible feed in "featured" order, with each deal's score: when the
   // eligible feed only grew, its new deals are ranked alone and merged in.
   let lastRanked: { scored: ScoredDeals; ranked: RankedDeals } | null = null;
@@ -117,22 +111,32 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
     const last = lastRanked;
     let ranked: RankedDeals;
     if (last?.scored === scored) ranked = last.ranked;
-    else if (last && extendsList(last.scored.deals, scored.deals)) ranked = extendRanked(last.ranked, last.scored, scored);
+    else if (last && grewFrom(scored, last.scored)) ranked = extendRanked(last.ranked, last.scored, scored);
     else ranked = rankScoredWithScores(scored);
     lastRanked = { scored, ranked };
     return ranked.deals;
   };
-  const homePool = cached('homePool', homePoolOf, report);
+  // With every category the pool is the eligible feed itself, handed on as its
+  // scored deals: its list is joined only if a sort other than "featured" asks.
+  const homePool = cached(
+    'homePool',
+    (scored: ScoredDeals, category: Deal[] | null, categoryId: string, subcategory: string): Pool =>
+      categoryId === 'all' ? scored : homePoolOf(category ?? scored.deals, category, categoryId, subcategory),
+    report,
+  );
+  const listOf = (pool: Pool, scored: ScoredDeals): readonly Deal[] => (pool === scored ? scored.deals : (pool as readonly Deal[]));
   // The pool in "featured" order serves the spotlight and, in that order, the home list.
   const rankedPool = cached(
     'rankedPool',
-    (pool: readonly Deal[], scored: ScoredDeals) => (pool === scored.deals ? rankFeed(scored) : sortDeals(pool, 'featured')),
+    (pool: Pool, scored: ScoredDeals) => (pool === scored ? rankFeed(scored) : sortDeals(listOf(pool, scored), 'featured')),
     report,
   );
   const homeDeals = cached(
     'homeDeals',
-    (pool: readonly Deal[], scored: ScoredDeals, quickFilter: string, sortMode: string) =>
-      homeDealsFromRanked(pool, () => rankedPool(pool, scored), quickFilter, sortMode),
+    (pool: Pool, scored: ScoredDeals, quickFilter: string, sortMode: string) =>
+      isFeaturedOrder(sortMode)
+        ? quickFiltered(rankedPool(pool, scored), quickFilter)
+        : homeDealsOf(listOf(pool, scored), quickFilter, sortMode),
     report,
   );
   // The three grid lists are cached apart, so going back to a tab shows its list at once.
@@ -142,10 +146,27 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
   const feedById = cached('feedById', indexById, report);
   const savedIds = cached('savedIds', (savedDeals: Deal[]) => new Set(savedDeals.map((deal) => deal.id)), report);
   const compareIdSet = cached('compareIdSet', (ids: string[]) => new Set(ids), report);
+  // The feed's first record of each compared id, kept while the feed grows page
+  // by page: a page can only add the first record of an id not found yet, so
+  // only the page is searched, and only for those.
+  let lastLive: { ids: string[]; feed: Deal[]; live: Map<string, Deal> } | null = null;
+  const liveOfCompared = (ids: string[], feed: Deal[]): Map<string, Deal> => {
+    const last = lastLive;
+    let live: Map<string, Deal>;
+    if (last?.ids === ids && last.feed === feed) return last.live;
+    if (last?.ids === ids && extendsList(last.feed, feed)) {
+      const missing = new Set(ids.filter((id) => !last.live.has(id)));
+      live = missing.size === 0 ? last.live : new Map([...last.live, ...firstOfEach(feed.slice(last.feed.length), missing)]);
+    } else {
+      live = firstOfEach(feed, new Set(ids));
+    }
+    lastLive = { ids, feed, live };
+    return live;
+  };
   const comparedDeals = cached(
     'comparedDeals',
     (ids: string[], feed: Deal[], savedDeals: Deal[], records: Deal[]) =>
-      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feed, savedDeals, records),
+      ids.length === 0 ? NO_DEALS : comparedDealsFrom(ids, liveOfCompared(ids, feed), savedDeals, records),
     report,
   );
   const savedDropFor = cached(
@@ -173,7 +194,7 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
     return homeDeals(poolOf(state, scored), scored, state.quickFilter, state.sortMode);
   };
   const poolOf = (state: FeedState, scored: ScoredDeals) =>
-    homePool(scored.deals, categoryOf(state), state.selectedCategory, state.selectedSubcategory);
+    homePool(scored, categoryOf(state), state.selectedCategory, state.selectedSubcategory);
   const categoryOf = (state: FeedState) => categoryDeals(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
   const lootOf = (state: FeedState) => lootDeals(lootLadder(state.feedDeals), state.feedDeals, state.lootThreshold);
   const parts: { [K in keyof FeedView]: (state: FeedState) => FeedView[K] } = {
