@@ -237,6 +237,34 @@ export function sortDeals(list: readonly Deal[], sortMode: string): Deal[] {
   return sortByKeyDescending(list, isSortModeId(sortMode) ? SORT_KEYS[sortMode] : SORT_KEYS.featured);
 }
 
+/**
+ * The scored deals that pass the quick filter, in the sort mode's order, with
+ * each one's key beside it: `sortDeals` of the filtered deals. A deal without a
+ * key is given -Infinity, which sorts after every key and keeps input order, as
+ * `sortDeals` places it; so two of these lists merge by `mergeByKeys` into the
+ * list of both. "featured" reads the scores already worked out.
+ */
+export function orderedScored(scored: ScoredDeals, sortMode: string, quickFilter: string): RankedDeals {
+  const key = isSortModeId(sortMode) && sortMode !== 'featured' ? SORT_KEYS[sortMode] : null;
+  const kept: Deal[] = [];
+  const keys: number[] = [];
+  for (let i = 0; i < scored.scores.length; i++) {
+    const deal = scored.deals[i];
+    if (quickFilter !== 'all' && !passesQuickFilter(deal, quickFilter)) continue;
+    const value = key ? key(deal) : scored.scores[i];
+    kept.push(deal);
+    keys.push(value === null || Number.isNaN(value) ? -Infinity : value);
+  }
+  const order = orderByKeys(Float64Array.from(keys));
+  const deals = new Array<Deal>(order.length);
+  const sortedKeys = new Float64Array(order.length);
+  for (let i = 0; i < order.length; i++) {
+    deals[i] = kept[order[i]];
+    sortedKeys[i] = keys[order[i]];
+  }
+  return { deals, scores: sortedKeys };
+}
+
 // ---------------------------------------------------------------------------
 // Derived lists
 
@@ -400,6 +428,11 @@ const growths = new WeakMap<ScoredDeals, { from: ScoredDeals; added: ScoredDeals
 /** Whether `grown` is `extendScored(scored, ...)`. */
 export function grewFrom(grown: ScoredDeals, scored: ScoredDeals): boolean {
   return growths.get(grown)?.from === scored;
+}
+
+/** The scored deals `grown` was extended from and the new ones it took, when it is `extendScored(...)`'s. */
+export function growthOf(grown: ScoredDeals): { from: ScoredDeals; added: ScoredDeals } | undefined {
+  return growths.get(grown);
 }
 
 /**
