@@ -4,7 +4,7 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, grewFrom, growthOf, mergeByKeys, orderedScored, homeDealsOf, homePoolOf, isFeaturedOrder, quickFiltered, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
+import { categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, addedTo, grewFrom, mergeByKeys, orderedScored, homeDealsOf, homePoolOf, isFeaturedOrder, quickFiltered, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
 
 import type { FeedState, FeedView } from './types';
@@ -137,10 +137,10 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
   const orderFeed = (scored: ScoredDeals, sortMode: string, quickFilter: string): Deal[] => {
     const last = lastOrdered?.sortMode === sortMode && lastOrdered.quickFilter === quickFilter ? lastOrdered : null;
     if (last?.scored === scored) return last.list.deals;
-    const growth = growthOf(scored);
+    const added = last ? addedTo(last.scored, scored) : undefined;
     let list: RankedDeals;
-    if (last && growth?.from === last.scored) {
-      const page = orderedScored(growth.added, sortMode, quickFilter);
+    if (last && added) {
+      const page = orderedScored(added, sortMode, quickFilter);
       const merged = page.deals.length === 0 ? null : mergeByKeys(last.list.deals, last.list.scores, page.deals, page.scores);
       list = merged ? { deals: merged.deals, scores: merged.keys } : last.list;
     } else {
