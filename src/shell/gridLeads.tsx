@@ -14,6 +14,7 @@ import {
 import type { Deal } from '@/rules/deal';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { CategoryRows } from '@/views/home/CategoryRows';
+import { useLiveSaved } from '@/views/home/DealGrid';
 import { EditorialHero } from '@/views/home/EditorialHero';
 import { LootSummary } from '@/views/home/LootSummary';
 
@@ -57,6 +58,8 @@ export function HomeLead({
   onOpenDeal,
   spotlightSaved,
 }: GridLeadProps) {
+  // The spotlight's heart, like a card's, follows the ids as they are now.
+  const isSpotlightSaved = useLiveSaved(spotlightDeal?.id ?? null, spotlightSaved);
   return (
     <>
       <EditorialHero
@@ -84,7 +87,7 @@ export function HomeLead({
             onPrev={shell.showPreviousSpotlight}
             onNext={shell.showNextSpotlight}
             onPressDetails={onOpenDeal}
-            isSaved={spotlightSaved}
+            isSaved={isSpotlightSaved}
             onToggleSaved={shell.toggleSaved}
             onBuy={buyAtStore}
           />
