@@ -237,6 +237,34 @@ export function sortDeals(list: readonly Deal[], sortMode: string): Deal[] {
   return sortByKeyDescending(list, isSortModeId(sortMode) ? SORT_KEYS[sortMode] : SORT_KEYS.featured);
 }
 
+/**
+ * The scored deals that pass the quick filter, in the sort mode's order, with
+ * each one's key beside it: `sortDeals` of the filtered deals. A deal without a
+ * key is given -Infinity, which sorts after every key and keeps input order, as
+ * `sortDeals` places it; so two of these lists merge by `mergeByKeys` into the
+ * list of both. "featured" reads the scores already worked out.
+ */
+export function orderedScored(scored: ScoredDeals, sortMode: string, quickFilter: string): RankedDeals {
+  const key = isSortModeId(sortMode) && sortMode !== 'featured' ? SORT_KEYS[sortMode] : null;
+  const kept: Deal[] = [];
+  const keys: number[] = [];
+  for (let i = 0; i < scored.scores.length; i++) {
+    const deal = scored.deals[i];
+    if (quickFilter !== 'all' && !passesQuickFilter(deal, quickFilter)) continue;
+    const value = key ? key(deal) : scored.scores[i];
+    kept.push(deal);
+    keys.push(value === null || Number.isNaN(value) ? -Infinity : value);
+  }
+  const order = orderByKeys(Float64Array.from(keys));
+  const deals = new Array<Deal>(order.length);
+  const sortedKeys = new Float64Array(order.length);
+  for (let i = 0; i < order.length; i++) {
+    deals[i] = kept[order[i]];
+    sortedKeys[i] = keys[order[i]];
+  }
+  return { deals, scores: sortedKeys };
+}
+
 // ---------------------------------------------------------------------------
 // Derived lists
 
@@ -379,12 +407,15 @@ class GrownScored implements ScoredDeals {
   private joined: Deal[] | null = null;
 
   constructor(
-    private readonly runs: readonly (readonly Deal[])[],
+    private runs: readonly (readonly Deal[])[],
     readonly scores: Float64Array,
   ) {}
 
   get deals(): Deal[] {
-    this.joined ??= ([] as Deal[]).concat(...this.runs);
+    if (this.joined === null) {
+      this.joined = ([] as Deal[]).concat(...this.runs);
+      this.runs = [];
+    }
     return this.joined;
   }
 
@@ -394,12 +425,20 @@ class GrownScored implements ScoredDeals {
   }
 }
 
-// What each grown value grew from, and by which deals.
-const growths = new WeakMap<ScoredDeals, { from: ScoredDeals; added: ScoredDeals }>();
+// What each value grew into, and by which deals. Kept by the earlier value, so
+// that a value holds on to nothing older than itself: page by page, a feed of
+// 100,000 deals would otherwise keep every value it had been.
+const growths = new WeakMap<ScoredDeals, { grown: ScoredDeals; added: ScoredDeals }>();
 
 /** Whether `grown` is `extendScored(scored, ...)`. */
 export function grewFrom(grown: ScoredDeals, scored: ScoredDeals): boolean {
-  return growths.get(grown)?.from === scored;
+  return growths.get(scored)?.grown === grown;
+}
+
+/** The deals `grown` took on top of `scored`, when it is `extendScored(scored, ...)`. */
+export function addedTo(scored: ScoredDeals, grown: ScoredDeals): ScoredDeals | undefined {
+  const growth = growths.get(scored);
+  return growth?.grown === grown ? growth.added : undefined;
 }
 
 /**
@@ -411,7 +450,7 @@ export function extendScored(scored: ScoredDeals, more: readonly Deal[]): Scored
   if (added.deals.length === 0) return scored;
   const runs = scored instanceof GrownScored ? scored.runsSoFar() : [scored.deals];
   const grown = new GrownScored([...runs, added.deals], appendKeys(scored.scores, added.scores));
-  growths.set(grown, { from: scored, added });
+  growths.set(scored, { grown, added });
   return grown;
 }
 
@@ -435,10 +474,8 @@ export function rankScoredWithScores(scored: ScoredDeals): RankedDeals {
  */
 export function extendRanked(ranked: RankedDeals, scored: ScoredDeals, grown: ScoredDeals): RankedDeals {
   if (grown === scored) return ranked;
-  const growth = growths.get(grown);
   const from = scored.scores.length;
-  const newcomers =
-    growth?.from === scored ? growth.added : { deals: grown.deals.slice(from), scores: grown.scores.subarray(from) };
+  const newcomers = addedTo(scored, grown) ?? { deals: grown.deals.slice(from), scores: grown.scores.subarray(from) };
   const added = rankScoredWithScores(newcomers);
   const { deals, keys } = mergeByKeys(ranked.deals, ranked.scores, added.deals, added.scores);
   return { deals, scores: keys };

@@ -4,7 +4,7 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, grewFrom, homeDealsOf, homePoolOf, isFeaturedOrder, quickFiltered, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
+import { categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, addedTo, grewFrom, mergeByKeys, orderedScored, homeDealsOf, homePoolOf, isFeaturedOrder, quickFiltered, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
 
 import type { FeedState, FeedView } from './types';
@@ -131,12 +131,34 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
     (pool: Pool, scored: ScoredDeals) => (pool === scored ? rankFeed(scored) : sortDeals(listOf(pool, scored), 'featured')),
     report,
   );
+  // With every category and another order or a quick filter, the home list is
+  // grown page by page too: a page's deals that pass, in that order, merged in.
+  let lastOrdered: { scored: ScoredDeals; sortMode: string; quickFilter: string; list: RankedDeals } | null = null;
+  const orderFeed = (scored: ScoredDeals, sortMode: string, quickFilter: string): Deal[] => {
+    const last = lastOrdered?.sortMode === sortMode && lastOrdered.quickFilter === quickFilter ? lastOrdered : null;
+    if (last?.scored === scored) return last.list.deals;
+    const added = last ? addedTo(last.scored, scored) : undefined;
+    let list: RankedDeals;
+    if (last && added) {
+      const page = orderedScored(added, sortMode, quickFilter);
+      const merged = page.deals.length === 0 ? null : mergeByKeys(last.list.deals, last.list.scores, page.deals, page.scores);
+      list = merged ? { deals: merged.deals, scores: merged.keys } : last.list;
+    } else {
+      list = orderedScored(scored, sortMode, quickFilter);
+    }
+    lastOrdered = { scored, sortMode, quickFilter, list };
+    return list.deals;
+  };
   const homeDeals = cached(
     'homeDeals',
-    (pool: Pool, scored: ScoredDeals, quickFilter: string, sortMode: string) =>
-      isFeaturedOrder(sortMode)
+    (pool: Pool, scored: ScoredDeals, quickFilter: string, sortMode: string) => {
+      if (pool === scored) {
+        return isFeaturedOrder(sortMode) && quickFilter === 'all' ? rankFeed(scored) : orderFeed(scored, sortMode, quickFilter);
+      }
+      return isFeaturedOrder(sortMode)
         ? quickFiltered(rankedPool(pool, scored), quickFilter)
-        : homeDealsOf(listOf(pool, scored), quickFilter, sortMode),
+        : homeDealsOf(listOf(pool, scored), quickFilter, sortMode);
+    },
     report,
   );
   // The three grid lists are cached apart, so going back to a tab shows its list at once.
