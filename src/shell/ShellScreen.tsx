@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useBackAction } from '@/ui/useBackAction';
 import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 import { IN_COLUMN } from '@/ui/contentWidth';
 import { addTabBackListener } from '@/platform/tabBack';
+import { onBackground } from '@/platform/appState';
 import { glidesScroll } from '@/ui/springs';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
 import type { CategoryId, QuickFilterId, TabId } from '@/rules/catalogue';
@@ -69,13 +70,17 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const { state: contentState, view: contentView } = useContentValue(live);
 
   // The cards' hearts and compare marks follow the ids as they are now, shown
-  // to them as this render is committed: a tapped heart draws its own card,
-  // and only that card, before the frame is painted. The grid is handed the ids
-  // the content is drawn from, so its own render (it measures its cells again
-  // on a save) follows with the rest of the content.
+  // to them as this render is committed; a heart tapped on a card is drawn on
+  // that card alone before the watchlist changes (the change follows once that
+  // frame is painted). The grid is handed the ids the content is drawn from,
+  // so its own render (it measures its cells again on a save) follows with the
+  // rest of the content.
   const [cardMarks] = useState(() => createCardMarks(view.savedIds, view.compareIdSet));
   const { savedIds, compareIdSet } = view;
   useLayoutEffect(() => cardMarks.show(savedIds, compareIdSet), [cardMarks, savedIds, compareIdSet]);
+  // A heart tapped just before the app leaves the screen is saved then, not on
+  // its return: the frame it waits for may never be drawn in the background.
+  useEffect(() => onBackground(() => cardMarks.flush()), [cardMarks]);
 
   const { activeTab } = state;
 

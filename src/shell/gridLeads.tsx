@@ -1,6 +1,6 @@
 // What a grid tab draws above its cards, under the sort bar and above the
 // section title: Home its hero, chips and spotlight, Loot its summary.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import {
@@ -78,20 +78,19 @@ export function HomeLead({
         onSelectSubcategory={onSelectSubcategory}
       />
       {spotlightDeal ? (
-        <View style={styles.spotlight}>
-          <SpotlightHero
-            deal={spotlightDeal}
-            badgeText={spotlightBadge}
-            slideIndex={spotlightAt}
-            slideCount={spotlightCount}
-            onPrev={shell.showPreviousSpotlight}
-            onNext={shell.showNextSpotlight}
-            onPressDetails={onOpenDeal}
-            isSaved={isSpotlightSaved}
-            onToggleSaved={shell.toggleSaved}
-            onBuy={buyAtStore}
-          />
-        </View>
+        <SpotlightHero
+          style={styles.spotlight}
+          deal={spotlightDeal}
+          badgeText={spotlightBadge}
+          slideIndex={spotlightAt}
+          slideCount={spotlightCount}
+          onPrev={shell.showPreviousSpotlight}
+          onNext={shell.showNextSpotlight}
+          onPressDetails={onOpenDeal}
+          isSaved={isSpotlightSaved}
+          onToggleSaved={shell.toggleSaved}
+          onBuy={buyAtStore}
+        />
       ) : null}
     </>
   );
@@ -111,5 +110,5 @@ export function LootLead({ lootCount, lootMaxDiscount, lootThreshold, lootCounts
 }
 
 const styles = StyleSheet.create({
-  spotlight: { marginTop: 14, paddingHorizontal: 20 },
+  spotlight: { marginTop: 14, marginHorizontal: 20 },
 });

@@ -152,7 +152,18 @@ type MarkedCardProps = Omit<DealGridCardProps, 'isSaved' | 'isCompared'>;
 
 function MarkedCard(props: MarkedCardProps) {
   const marks = useMarks(props.deal.id);
-  return <DealGridCard {...props} isSaved={(marks & SAVED_MARK) !== 0} isCompared={(marks & COMPARED_MARK) !== 0} />;
+  const live = use(LiveCardMarks);
+  const toggle = props.onToggleSaved;
+  // With live marks the heart is drawn before the watchlist changes (see CardMarks.heartFirst).
+  const onToggleSaved = live !== null && toggle !== undefined ? live.heartFirst(toggle) : toggle;
+  return (
+    <DealGridCard
+      {...props}
+      onToggleSaved={onToggleSaved}
+      isSaved={(marks & SAVED_MARK) !== 0}
+      isCompared={(marks & COMPARED_MARK) !== 0}
+    />
+  );
 }
 
 interface Drawn {
