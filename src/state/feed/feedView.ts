@@ -4,12 +4,10 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, addedTo, grewFrom, mergeByKeys, orderedScored, homeDealsOf, homePoolOf, isFeaturedOrder, quickFiltered, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
+import { addedTo, categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, grewFrom, homeDealsOf, homePoolOf, indexById, isFeaturedOrder, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, mergeByKeys, orderedScored, quickFiltered, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
-
-import type { FeedState, FeedView } from './types';
-
 import { extendsList } from './feedGrowth';
+import type { FeedState, FeedView } from './types';
 
 /** Names of the cached values, as reported to `onCompute`. */
 export type ViewPart =
@@ -84,15 +82,16 @@ export interface FeedViewSelectorOptions {
 }
 
 /**
- * A selector `(state) => FeedView` for one shell. It hands back the same view
- * object while nothing it shows has changed, so bound screens skip redrawing.
+ * The view of a state, whole: the same view object while nothing it shows has
+ * changed, so bound screens skip redrawing. `lazy` gives the view of a state
+ * worked out part by part as it is read, from the same caches.
  */
-/** The view of a state, whole; `lazy` gives the same view worked out part by part as it is read. */
 export interface FeedViewSelector {
   (state: FeedState): FeedView;
   lazy(state: FeedState): FeedView;
 }
 
+/** The view selector of one shell. */
 export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): FeedViewSelector {
   const report = options.onCompute;
   // One pass over the feed for every loot threshold; a chip press takes a prefix of it.
