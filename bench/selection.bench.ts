@@ -7,7 +7,7 @@
 
 import { buildCatalogue, materialise } from '../dev-backend/catalogue';
 import { createFeedViewSelector } from '../src/state/feed/feedView';
-import { initialFeedState } from '../src/state/feed/feedShell';
+import { appendFresh, initialFeedState } from '../src/state/feed/feedShell';
 import type { FeedState } from '../src/state/feed/types';
 import { acceptDeals, type Deal } from '../src/rules/deal';
 import { mediansInTurns, middle, type BenchRow } from './support';
@@ -67,19 +67,21 @@ function filterAndSort(feed: Deal[]): number {
 }
 
 /**
- * The home view after a load-more page of 200 deals lands on a feed of n, with
- * the view of the feed before it already worked out (as on the phone), and the
+ * A load-more page of 200 deals landing on a feed of n, as the app takes it:
+ * appended to the feed (only the deals it does not hold yet) and the view
+ * worked out with the view of the feed before it already made, against the
  * same view worked out from scratch, timed in turns; medians of `runs`, in ms.
  */
 function appendedPageMs(feed: Deal[], page: Deal[], runs: number): { appended: number; scratch: number } {
   const before = stateFor(feed);
-  const after = { ...before, feedDeals: [...feed, ...page] };
   const appended: number[] = [];
   const scratch: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
     const select = createFeedViewSelector();
     select(before);
+    const known = new Set(feed.map((deal) => deal.id));
     let start = performance.now();
+    const after = { ...before, feedDeals: appendFresh(feed, page, known) };
     select(after);
     if (i >= 2) appended.push(performance.now() - start);
     start = performance.now();
@@ -107,20 +109,29 @@ export async function rows(): Promise<BenchRow[]> {
       unit: 'ms',
     });
   }
-  // A load-more page on a big feed: worked out from the page alone, it should
-  // cost a small part of the same view worked out from scratch.
-  for (const n of SIZES.slice(1)) {
+  // A load-more page: worked out from the page alone, its cost should stay a
+  // small part of the same view worked out from scratch, and shrink as the feed
+  // grows (a page costing the same at any size is a shrinking part of it).
+  const pageFigures: number[] = [];
+  for (const n of SIZES) {
     const all = generatedFeed(n + 200);
     const page = all.slice(n);
-    const runs = n >= 100_000 ? 7 : 25;
+    const runs = n >= 100_000 ? 9 : 25;
     const { appended, scratch } = appendedPageMs(all.slice(0, n), page, runs);
+    pageFigures.push(appended);
     rows.push({
-      name: `feed selection, ${n.toLocaleString('en-US')} deals: home view after a 200-deal page (floor: the same view from scratch, in turns)`,
+      name: `feed selection, ${n.toLocaleString('en-US')} deals: a 200-deal page appended and the view updated (floor: the same view from scratch, in turns)`,
       figure: appended,
       floor: scratch,
       unit: 'ms',
     });
   }
+  rows.push({
+    name: 'feed selection, a 200-deal page: growth from 1,200 to 100,000 deals (floor: no growth)',
+    figure: pageFigures[2] / pageFigures[0],
+    floor: 1,
+    unit: 'x',
+  });
   rows.push({
     name: 'feed selection growth, 100,000 vs 1,200 deals (floor: the growth of a filter and a sort; linear is 83x)',
     figure: figures[2] / figures[0],

@@ -580,6 +580,24 @@ const emptyTimes = (): Record<PressKind, PressTimes> =>
     PressTimes
   >;
 
+/**
+ * The parts of this bench that run: all of them, or those named in
+ * BENCH_SHELL_PARTS ("loads,presses"): `loads` (the return visits and the
+ * start-up steps, the first card's React time, the cache read), `phone` (a
+ * first visit over a phone's connection) and `presses` (the presses, the heap
+ * after a long scroll, React's time per press and per card drawn). A press
+ * change is measured in a few minutes where the whole bench takes a quarter
+ * of an hour.
+ */
+function shellParts(): ReadonlySet<string> {
+  const all = ['loads', 'phone', 'presses'];
+  const asked = String(process.env.BENCH_SHELL_PARTS ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => all.includes(part));
+  return new Set(asked.length > 0 ? asked : all);
+}
+
 function addTimes(into: Record<PressKind, PressTimes>, round: Record<PressKind, PressTimes>): void {
   for (const kind of PRESS_KINDS) {
     for (const key of ['first', 'content', 'own', 'react'] as const) into[kind][key].push(...round[kind][key]);
@@ -589,6 +607,7 @@ function addTimes(into: Record<PressKind, PressTimes>, round: Record<PressKind, 
 export async function rows(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
+  const parts = shellParts();
   const port = await freePort();
   const profilePort = await freePort();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumdo-shell-bench-web-'));
@@ -629,7 +648,7 @@ export async function rows(): Promise<BenchRow[]> {
     const againstFirst: number[] = [];
     const againstShellWork: number[] = [];
     let cardsAtFirst = 0;
-    for (let i = 0; i < (againstServer ? COMPARED_LOADS : LOADS); i += 1) {
+    for (let i = 0; parts.has('loads') && i < (againstServer ? COMPARED_LOADS : LOADS); i += 1) {
       noScript.push(await blankPaint(browser, appUrl, html, 'no-script'));
       bundleOnly.push(await blankPaint(browser, appUrl, html, 'bundle-only'));
       // The blank app and this build take turns, each first every other time.
@@ -654,25 +673,28 @@ export async function rows(): Promise<BenchRow[]> {
     }
     // React's render time up to the first card, on the profiling build's return visit.
     const firstReact: number[] = [];
-    for (let i = 0; i < LOADS; i += 1) {
+    for (let i = 0; parts.has('loads') && i < LOADS; i += 1) {
       const run = await firstCard(executablePath, profileUrl, seed, PROFILE_HOOK);
       firstReact.push(run.react ?? 0);
     }
 
     // The cache read as the app does it: one stored text, parsed.
-    const { page: reader } = await slowPage(browser, seed);
-    await reader.route(appUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
-    await reader.goto(appUrl);
-    const cacheRead = await reader.evaluate(() => {
-      const times: number[] = [];
-      for (let i = 0; i < 7; i += 1) {
-        const start = performance.now();
-        JSON.parse(window.localStorage.getItem('@lumdo/last-deals') ?? '[]');
-        times.push(performance.now() - start);
-      }
-      return times.sort((a, b) => a - b)[3];
-    });
-    await reader.context().close();
+    let cacheRead = NaN;
+    if (parts.has('loads')) {
+      const { page: reader } = await slowPage(browser, seed);
+      await reader.route(appUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
+      await reader.goto(appUrl);
+      cacheRead = await reader.evaluate(() => {
+        const times: number[] = [];
+        for (let i = 0; i < 7; i += 1) {
+          const start = performance.now();
+          JSON.parse(window.localStorage.getItem('@lumdo/last-deals') ?? '[]');
+          times.push(performance.now() - start);
+        }
+        return times.sort((a, b) => a - b)[3];
+      });
+      await reader.context().close();
+    }
 
     for (const server of servers) server?.resetFaults();
 
@@ -680,7 +702,7 @@ export async function rows(): Promise<BenchRow[]> {
     // build and the blank app in turns.
     const phoneBlank: { paint: number; quiet: number }[] = [];
     const phoneApp: { paint: number; quiet: number }[] = [];
-    for (let i = 0; i < LOADS; i += 1) {
+    for (let i = 0; parts.has('phone') && i < LOADS; i += 1) {
       if (i % 2 === 0) phoneBlank.push(await firstVisitOverPhone(executablePath, blankUrl));
       phoneApp.push(await firstVisitOverPhone(executablePath, appUrl));
       if (i % 2 === 1) phoneBlank.push(await firstVisitOverPhone(executablePath, blankUrl));
@@ -689,16 +711,46 @@ export async function rows(): Promise<BenchRow[]> {
     // Presses and the heap, with the live page answered (1,200 deals in the feed).
     // With another version to compare, its presses take turns with this one's,
     // round by round, each version first every other round.
-    const { page: app, cdp } = await livePage(browser, appUrl, seed);
-    const againstApp = againstServer ? await livePage(browser, againstUrl, seed) : null;
     const ours = emptyTimes();
     const theirs = emptyTimes();
-    for (let round = 0; round < (againstApp ? COMPARED_PRESS_ROUNDS : 1); round += 1) {
-      if (againstApp && round % 2 === 1) addTimes(theirs, await pressRound(againstApp.page));
-      addTimes(ours, await pressRound(app));
-      if (againstApp && round % 2 === 0) addTimes(theirs, await pressRound(againstApp.page));
+    const profiled = emptyTimes();
+    let heapBefore = NaN;
+    let heapAfter = NaN;
+    let cardsAfter = NaN;
+    let cardBinds: number[] = [];
+    if (parts.has('presses')) {
+      const { page: app, cdp } = await livePage(browser, appUrl, seed);
+      const againstApp = againstServer ? await livePage(browser, againstUrl, seed) : null;
+      for (let round = 0; round < (againstApp ? COMPARED_PRESS_ROUNDS : 1); round += 1) {
+        if (againstApp && round % 2 === 1) addTimes(theirs, await pressRound(againstApp.page));
+        addTimes(ours, await pressRound(app));
+        if (againstApp && round % 2 === 0) addTimes(theirs, await pressRound(againstApp.page));
+      }
+      await againstApp?.page.context().close();
+      heapBefore = await heapUsed(cdp);
+      // The grid grows as it is drawn; keep going until the end stops moving.
+      for (let i = 0; i < 400; i += 1) {
+        const moved = await scrollGrid(app, 'end');
+        await app.waitForTimeout(120);
+        if (!moved && i > 5) break;
+      }
+      await scrollGrid(app, 0);
+      await app.waitForTimeout(1500);
+      heapAfter = await heapUsed(cdp);
+      cardsAfter = await app.getByRole('button', { name: /^(Compare deal|Remove from compare)$/ }).count();
+      await app.context().close();
+
+      // React's render time per press and per card drawn, on the profiling build.
+      const { page: profileApp } = await livePage(browser, profileUrl, seed, PROFILE_HOOK);
+      addTimes(profiled, await pressRound(profileApp));
+      await profileApp.evaluate('window.__cardBinds = []');
+      for (let i = 0; i < 40; i += 1) {
+        await scrollGrid(profileApp, { by: 700 });
+        await profileApp.waitForTimeout(150);
+      }
+      cardBinds = (await profileApp.evaluate('window.__cardBinds')) as number[];
+      await profileApp.context().close();
     }
-    await againstApp?.page.context().close();
     const figures = (of: Record<PressKind, PressTimes>, kind: PressKind) => ({
       first: middle(of[kind].first),
       content: middle(of[kind].content),
@@ -710,35 +762,10 @@ export async function rows(): Promise<BenchRow[]> {
     const category = figures(ours, 'category');
     const heart = figures(ours, 'heart');
 
-    const heapBefore = await heapUsed(cdp);
-    // The grid grows as it is drawn; keep going until the end stops moving.
-    for (let i = 0; i < 400; i += 1) {
-      const moved = await scrollGrid(app, 'end');
-      await app.waitForTimeout(120);
-      if (!moved && i > 5) break;
-    }
-    await scrollGrid(app, 0);
-    await app.waitForTimeout(1500);
-    const heapAfter = await heapUsed(cdp);
-    const cardsAfter = await app.getByRole('button', { name: /^(Compare deal|Remove from compare)$/ }).count();
-    await app.context().close();
-
-    // React's render time per press and per card drawn, on the profiling build.
-    const profiled = emptyTimes();
-    const { page: profileApp } = await livePage(browser, profileUrl, seed, PROFILE_HOOK);
-    addTimes(profiled, await pressRound(profileApp));
-    await profileApp.evaluate('window.__cardBinds = []');
-    for (let i = 0; i < 40; i += 1) {
-      await scrollGrid(profileApp, { by: 700 });
-      await profileApp.waitForTimeout(150);
-    }
-    const cardBinds = (await profileApp.evaluate('window.__cardBinds')) as number[];
-    await profileApp.context().close();
-
     const blankFirstPaint = middle(blankApp);
     const blankScript = startupScriptBytes(blankDir);
     const shellWork = (steps.get('shell rendered') ?? []).map((at, i) => at - (steps.get('bundle evaluated') ?? [])[i]);
-    if (againstServer) {
+    if (againstServer && first.length > 0) {
       const span = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
       process.stderr.write(`first card, return visit: this ${span(first)}, ${againstSpec} ${span(againstFirst)}\n`);
     }
@@ -836,7 +863,7 @@ export async function rows(): Promise<BenchRow[]> {
       },
       { name: 'shell (web): start-up script, entry (floor: blank app entry)', figure: startupScriptBytes(outDir), floor: blankScript, unit: 'bytes' },
       { name: 'shell (web): script loaded by the first card (floor: blank app entry)', figure: middle(scriptBytes), floor: blankScript, unit: 'bytes' },
-      { name: 'shell (web, 4x CPU): cards mounted at the first card paint', figure: cardsAtFirst, floor: null, unit: 'cards' },
+      { name: 'shell (web, 4x CPU): cards mounted at the first card paint', figure: first.length > 0 ? cardsAtFirst : NaN, floor: null, unit: 'cards' },
       { name: 'shell (web, 4x CPU): press to painted, plain button in the same page', figure: plain.content, floor: null, unit: 'ms' },
       { name: 'shell (web, 4x CPU): press to first paint, tab change', figure: tab.first, floor: null, unit: 'ms' },
       { name: `shell (web, 4x CPU): press to new grid painted, tab change${plainFloor}`, figure: tab.content, floor: plain.content, unit: 'ms' },
@@ -858,7 +885,8 @@ export async function rows(): Promise<BenchRow[]> {
       { name: 'shell (web, 4x CPU): JS heap before scrolling', figure: heapBefore, floor: null, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): JS heap after scrolling to the end and back', figure: heapAfter, floor: heapBefore, unit: 'bytes' },
       { name: 'shell (web, 4x CPU): cards mounted after scrolling back', figure: cardsAfter, floor: null, unit: 'cards' },
-    ];
+      // Rows of a part left out (BENCH_SHELL_PARTS) have nothing measured.
+    ].filter((row) => Number.isFinite(row.figure));
   } finally {
     await browser.close();
     await backend.close();

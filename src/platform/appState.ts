@@ -10,3 +10,11 @@ export function onForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Calls `listener` each time the app leaves the foreground (on web, the page is hidden or closed). */
+export function onBackground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') listener();
+  });
+  return () => subscription.remove();
+}

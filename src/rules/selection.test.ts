@@ -5,6 +5,7 @@ import type { Deal } from '@/rules/deal';
 import { makeDeal, makeDeals } from '@/testing/makeDeal';
 
 import {
+  appendKeys,
   categoryDealsOf,
   comparedDealsOf,
   featuredMobileScore,
@@ -15,6 +16,8 @@ import {
   lootCountsOf,
   lootDealsOf,
   lootMaxDiscountOf,
+  lootMaxDiscountOfRanked,
+  mergeByKeys,
   matchesCategory,
   matchesSubcategory,
   nextSpotlightIndex,
@@ -373,5 +376,71 @@ describe('derived lists', () => {
     const saved = makeDeal({ id: 'p', currentPrice: savedPrice });
     const feed = livePrices.map((price) => makeDeal({ id: 'p', currentPrice: price }));
     expect(savedDropOf(saved, indexById(feed), serverOk)).toBe(drop);
+  });
+});
+
+describe('growing ranked lists', () => {
+  // Keys from a small range, so that ties across the two lists are common.
+  const keyed = fc.array(fc.integer({ min: 0, max: 6 }), { maxLength: 30 }).map((keys) => {
+    const sorted = [...keys].sort((a, b) => b - a);
+    return { deals: sorted.map((key, i) => makeDeal({ id: `${key}-${i}` })), keys: Float64Array.from(sorted) };
+  });
+
+  test('merging two ranked lists gives the stable sort of the first followed by the second', () => {
+    fc.assert(
+      fc.property(keyed, keyed, (head, tail) => {
+        const merged = mergeByKeys(head.deals, head.keys, tail.deals, tail.keys);
+        const input = [...head.deals, ...tail.deals].map((deal, i) => ({ deal, key: [...head.keys, ...tail.keys][i], i }));
+        const reference = [...input].sort((a, b) => b.key - a.key || a.i - b.i);
+        expect(merged.deals).toEqual(reference.map((row) => row.deal));
+        expect([...merged.keys]).toEqual(reference.map((row) => row.key));
+        // The lists given are left as they were.
+        expect(head.deals).toHaveLength(head.keys.length);
+      }),
+    );
+  });
+
+  test.each([
+    ['newcomers tied with the last of the list go after it', [3, 1], [1, 1], ['h0', 'h1', 't0', 't1']],
+    ['a newcomer above all of them goes first', [3, 1], [5], ['t0', 'h0', 'h1']],
+    ['newcomers in one gap keep their order', [9, 2], [5, 5, 4], ['h0', 't0', 't1', 't2', 'h1']],
+    ['newcomers in every gap', [8, 6, 4], [9, 7, 5, 3], ['t0', 'h0', 't1', 'h1', 't2', 'h2', 't3']],
+    ['onto an empty list', [], [2, 1], ['t0', 't1']],
+  ])('merging: %s', (_name, headKeys, tailKeys, expected) => {
+    const head = headKeys.map((_, i) => makeDeal({ id: `h${i}` }));
+    const tail = tailKeys.map((_, i) => makeDeal({ id: `t${i}` }));
+    const merged = mergeByKeys(head, Float64Array.from(headKeys), tail, Float64Array.from(tailKeys));
+    expect(ids(merged.deals)).toEqual(expected);
+  });
+
+  test('keys appended page by page read as one array, and an earlier array is never written over', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(fc.integer(), { maxLength: 40 }), { maxLength: 8 }), fc.nat(), (pages, branchAt) => {
+        let keys = new Float64Array(0);
+        const versions: [Float64Array, number[]][] = [];
+        let all: number[] = [];
+        for (const page of pages) {
+          keys = appendKeys(keys, Float64Array.from(page)) as Float64Array<ArrayBuffer>;
+          all = [...all, ...page];
+          versions.push([keys, all]);
+        }
+        // Another page appended to an earlier version, as when a feed grows twice from the same list.
+        if (versions.length > 0) {
+          const [base, baseKeys] = versions[branchAt % versions.length];
+          const branch = appendKeys(base, Float64Array.from([7, 8, 9]));
+          expect([...branch]).toEqual([...baseKeys, 7, 8, 9]);
+        }
+        for (const [version, expected] of versions) expect([...version]).toEqual(expected);
+      }),
+    );
+  });
+
+  test('the most a loot list takes off is its first deal\'s discount', () => {
+    fc.assert(
+      fc.property(fc.array(fc.option(fc.integer({ min: 0, max: 100 }), { nil: undefined }), { maxLength: 30 }), fc.constantFrom(55, 70, 80, 0), (discounts, threshold) => {
+        const loot = lootDealsOf(discounts.map((d) => makeDeal({ discountPercent: d })), threshold);
+        expect(lootMaxDiscountOfRanked(loot)).toBe(lootMaxDiscountOf(loot));
+      }),
+    );
   });
 });

@@ -128,11 +128,26 @@ function sortByKeyDescending(list: readonly Deal[], key: SortKey): Deal[] {
   return sortByKeys(list, keys, missing);
 }
 
+/** The first place from `from` on whose key is under `key` (keys highest first): where a tied newcomer goes, after its equals. */
+function placeAfterEquals(keys: Float64Array, key: number, from: number): number {
+  let low = from;
+  let high = keys.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (keys[mid] >= key) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 /**
  * Two lists each already highest key first, as one list in that order. On equal
  * keys `head`'s deals come first: when `tail` holds the deals that followed
  * `head`'s in the input, the result is the stable sort of the whole input, so a
- * page appended to the feed costs a sort of the page and one walk.
+ * page appended to the feed costs a sort of the page and one merge. Each of
+ * `tail`'s deals finds its place by a binary search, and the runs of `head`
+ * between two places are copied whole: a page of 200 landing on 100,000 ranked
+ * deals compares about 200 x 17 keys, not 100,000.
  */
 export function mergeByKeys(
   head: readonly Deal[],
@@ -140,21 +155,57 @@ export function mergeByKeys(
   tail: readonly Deal[],
   tailKeys: Float64Array,
 ): { deals: Deal[]; keys: Float64Array } {
-  const n = head.length + tail.length;
-  const deals = new Array<Deal>(n);
-  const keys = new Float64Array(n);
-  let i = 0;
+  const keys = new Float64Array(head.length + tail.length);
+  const runs: (readonly Deal[])[] = [];
+  let from = 0;
+  let at = 0;
   let j = 0;
-  for (let k = 0; k < n; k++) {
-    if (j >= tail.length || (i < head.length && headKeys[i] >= tailKeys[j])) {
-      deals[k] = head[i];
-      keys[k] = headKeys[i++];
-    } else {
-      deals[k] = tail[j];
-      keys[k] = tailKeys[j++];
+  while (j < tail.length) {
+    const place = placeAfterEquals(headKeys, tailKeys[j], from);
+    // Every newcomer that goes in the same gap of `head` goes in one run.
+    let end = j + 1;
+    while (end < tail.length && (place === head.length || tailKeys[end] > headKeys[place])) end += 1;
+    if (place > from) {
+      runs.push(head.slice(from, place));
+      keys.set(headKeys.subarray(from, place), at);
+      at += place - from;
     }
+    runs.push(tail.slice(j, end));
+    keys.set(tailKeys.subarray(j, end), at);
+    at += end - j;
+    from = place;
+    j = end;
   }
-  return { deals, keys };
+  if (from < head.length) {
+    runs.push(from === 0 ? head : head.slice(from));
+    keys.set(headKeys.subarray(from), at);
+  }
+  return { deals: ([] as Deal[]).concat(...runs), keys };
+}
+
+// The buffer behind each growing key array, with how much of it is in use, so
+// that a page's keys can be written after the feed's own without copying them.
+const keysInUse = new WeakMap<ArrayBufferLike, number>();
+
+/**
+ * `keys` followed by `more`, as a new array; `keys` itself is left as it was.
+ * When `keys` is the newest array over its buffer and the buffer has room, the
+ * new keys are written after it in place and the result is a longer view of
+ * the same buffer; otherwise the keys move to a buffer twice the size.
+ */
+export function appendKeys(keys: Float64Array, more: Float64Array): Float64Array {
+  const length = keys.length + more.length;
+  if (keys.byteOffset === 0 && keysInUse.get(keys.buffer) === keys.length && keys.buffer.byteLength >= length * 8) {
+    const grown = new Float64Array(keys.buffer, 0, length);
+    grown.set(more, keys.length);
+    keysInUse.set(keys.buffer, length);
+    return grown;
+  }
+  const grown = new Float64Array(new ArrayBuffer(Math.max(length * 2, 64) * 8), 0, length);
+  grown.set(keys);
+  grown.set(more, keys.length);
+  keysInUse.set(grown.buffer, length);
+  return grown;
 }
 
 /** The places 0..n-1 ordered by their keys, highest first; equal keys keep their places' order. */
@@ -184,6 +235,34 @@ function isSortModeId(sortMode: string): sortMode is SortModeId {
 /** A new list in the order of the sort mode; any unknown id sorts as "featured". */
 export function sortDeals(list: readonly Deal[], sortMode: string): Deal[] {
   return sortByKeyDescending(list, isSortModeId(sortMode) ? SORT_KEYS[sortMode] : SORT_KEYS.featured);
+}
+
+/**
+ * The scored deals that pass the quick filter, in the sort mode's order, with
+ * each one's key beside it: `sortDeals` of the filtered deals. A deal without a
+ * key is given -Infinity, which sorts after every key and keeps input order, as
+ * `sortDeals` places it; so two of these lists merge by `mergeByKeys` into the
+ * list of both. "featured" reads the scores already worked out.
+ */
+export function orderedScored(scored: ScoredDeals, sortMode: string, quickFilter: string): RankedDeals {
+  const key = isSortModeId(sortMode) && sortMode !== 'featured' ? SORT_KEYS[sortMode] : null;
+  const kept: Deal[] = [];
+  const keys: number[] = [];
+  for (let i = 0; i < scored.scores.length; i++) {
+    const deal = scored.deals[i];
+    if (quickFilter !== 'all' && !passesQuickFilter(deal, quickFilter)) continue;
+    const value = key ? key(deal) : scored.scores[i];
+    kept.push(deal);
+    keys.push(value === null || Number.isNaN(value) ? -Infinity : value);
+  }
+  const order = orderByKeys(Float64Array.from(keys));
+  const deals = new Array<Deal>(order.length);
+  const sortedKeys = new Float64Array(order.length);
+  for (let i = 0; i < order.length; i++) {
+    deals[i] = kept[order[i]];
+    sortedKeys[i] = keys[order[i]];
+  }
+  return { deals, scores: sortedKeys };
 }
 
 // ---------------------------------------------------------------------------
@@ -246,7 +325,9 @@ function ladderCount(ladder: LootLadder, threshold: number): number {
 /** `lootDealsOf(feed, t)` from the feed's ladder; thresholds under its floor go back to the feed. */
 export function lootDealsFromLadder(ladder: LootLadder, feed: readonly Deal[], threshold: number): Deal[] {
   if (!(threshold >= ladder.floor)) return lootDealsOf(feed, threshold);
-  return ladder.deals.slice(0, ladderCount(ladder, threshold));
+  const count = ladderCount(ladder, threshold);
+  // At the lowest chip the loot list is the whole ladder: no copy of it.
+  return count === ladder.deals.length ? ladder.deals : ladder.deals.slice(0, count);
 }
 
 export function lootCountsFromLadder(
@@ -258,6 +339,14 @@ export function lootCountsFromLadder(
   const counts: Record<number, number> = {};
   for (const t of thresholds) counts[t] = ladderCount(ladder, t);
   return counts;
+}
+
+/**
+ * `lootMaxDiscountOf` for a loot list, which is in discount order, highest
+ * first: its first deal's discount, without a pass over the list.
+ */
+export function lootMaxDiscountOfRanked(lootDeals: readonly Deal[]): number {
+  return lootDeals.length === 0 ? 0 : Math.max(0, finiteOr0(lootDeals[0].discountPercent));
 }
 
 export function lootMaxDiscountOf(lootDeals: readonly Deal[]): number {
@@ -310,16 +399,59 @@ export function scoredEligibleOf(feed: readonly Deal[]): ScoredDeals {
 }
 
 /**
+ * Scored deals grown page by page, their deals joined into one list only when
+ * it is read. On Home with every category the ranking needs a page's new deals
+ * alone, so a page lands without a copy of the whole eligible feed.
+ */
+class GrownScored implements ScoredDeals {
+  private joined: Deal[] | null = null;
+
+  constructor(
+    private runs: readonly (readonly Deal[])[],
+    readonly scores: Float64Array,
+  ) {}
+
+  get deals(): Deal[] {
+    if (this.joined === null) {
+      this.joined = ([] as Deal[]).concat(...this.runs);
+      this.runs = [];
+    }
+    return this.joined;
+  }
+
+  /** What a further page is joined to: the list once made, else the runs still apart. */
+  runsSoFar(): readonly (readonly Deal[])[] {
+    return this.joined ? [this.joined] : this.runs;
+  }
+}
+
+// What each value grew into, and by which deals. Kept by the earlier value, so
+// that a value holds on to nothing older than itself: page by page, a feed of
+// 100,000 deals would otherwise keep every value it had been.
+const growths = new WeakMap<ScoredDeals, { grown: ScoredDeals; added: ScoredDeals }>();
+
+/** Whether `grown` is `extendScored(scored, ...)`. */
+export function grewFrom(grown: ScoredDeals, scored: ScoredDeals): boolean {
+  return growths.get(scored)?.grown === grown;
+}
+
+/** The deals `grown` took on top of `scored`, when it is `extendScored(scored, ...)`. */
+export function addedTo(scored: ScoredDeals, grown: ScoredDeals): ScoredDeals | undefined {
+  const growth = growths.get(scored);
+  return growth?.grown === grown ? growth.added : undefined;
+}
+
+/**
  * `scoredEligibleOf([...feed, ...more])` from the feed's scored deals: only the
  * new deals are read. When none of them is eligible the same value comes back.
  */
 export function extendScored(scored: ScoredDeals, more: readonly Deal[]): ScoredDeals {
   const added = scoredEligibleOf(more);
   if (added.deals.length === 0) return scored;
-  const scores = new Float64Array(scored.scores.length + added.scores.length);
-  scores.set(scored.scores);
-  scores.set(added.scores, scored.scores.length);
-  return { deals: scored.deals.concat(added.deals), scores };
+  const runs = scored instanceof GrownScored ? scored.runsSoFar() : [scored.deals];
+  const grown = new GrownScored([...runs, added.deals], appendKeys(scored.scores, added.scores));
+  growths.set(scored, { grown, added });
+  return grown;
 }
 
 /** Scored deals in "featured" order: the ranked list, and each one's score beside it. */
@@ -342,8 +474,9 @@ export function rankScoredWithScores(scored: ScoredDeals): RankedDeals {
  */
 export function extendRanked(ranked: RankedDeals, scored: ScoredDeals, grown: ScoredDeals): RankedDeals {
   if (grown === scored) return ranked;
-  const from = scored.deals.length;
-  const added = rankScoredWithScores({ deals: grown.deals.slice(from), scores: grown.scores.subarray(from) });
+  const from = scored.scores.length;
+  const newcomers = addedTo(scored, grown) ?? { deals: grown.deals.slice(from), scores: grown.scores.subarray(from) };
+  const added = rankScoredWithScores(newcomers);
   const { deals, keys } = mergeByKeys(ranked.deals, ranked.scores, added.deals, added.scores);
   return { deals, scores: keys };
 }
@@ -390,8 +523,12 @@ export function homeDealsFromRanked(
   sortMode: string,
 ): Deal[] {
   if (!isFeaturedOrder(sortMode)) return homeDealsOf(pool, quickFilter, sortMode);
-  const ranked = rankedPool();
-  return quickFilter === 'all' ? (ranked as Deal[]) : ranked.filter((deal) => passesQuickFilter(deal, quickFilter));
+  return quickFiltered(rankedPool(), quickFilter);
+}
+
+/** The deals of a list that pass the quick filter, in its order; with "all" the list itself. */
+export function quickFiltered(list: readonly Deal[], quickFilter: string): Deal[] {
+  return quickFilter === 'all' ? (list as Deal[]) : list.filter((deal) => passesQuickFilter(deal, quickFilter));
 }
 
 export interface VisibleInputs {
@@ -472,7 +609,16 @@ export function comparedDealsOf(
   savedDeals: readonly Deal[],
   compareRecords: readonly Deal[],
 ): Deal[] {
-  const live = firstOfEach(feed, new Set(compareIds));
+  return comparedDealsFrom(compareIds, firstOfEach(feed, new Set(compareIds)), savedDeals, compareRecords);
+}
+
+/** `comparedDealsOf` with the feed's first record of each compared id already found. */
+export function comparedDealsFrom(
+  compareIds: readonly string[],
+  live: ReadonlyMap<string, Deal>,
+  savedDeals: readonly Deal[],
+  compareRecords: readonly Deal[],
+): Deal[] {
   const shown: Deal[] = [];
   for (const id of compareIds) {
     const deal =

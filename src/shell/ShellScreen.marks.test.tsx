@@ -22,10 +22,12 @@ jest.mock('@/views/deals/DealGridCard', () => {
     ),
   };
 });
-jest.mock('@/views/deals/SpotlightHero', () => ({ SpotlightHero: () => null }));
+jest.mock('@/views/deals/SpotlightHero', () => ({ SpotlightHero: jest.fn(() => null) }));
 jest.mock('@/views/deals/ProductDetailModal', () => ({ ProductDetailModal: () => null }));
 jest.mock('@/views/deals/CompareMatrixModal', () => ({ CompareMatrixModal: () => null }));
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const { SpotlightHero } = jest.requireMock('@/views/deals/SpotlightHero');
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
@@ -61,5 +63,55 @@ describe('a card mark and the control that counts it agree in every render', () 
     await view.rerender(draw());
     if (control) expect(screen.getByText(control)).toBeOnTheScreen();
     expect(screen.getByText(mark)).toBeOnTheScreen();
+  });
+});
+
+describe('a heart is drawn before the content that follows it', () => {
+  const deals = makeDeals(3);
+  const [first, second] = deals;
+
+  async function drawHeld(initial: Partial<FeedState>) {
+    const binding = makeBinding();
+    let state = makeFeedState({ feedDeals: deals, ...initial });
+    const draw = () => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ShellScreen {...binding.bind(state)} />
+      </SafeAreaProvider>
+    );
+    const view = await render(draw());
+    await act(() => jest.runAllTimersAsync());
+    return {
+      async change(patch: Partial<FeedState>) {
+        state = { ...state, ...patch };
+        await view.rerender(draw());
+      },
+    };
+  }
+
+  test('on Saved, a card unsaved shows its empty heart at once and leaves the grid with the content', async () => {
+    const shown = await drawHeld({ activeTab: 'saved', savedDeals: [first, second] });
+    expect(screen.getByText(`card ${second.id} saved:true compared:false`)).toBeOnTheScreen();
+
+    await shown.change({ savedDeals: [first] });
+    // The content is held back (its render waits for a painted frame): the card
+    // is still in the grid, its heart already empty.
+    expect(screen.getByText(`card ${second.id} saved:false compared:false`)).toBeOnTheScreen();
+
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.queryByText(new RegExp(`^card ${second.id} `))).toBeNull();
+    expect(screen.getByText(`card ${first.id} saved:true compared:false`)).toBeOnTheScreen();
+  });
+
+  test("the spotlight's heart follows a save at once, as the cards do", async () => {
+    const shown = await drawHeld({ activeTab: 'home' });
+    const spotlit = (SpotlightHero as jest.Mock).mock.calls.at(-1)?.[0] as { deal: { id: string }; isSaved: boolean } | undefined;
+    expect(spotlit?.isSaved).toBe(false);
+    const deal = deals.find((candidate) => candidate.id === spotlit?.deal.id)!;
+
+    await shown.change({ savedDeals: [deal] });
+    expect((SpotlightHero as jest.Mock).mock.calls.at(-1)?.[0]).toEqual(expect.objectContaining({ deal, isSaved: true }));
+
+    await shown.change({ savedDeals: [] });
+    expect((SpotlightHero as jest.Mock).mock.calls.at(-1)?.[0]).toEqual(expect.objectContaining({ isSaved: false }));
   });
 });

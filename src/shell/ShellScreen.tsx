@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +9,13 @@ import { useBackAction } from '@/ui/useBackAction';
 import { ViewErrorBoundary } from '@/ui/ViewErrorBoundary';
 import { IN_COLUMN } from '@/ui/contentWidth';
 import { addTabBackListener } from '@/platform/tabBack';
+import { onBackground } from '@/platform/appState';
 import { glidesScroll } from '@/ui/springs';
 import type { FeedShellBinding } from '@/shell/useFeedShell';
 import type { CategoryId, QuickFilterId, TabId } from '@/rules/catalogue';
 import { CategorySelectionProvider } from '@/views/home/CategoryRows';
 import { CompareDock } from '@/views/home/CompareDock';
+import { LiveCardMarks } from '@/views/home/DealGrid';
 import { Header } from '@/views/home/Header';
 import { OfflineBanner } from '@/views/home/OfflineBanner';
 import { openLink } from '@/shell/openLink';
@@ -31,6 +33,7 @@ import { lightImpact } from '@/platform/haptics';
 import { behindModalProps } from '@/platform/modalLayer';
 import { markStartup } from '@/platform/startupMarks';
 import { storage } from '@/platform/storage';
+import { createCardMarks } from '@/state/feed/watchlistMarks';
 import { switchThemeMode, themeModeStore, useSurfaces, useThemeMode } from '@/theme';
 
 import { TabContent } from './TabContent';
@@ -65,6 +68,19 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
   const live = useMemo(() => ({ state, view }), [state, view]);
   useLayoutEffect(() => markStartup('shell rendered'), []);
   const { state: contentState, view: contentView } = useContentValue(live);
+
+  // The cards' hearts and compare marks follow the ids as they are now, shown
+  // to them as this render is committed; a heart tapped on a card is drawn on
+  // that card alone before the watchlist changes (the change follows once that
+  // frame is painted). The grid is handed the ids the content is drawn from,
+  // so its own render (it measures its cells again on a save) follows with the
+  // rest of the content.
+  const [cardMarks] = useState(() => createCardMarks(view.savedIds, view.compareIdSet));
+  const { savedIds, compareIdSet } = view;
+  useLayoutEffect(() => cardMarks.show(savedIds, compareIdSet), [cardMarks, savedIds, compareIdSet]);
+  // A heart tapped just before the app leaves the screen is saved then, not on
+  // its return: the frame it waits for may never be drawn in the background.
+  useEffect(() => onBackground(() => cardMarks.flush()), [cardMarks]);
 
   const { activeTab } = state;
 
@@ -206,27 +222,30 @@ export function ShellScreen({ state, view, shell }: ShellScreenProps) {
               above and below stay usable, and another tab draws anew (the tab
               the content draws, which follows the bar a render later). */}
           <ViewErrorBoundary name={`${contentState.activeTab} tab`} resetKeys={[contentState.activeTab]}>
-            <TabContent
-              state={contentState}
-              view={contentView}
-              savedIds={view.savedIds}
-              compareIdSet={view.compareIdSet}
-              onSelectCategory={handleSelectCategory}
-              onSelectSubcategory={handleSelectSubcategory}
-              shell={shell}
-              listRef={listRef}
-              blurTarget={blurTarget}
-              onOpenDeal={openDeal}
-              onSelectQuickFilter={handleSelectQuickFilter}
-              onExploreLoot={handleExploreLoot}
-              onRefresh={handleRefresh}
-              onLoadMore={handleLoadMore}
-              onOpenSaved={handleOpenSaved}
-              onOpenSettings={handleOpenSettings}
-              onOpenAlerts={alertsUi.onOpenAlerts}
-              showScrollTop={showScrollTop}
-              onScrollTopChange={setShowScrollTop}
-            />
+            <LiveCardMarks value={cardMarks}>
+              <TabContent
+                state={contentState}
+                view={contentView}
+                savedIds={contentView.savedIds}
+                // A screen's rows (Search) take their compare marks from here alone.
+                compareIdSet={isGridTab(contentState.activeTab) ? contentView.compareIdSet : compareIdSet}
+                onSelectCategory={handleSelectCategory}
+                onSelectSubcategory={handleSelectSubcategory}
+                shell={shell}
+                listRef={listRef}
+                blurTarget={blurTarget}
+                onOpenDeal={openDeal}
+                onSelectQuickFilter={handleSelectQuickFilter}
+                onExploreLoot={handleExploreLoot}
+                onRefresh={handleRefresh}
+                onLoadMore={handleLoadMore}
+                onOpenSaved={handleOpenSaved}
+                onOpenSettings={handleOpenSettings}
+                onOpenAlerts={alertsUi.onOpenAlerts}
+                showScrollTop={showScrollTop}
+                onScrollTopChange={setShowScrollTop}
+              />
+            </LiveCardMarks>
           </ViewErrorBoundary>
         </CategorySelectionProvider>
 

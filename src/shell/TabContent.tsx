@@ -28,9 +28,17 @@ const FADE_RISE = 8;
 export interface TabContentProps {
   state: FeedState;
   view: FeedView;
-  /** Saved ids as they are now, not deferred: a heart fills on the press's own frame. */
+  /**
+   * Saved ids as the content is drawn from them. A card's heart (and the
+   * spotlight's) reads the ids as they are now from `LiveCardMarks`, so it
+   * fills on the press's own frame while the grid follows with the content.
+   */
   savedIds: ReadonlySet<string>;
-  /** Compared ids as they are now, not deferred: a card's compare mark flips in the render that counts it in the dock. */
+  /**
+   * Compared ids: on a grid tab as the content is drawn from them (the cards
+   * read theirs from `LiveCardMarks`); on a screen (Search) as they are now, so
+   * a row's compare mark flips in the render that counts it in the dock.
+   */
   compareIdSet: Set<string>;
   onSelectCategory: (id: CategoryId) => void;
   onSelectSubcategory: (label: string) => void;

@@ -1,6 +1,6 @@
 // What a grid tab draws above its cards, under the sort bar and above the
 // section title: Home its hero, chips and spotlight, Loot its summary.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import {
@@ -14,6 +14,7 @@ import {
 import type { Deal } from '@/rules/deal';
 import { SpotlightHero } from '@/views/deals/SpotlightHero';
 import { CategoryRows } from '@/views/home/CategoryRows';
+import { useLiveSaved } from '@/views/home/DealGrid';
 import { EditorialHero } from '@/views/home/EditorialHero';
 import { LootSummary } from '@/views/home/LootSummary';
 
@@ -57,6 +58,8 @@ export function HomeLead({
   onOpenDeal,
   spotlightSaved,
 }: GridLeadProps) {
+  // The spotlight's heart, like a card's, follows the ids as they are now.
+  const isSpotlightSaved = useLiveSaved(spotlightDeal?.id ?? null, spotlightSaved);
   return (
     <>
       <EditorialHero
@@ -75,20 +78,19 @@ export function HomeLead({
         onSelectSubcategory={onSelectSubcategory}
       />
       {spotlightDeal ? (
-        <View style={styles.spotlight}>
-          <SpotlightHero
-            deal={spotlightDeal}
-            badgeText={spotlightBadge}
-            slideIndex={spotlightAt}
-            slideCount={spotlightCount}
-            onPrev={shell.showPreviousSpotlight}
-            onNext={shell.showNextSpotlight}
-            onPressDetails={onOpenDeal}
-            isSaved={spotlightSaved}
-            onToggleSaved={shell.toggleSaved}
-            onBuy={buyAtStore}
-          />
-        </View>
+        <SpotlightHero
+          style={styles.spotlight}
+          deal={spotlightDeal}
+          badgeText={spotlightBadge}
+          slideIndex={spotlightAt}
+          slideCount={spotlightCount}
+          onPrev={shell.showPreviousSpotlight}
+          onNext={shell.showNextSpotlight}
+          onPressDetails={onOpenDeal}
+          isSaved={isSpotlightSaved}
+          onToggleSaved={shell.toggleSaved}
+          onBuy={buyAtStore}
+        />
       ) : null}
     </>
   );
@@ -108,5 +110,5 @@ export function LootLead({ lootCount, lootMaxDiscount, lootThreshold, lootCounts
 }
 
 const styles = StyleSheet.create({
-  spotlight: { marginTop: 14, paddingHorizontal: 20 },
+  spotlight: { marginTop: 14, marginHorizontal: 20 },
 });

@@ -63,28 +63,18 @@ interface Snapshot {
 /**
  * The shell's state and its view as one snapshot, made again only when the
  * state is a new value: React reads the store through this alone, so a render
- * that is kept or replayed sees the view that belongs to its state. The view is
- * worked out from that state when it is first read, not when the state
- * changes: behind the blank screen and the welcome pages nothing reads it, and
- * a first start's live page lands there without a pass over its 1,200 deals.
+ * that is kept or replayed sees the view that belongs to its state. Each part
+ * of the view is worked out from that state when it is first read, not when the
+ * state changes: behind the blank screen and the welcome pages nothing reads
+ * it, and a press on a chip, whose render reads only the saved and compared
+ * ids, leaves the new list to the render that draws it.
  */
 function snapshotReader(shell: FeedShellWithView): () => Snapshot {
   let last: Snapshot | null = null;
   return () => {
     const state = shell.getState();
-    if (last === null || last.state !== state) last = snapshotOf(shell, state);
+    if (last === null || last.state !== state) last = { state, view: shell.viewOf(state) };
     return last;
-  };
-}
-
-function snapshotOf(shell: FeedShellWithView, state: FeedState): Snapshot {
-  let view: FeedView | null = null;
-  return {
-    state,
-    get view() {
-      view ??= shell.viewOf(state);
-      return view;
-    },
   };
 }
 
@@ -93,11 +83,5 @@ export function useFeedShell(given?: FeedShellWithView): FeedShellBinding {
   const shell = useStartedFeedShell(given);
   const [read] = useState(() => snapshotReader(shell));
   const snapshot = useSyncExternalStore(shell.subscribe, read, read);
-  return {
-    state: snapshot.state,
-    get view() {
-      return snapshot.view;
-    },
-    shell,
-  };
+  return { state: snapshot.state, view: snapshot.view, shell };
 }

@@ -1,4 +1,4 @@
-import { AppIcon } from '@/ui/appIcons';
+import { Glyph } from '@/ui/Glyph';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -50,7 +50,7 @@ function CategoryChipBase({ cat, selected, onPress }: CategoryChipProps) {
           : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
       ]}
     >
-      <AppIcon name={iconName(cat.icon)} size={15} color={ink} />
+      <Glyph name={iconName(cat.icon)} size={15} color={ink} />
       <Text
         numberOfLines={1}
         style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}

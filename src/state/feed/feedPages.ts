@@ -2,6 +2,7 @@
 // and the pages load-more appends to it, with where the next page starts.
 import type { FeedResult } from '@/backend/client';
 import type { Deal } from '@/rules/deal';
+import { markAppended } from './feedGrowth';
 import type { FeedPart } from './feedWorld';
 import { parseStoredDeals } from './storedDeals';
 
@@ -18,7 +19,9 @@ export function appendFresh(feed: readonly Deal[], page: readonly Deal[], known?
   const fresh = page.filter((deal) => !ids.has(deal.id));
   if (fresh.length === 0) return feed as Deal[];
   for (const deal of fresh) ids.add(deal.id);
-  return feed.concat(fresh);
+  const grown = feed.concat(fresh);
+  markAppended(grown, feed);
+  return grown;
 }
 
 /** How many rows the server counted for an answer: its own count, else the accepted deals. */

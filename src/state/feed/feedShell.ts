@@ -97,7 +97,11 @@ export function welcomeCompletedFrom(read: StorageRead): boolean {
 export interface FeedShellWithView extends FeedShell {
   /** The derived lists of the current state, cached on their inputs. */
   getView(): FeedView;
-  /** The derived lists of a state this shell was in, from the same caches. */
+  /**
+   * The derived lists of a state this shell was in, from the same caches, each
+   * worked out when it is first read: a render that reads only the saved ids
+   * pays for those alone.
+   */
   viewOf(state: FeedState): FeedView;
   isDisposed(): boolean;
 }
@@ -249,7 +253,7 @@ export function createFeedShell(deps: FeedShellDeps): FeedShellWithView {
   return {
     getState: () => state,
     getView,
-    viewOf: selectView,
+    viewOf: selectView.lazy,
     subscribe: listeners.subscribe,
     isDisposed: () => disposed,
     start,

@@ -99,6 +99,30 @@ describe('the cached view', () => {
     }
   });
 
+  test('the view read part by part works out only the parts read, each equal to the whole view', () => {
+    const { select, after } = counting();
+    const state = loaded();
+    select(state);
+    const next: FeedState = { ...state, selectedCategory: 'mobiles', compareIds: [state.feedDeals[1].id] };
+    const computed: ViewPart[] = [];
+    const parts = createFeedViewSelector({ onCompute: (part) => computed.push(part) });
+    parts(state);
+    computed.length = 0;
+    const lazy = parts.lazy(next);
+    // What a chip's press draws: the hearts, the compare marks and the dock.
+    expect([lazy.savedIds.size, lazy.compareIdSet.size, lazy.comparedDeals.length, lazy.isStale]).toEqual([2, 1, 1, false]);
+    expect([...computed].sort()).toEqual(['compareIdSet', 'comparedDeals']);
+    // Read again, nothing is worked out again.
+    void lazy.savedIds;
+    void lazy.comparedDeals;
+    expect([...computed].sort()).toEqual(['compareIdSet', 'comparedDeals']);
+    const whole = after(next).view;
+    for (const key of Object.keys(whole) as (keyof typeof whole)[]) {
+      if (key === 'savedDropFor') expect(lazy.savedDropFor(state.savedDeals[0])).toBe(whole.savedDropFor(state.savedDeals[0]));
+      else expect(lazy[key]).toEqual(whole[key]);
+    }
+  });
+
   test('going back to a tab shows its list without working it out again', () => {
     const { after } = counting();
     const state = loaded();
@@ -213,6 +237,35 @@ describe('a feed that grows page by page', () => {
           }
         }
       }),
+    );
+  });
+
+  test('pages appended as load-more appends them, and a feed grown twice from the same list, give the view a selector made afresh gives', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(row, { maxLength: 8 }), { minLength: 1, maxLength: 6 }),
+        fc.array(fc.nat(), { maxLength: 6 }),
+        views,
+        (pages, branches, shown) => {
+          const select = createFeedViewSelector();
+          // Compared ids the pages may or may not bring, kept as one selection throughout.
+          const compareIds = ['a00', 'c10', 'b21', 'nowhere'];
+          const feeds: Deal[][] = [[]];
+          pages.forEach((page, i) => {
+            const deals = page.map(({ saving, ...r }, j) => makeDeal({ ...r, id: `${r.id}${i}${j}`, originalPrice: r.currentPrice + saving }));
+            // Now and then the page lands on an earlier feed than the last one.
+            const base = i < branches.length ? feeds[branches[i] % feeds.length] : feeds[feeds.length - 1];
+            const feed = appendFresh(base, deals);
+            feeds.push(feed);
+            const state: FeedState = { ...initialFeedState(), ...shown, feedDeals: feed, compareIds };
+            const grown = select(state);
+            const fresh = createFeedViewSelector()(state);
+            for (const key of ['visibleDeals', 'lootDeals', 'lootCounts', 'lootMaxDiscount', 'spotlightPicks', 'comparedDeals'] as const) {
+              expect(grown[key]).toEqual(fresh[key]);
+            }
+          });
+        },
+      ),
     );
   });
 

@@ -4,9 +4,12 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { categoryDealsOf, comparedDealsOf, extendLootLadder, extendRanked, extendScored, firstOfEach, homeDealsFromRanked, homePoolOf, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOf, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
+import { categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, addedTo, grewFrom, mergeByKeys, orderedScored, homeDealsOf, homePoolOf, isFeaturedOrder, quickFiltered, indexById, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
+
 import type { FeedState, FeedView } from './types';
+
+import { extendsList } from './feedGrowth';
 
 /** Names of the cached values, as reported to `onCompute`. */
 export type ViewPart =
@@ -31,6 +34,9 @@ export type ViewPart =
 
 type Inputs = readonly unknown[];
 
+/** The deals the home list and the spotlight draw from: a list, or with every category the scored eligible feed. */
+type Pool = readonly Deal[] | ScoredDeals;
+
 // One empty list, so an empty compare selection keeps its identity while the feed changes.
 const NO_DEALS: Deal[] = [];
 
@@ -46,13 +52,6 @@ function cached<A extends Inputs, R>(part: ViewPart, compute: (...inputs: A) => 
     }
     return value;
   };
-}
-
-/** Whether `next` holds `last`'s deals in the same places, with or without more after them. */
-export function extendsList(last: readonly Deal[], next: readonly Deal[]): boolean {
-  if (next.length < last.length) return false;
-  for (let i = 0; i < last.length; i++) if (next[i] !== last[i]) return false;
-  return true;
 }
 
 /**
@@ -88,12 +87,18 @@ export interface FeedViewSelectorOptions {
  * A selector `(state) => FeedView` for one shell. It hands back the same view
  * object while nothing it shows has changed, so bound screens skip redrawing.
  */
-export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (state: FeedState) => FeedView {
+/** The view of a state, whole; `lazy` gives the same view worked out part by part as it is read. */
+export interface FeedViewSelector {
+  (state: FeedState): FeedView;
+  lazy(state: FeedState): FeedView;
+}
+
+export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): FeedViewSelector {
   const report = options.onCompute;
   // One pass over the feed for every loot threshold; a chip press takes a prefix of it.
   const lootLadder = growing('lootLadder', (feed) => lootLadderOf(feed), extendLootLadder, report);
   const lootDeals = cached('lootDeals', lootDealsFromLadder, report);
-  const lootMaxDiscount = cached('lootMaxDiscount', lootMaxDiscountOf, report);
+  const lootMaxDiscount = cached('lootMaxDiscount', lootMaxDiscountOfRanked, report);
   const lootCounts = cached('lootCounts', (ladder: LootLadder, feed: Deal[]) => lootCountsFromLadder(ladder, feed), report);
   const categoryDeals = cached('categoryDeals', categoryDealsOf, report);
   const categoryLabel = cached('categoryLabel', categoryLabelOf, report);
@@ -106,22 +111,54 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
     const last = lastRanked;
     let ranked: RankedDeals;
     if (last?.scored === scored) ranked = last.ranked;
-    else if (last && extendsList(last.scored.deals, scored.deals)) ranked = extendRanked(last.ranked, last.scored, scored);
+    else if (last && grewFrom(scored, last.scored)) ranked = extendRanked(last.ranked, last.scored, scored);
     else ranked = rankScoredWithScores(scored);
     lastRanked = { scored, ranked };
     return ranked.deals;
   };
-  const homePool = cached('homePool', homePoolOf, report);
+  // With every category the pool is the eligible feed itself, handed on as its
+  // scored deals: its list is joined only if a sort other than "featured" asks.
+  const homePool = cached(
+    'homePool',
+    (scored: ScoredDeals, category: Deal[] | null, categoryId: string, subcategory: string): Pool =>
+      categoryId === 'all' ? scored : homePoolOf(category ?? scored.deals, category, categoryId, subcategory),
+    report,
+  );
+  const listOf = (pool: Pool, scored: ScoredDeals): readonly Deal[] => (pool === scored ? scored.deals : (pool as readonly Deal[]));
   // The pool in "featured" order serves the spotlight and, in that order, the home list.
   const rankedPool = cached(
     'rankedPool',
-    (pool: readonly Deal[], scored: ScoredDeals) => (pool === scored.deals ? rankFeed(scored) : sortDeals(pool, 'featured')),
+    (pool: Pool, scored: ScoredDeals) => (pool === scored ? rankFeed(scored) : sortDeals(listOf(pool, scored), 'featured')),
     report,
   );
+  // With every category and another order or a quick filter, the home list is
+  // grown page by page too: a page's deals that pass, in that order, merged in.
+  let lastOrdered: { scored: ScoredDeals; sortMode: string; quickFilter: string; list: RankedDeals } | null = null;
+  const orderFeed = (scored: ScoredDeals, sortMode: string, quickFilter: string): Deal[] => {
+    const last = lastOrdered?.sortMode === sortMode && lastOrdered.quickFilter === quickFilter ? lastOrdered : null;
+    if (last?.scored === scored) return last.list.deals;
+    const added = last ? addedTo(last.scored, scored) : undefined;
+    let list: RankedDeals;
+    if (last && added) {
+      const page = orderedScored(added, sortMode, quickFilter);
+      const merged = page.deals.length === 0 ? null : mergeByKeys(last.list.deals, last.list.scores, page.deals, page.scores);
+      list = merged ? { deals: merged.deals, scores: merged.keys } : last.list;
+    } else {
+      list = orderedScored(scored, sortMode, quickFilter);
+    }
+    lastOrdered = { scored, sortMode, quickFilter, list };
+    return list.deals;
+  };
   const homeDeals = cached(
     'homeDeals',
-    (pool: readonly Deal[], scored: ScoredDeals, quickFilter: string, sortMode: string) =>
-      homeDealsFromRanked(pool, () => rankedPool(pool, scored), quickFilter, sortMode),
+    (pool: Pool, scored: ScoredDeals, quickFilter: string, sortMode: string) => {
+      if (pool === scored) {
+        return isFeaturedOrder(sortMode) && quickFilter === 'all' ? rankFeed(scored) : orderFeed(scored, sortMode, quickFilter);
+      }
+      return isFeaturedOrder(sortMode)
+        ? quickFiltered(rankedPool(pool, scored), quickFilter)
+        : homeDealsOf(listOf(pool, scored), quickFilter, sortMode);
+    },
     report,
   );
   // The three grid lists are cached apart, so going back to a tab shows its list at once.
@@ -131,10 +168,27 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
   const feedById = cached('feedById', indexById, report);
   const savedIds = cached('savedIds', (savedDeals: Deal[]) => new Set(savedDeals.map((deal) => deal.id)), report);
   const compareIdSet = cached('compareIdSet', (ids: string[]) => new Set(ids), report);
+  // The feed's first record of each compared id, kept while the feed grows page
+  // by page: a page can only add the first record of an id not found yet, so
+  // only the page is searched, and only for those.
+  let lastLive: { ids: string[]; feed: Deal[]; live: Map<string, Deal> } | null = null;
+  const liveOfCompared = (ids: string[], feed: Deal[]): Map<string, Deal> => {
+    const last = lastLive;
+    let live: Map<string, Deal>;
+    if (last?.ids === ids && last.feed === feed) return last.live;
+    if (last?.ids === ids && extendsList(last.feed, feed)) {
+      const missing = new Set(ids.filter((id) => !last.live.has(id)));
+      live = missing.size === 0 ? last.live : new Map([...last.live, ...firstOfEach(feed.slice(last.feed.length), missing)]);
+    } else {
+      live = firstOfEach(feed, new Set(ids));
+    }
+    lastLive = { ids, feed, live };
+    return live;
+  };
   const comparedDeals = cached(
     'comparedDeals',
     (ids: string[], feed: Deal[], savedDeals: Deal[], records: Deal[]) =>
-      ids.length === 0 ? NO_DEALS : comparedDealsOf(ids, feed, savedDeals, records),
+      ids.length === 0 ? NO_DEALS : comparedDealsFrom(ids, liveOfCompared(ids, feed), savedDeals, records),
     report,
   );
   const savedDropFor = cached(
@@ -153,42 +207,72 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): (
     report,
   );
 
+  // Each part of the view from the state alone, through the caches above.
+  const homeList = (state: FeedState) => {
+    if (state.activeTab === 'saved') return savedList(state.savedDeals, state.sortMode);
+    const feed = state.feedDeals;
+    if (state.activeTab === 'loot') return lootList(lootDeals(lootLadder(feed), feed, state.lootThreshold), state.sortMode);
+    const scored = eligibleFeed(feed);
+    return homeDeals(poolOf(state, scored), scored, state.quickFilter, state.sortMode);
+  };
+  const poolOf = (state: FeedState, scored: ScoredDeals) =>
+    homePool(scored, categoryOf(state), state.selectedCategory, state.selectedSubcategory);
+  const categoryOf = (state: FeedState) => categoryDeals(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
+  const lootOf = (state: FeedState) => lootDeals(lootLadder(state.feedDeals), state.feedDeals, state.lootThreshold);
+  const parts: { [K in keyof FeedView]: (state: FeedState) => FeedView[K] } = {
+    // A kept page shown offline tells its age too: the offline banner alone
+    // would let three-day-old prices pass for today's.
+    isStale: (state) =>
+      (state.serverOk || state.isCachedFeed) && state.dataAgeMinutes !== null && state.dataAgeMinutes > STALE_AFTER_MINUTES,
+    visibleDeals: homeList,
+    lootDeals: lootOf,
+    lootMaxDiscount: (state) => lootMaxDiscount(lootOf(state)),
+    lootCounts: (state) => lootCounts(lootLadder(state.feedDeals), state.feedDeals),
+    categoryDeals: categoryOf,
+    categoryLabel: (state) => categoryLabel(state.selectedCategory),
+    spotlightPicks: (state) => {
+      const scored = eligibleFeed(state.feedDeals);
+      return spotlightPicks(rankedPool(poolOf(state, scored), scored));
+    },
+    savedIds: (state) => savedIds(state.savedDeals),
+    compareIdSet: (state) => compareIdSet(state.compareIds),
+    comparedDeals: (state) => comparedDeals(state.compareIds, state.feedDeals, state.savedDeals, state.compareRecords),
+    savedDropFor: (state) => savedDropFor(state.feedDeals, state.serverOk, state.savedDeals),
+  };
+  const keys = Object.keys(parts) as (keyof FeedView)[];
+
   let lastView: FeedView | null = null;
 
-  return (state) => {
-    const ladder = lootLadder(state.feedDeals);
-    const loot = lootDeals(ladder, state.feedDeals, state.lootThreshold);
-    const category = categoryDeals(state.categoryResult, state.selectedCategory, state.selectedSubcategory);
-    const scored = eligibleFeed(state.feedDeals);
-    const pool = homePool(scored.deals, category, state.selectedCategory, state.selectedSubcategory);
-    let visibleDeals: Deal[];
-    if (state.activeTab === 'saved') visibleDeals = savedList(state.savedDeals, state.sortMode);
-    else if (state.activeTab === 'loot') visibleDeals = lootList(loot, state.sortMode);
-    else visibleDeals = homeDeals(pool, scored, state.quickFilter, state.sortMode);
-
-    const next: FeedView = {
-      // A kept page shown offline tells its age too: the offline banner alone
-      // would let three-day-old prices pass for today's.
-      isStale:
-        (state.serverOk || state.isCachedFeed) &&
-        state.dataAgeMinutes !== null &&
-        state.dataAgeMinutes > STALE_AFTER_MINUTES,
-      visibleDeals,
-      lootDeals: loot,
-      lootMaxDiscount: lootMaxDiscount(loot),
-      lootCounts: lootCounts(ladder, state.feedDeals),
-      categoryDeals: category,
-      categoryLabel: categoryLabel(state.selectedCategory),
-      spotlightPicks: spotlightPicks(rankedPool(pool, scored)),
-      savedIds: savedIds(state.savedDeals),
-      compareIdSet: compareIdSet(state.compareIds),
-      comparedDeals: comparedDeals(state.compareIds, state.feedDeals, state.savedDeals, state.compareRecords),
-      savedDropFor: savedDropFor(state.feedDeals, state.serverOk, state.savedDeals),
-    };
-    if (lastView && (Object.keys(next) as (keyof FeedView)[]).every((key) => next[key] === lastView![key])) {
-      return lastView;
-    }
-    lastView = next;
-    return next;
+  const select = (state: FeedState): FeedView => {
+    const next = {} as Record<keyof FeedView, unknown>;
+    for (const key of keys) next[key] = parts[key](state);
+    if (lastView && keys.every((key) => next[key] === lastView![key])) return lastView;
+    lastView = next as unknown as FeedView;
+    return lastView;
   };
+
+  /**
+   * The view of `state` with each part worked out when it is first read, then
+   * kept. A category press draws its chips from the saved and compared ids
+   * alone: the new category's list and spotlight are worked out when the
+   * content under the chips is drawn, a frame later, not in the press's own
+   * render.
+   */
+  const lazy = (state: FeedState): FeedView => {
+    const view = {} as FeedView;
+    for (const key of keys) {
+      Object.defineProperty(view, key, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          const value = parts[key](state);
+          Object.defineProperty(view, key, { value, enumerable: true });
+          return value;
+        },
+      });
+    }
+    return view;
+  };
+
+  return Object.assign(select, { lazy });
 }

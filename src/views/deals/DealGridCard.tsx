@@ -19,6 +19,7 @@ import {
   storeLabel,
   type BadgeTone,
 } from './cardTexts';
+import { startBurst } from './burstStart';
 import { DealPicture } from './DealPicture';
 import { hotText } from './hotText';
 import { FitTextRow, type FitTextPart } from '@/ui/FitTextRow';
@@ -203,7 +204,7 @@ function DealGridCardBase(props: DealGridCardProps) {
   // Plays the burst once its player is there: on the first save it has just been
   // created in the same render, so the play waits for the mount.
   useEffect(() => {
-    if (bursts > 0) burst.current?.play();
+    if (bursts > 0) startBurst(burst);
   }, [bursts]);
 
   // The entrance plays once, when the card first shows, staggered by the place

@@ -1,6 +1,6 @@
-import { AppIcon } from '@/ui/appIcons';
+import { Glyph } from '@/ui/Glyph';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
 import { formatRupees } from '@/rules/format';
@@ -35,6 +35,8 @@ export interface SpotlightHeroProps {
   onPrev?: () => void;
   onNext?: () => void;
   onBuy: (link: string, store: StoreKey) => void;
+  /** Where the card stands (its margins): the card's own box, with no view around it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The arrows are 30 round: 9 beyond them makes 48 to the finger. */
@@ -62,6 +64,7 @@ export function SpotlightHero({
   onPrev,
   onNext,
   onBuy,
+  style,
 }: SpotlightHeroProps) {
   const palette = useSurfaces();
   const [pressScale] = useState(() => new Animated.Value(1));
@@ -148,6 +151,7 @@ export function SpotlightHero({
         styles.card,
         theme.shadows.card,
         { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+        style,
         cardMotion,
       ]}
     >
@@ -180,7 +184,7 @@ export function SpotlightHero({
                 onPress={handlePrev}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
-                <AppIcon name="chevron-back" size={16} color={palette.textPrimary} />
+                <Glyph name="chevron-back" size={16} color={palette.textPrimary} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -189,7 +193,7 @@ export function SpotlightHero({
                 onPress={handleNext}
                 style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
               >
-                <AppIcon name="chevron-forward" size={16} color={palette.textPrimary} />
+                <Glyph name="chevron-forward" size={16} color={palette.textPrimary} />
               </Pressable>
             </View>
           ) : null}

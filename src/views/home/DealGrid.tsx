@@ -1,5 +1,19 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { createContext, memo, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -12,6 +26,7 @@ import {
 
 import { markStartup } from '@/platform/startupMarks';
 import type { Deal, StoreKey } from '@/rules/deal';
+import { COMPARED_MARK, SAVED_MARK, type CardMarks as LiveMarks } from '@/state/feed/watchlistMarks';
 import { DealGridCard, type DealGridCardProps } from '@/views/deals/DealGridCard';
 import { useSurfaces } from '@/theme';
 import { space } from '@/theme/tokens';
@@ -103,11 +118,52 @@ interface CardMarks {
 // again (each card is redrawn only when one of its inputs changes).
 const Marks = createContext<CardMarks>({ savedIds: new Set(), compareIdSet: new Set() });
 
+/**
+ * The marks as they are now, where the screen gives them: the cards read these
+ * instead of the grid's own sets, so a tapped heart draws its card alone in the
+ * tap's own render, and the grid (which measures its cells again on a save)
+ * follows with the rest of the tab's content.
+ */
+export const LiveCardMarks = createContext<LiveMarks | null>(null);
+
+const noChanges = () => () => undefined;
+
+/** The marks of the deal with `id`: the live ones where given, else the grid's. */
+function useMarks(id: string): number {
+  const live = use(LiveCardMarks);
+  // Without live marks a card follows the grid's sets, which come with its render.
+  const fromGrid = live === null ? use(Marks) : null;
+  return useSyncExternalStore(live?.subscribe ?? noChanges, () =>
+    live !== null
+      ? live.marksOf(id)
+      : (fromGrid!.savedIds.has(id) ? SAVED_MARK : 0) | (fromGrid!.compareIdSet.has(id) ? COMPARED_MARK : 0),
+  );
+}
+
+/** Whether the deal with `id` is saved: as the live marks have it, where given, else `fallback`. */
+export function useLiveSaved(id: string | null, fallback: boolean): boolean {
+  const live = use(LiveCardMarks);
+  return useSyncExternalStore(live?.subscribe ?? noChanges, () =>
+    live !== null && id !== null ? (live.marksOf(id) & SAVED_MARK) !== 0 : fallback,
+  );
+}
+
 type MarkedCardProps = Omit<DealGridCardProps, 'isSaved' | 'isCompared'>;
 
 function MarkedCard(props: MarkedCardProps) {
-  const { savedIds, compareIdSet } = use(Marks);
-  return <DealGridCard {...props} isSaved={savedIds.has(props.deal.id)} isCompared={compareIdSet.has(props.deal.id)} />;
+  const marks = useMarks(props.deal.id);
+  const live = use(LiveCardMarks);
+  const toggle = props.onToggleSaved;
+  // With live marks the heart is drawn before the watchlist changes (see CardMarks.heartFirst).
+  const onToggleSaved = live !== null && toggle !== undefined ? live.heartFirst(toggle) : toggle;
+  return (
+    <DealGridCard
+      {...props}
+      onToggleSaved={onToggleSaved}
+      isSaved={(marks & SAVED_MARK) !== 0}
+      isCompared={(marks & COMPARED_MARK) !== 0}
+    />
+  );
 }
 
 interface Drawn {

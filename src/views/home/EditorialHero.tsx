@@ -1,4 +1,4 @@
-import { AppIcon } from '@/ui/appIcons';
+import { Glyph } from '@/ui/Glyph';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -78,7 +78,7 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
                   : { backgroundColor: palette.surfaceMuted, borderColor: palette.border },
               ]}
             >
-              <AppIcon name={iconName(filter.icon)} size={12} color={ink} />
+              <Glyph name={iconName(filter.icon)} size={12} color={ink} />
               <Text
                 style={[styles.filterText, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
               >
@@ -99,9 +99,9 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
           hitSlop={5}
           style={[styles.explore, { backgroundColor: palette.accent }]}
         >
-          <AppIcon name="flash" size={13} color={palette.accentInk} />
+          <Glyph name="flash" size={13} color={palette.accentInk} />
           <Text style={[styles.exploreText, { color: palette.accentInk }]}>Explore Loot (55%+)</Text>
-          <AppIcon name="arrow-forward" size={13} color={palette.accentInk} />
+          <Glyph name="arrow-forward" size={13} color={palette.accentInk} />
         </SpringPressable>
         {/* One line: beside the button where it fits, on a line of its own below it where it does not. */}
         <Text numberOfLines={1} style={[styles.small, { color: palette.textMuted }]}>

@@ -1,4 +1,4 @@
-import { AppIcon } from '@/ui/appIcons';
+import { Glyph } from '@/ui/Glyph';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -115,7 +115,7 @@ function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onTo
           hitSlop={ROUND_SLOP}
           style={[styles.round, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
         >
-          <AppIcon name={isDark ? 'sunny-outline' : 'moon-outline'} size={18} color={palette.textPrimary} />
+          <Glyph name={isDark ? 'sunny-outline' : 'moon-outline'} size={18} color={palette.textPrimary} />
         </Pressable>
         <Pressable
           onPress={handleProfile}
@@ -124,7 +124,7 @@ function HeaderBase({ serverOk, feedCount, isRefreshing = false, onRefresh, onTo
           hitSlop={ROUND_SLOP}
           style={[styles.round, { backgroundColor: palette.surface, borderColor: palette.borderStrong }]}
         >
-          <AppIcon name="person-circle-outline" size={20} color={palette.textPrimary} />
+          <Glyph name="person-circle-outline" size={20} color={palette.textPrimary} />
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { AppIcon } from '@/ui/appIcons';
+import { Glyph } from '@/ui/Glyph';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -34,7 +34,7 @@ function LootSummaryBase({
     <View style={styles.block}>
       <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <View style={[styles.well, { backgroundColor: fixedColors.teal }]}>
-          <AppIcon name="flame" size={20} color={fixedColors.white} />
+          <Glyph name="flame" size={20} color={fixedColors.white} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: palette.textPrimary }]}>{lootSummaryTitle(lootCount)}</Text>
@@ -66,7 +66,7 @@ function LootSummaryBase({
                   : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
               ]}
             >
-              <AppIcon name="flash" size={12} color={ink} />
+              <Glyph name="flash" size={12} color={ink} />
               <Text
                 style={[styles.chipText, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
               >

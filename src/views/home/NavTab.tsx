@@ -1,4 +1,4 @@
-import { AppIcon } from '@/ui/appIcons';
+import { Glyph } from '@/ui/Glyph';
 import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -43,16 +43,14 @@ function NavTabBase({ active, icon, activeIcon, label, labelPadding = 12, onPres
         { transform: [{ scale }] },
       ]}
     >
+      {/* The icon stays the same element whether the tab is active or not, so a
+          press redraws it in place; only the label comes and goes. */}
+      <Glyph name={iconName(active ? activeIcon : icon)} size={21} color={active ? palette.accentInk : palette.textMuted} />
       {active ? (
-        <>
-          <AppIcon name={iconName(activeIcon)} size={21} color={palette.accentInk} />
-          <Text numberOfLines={1} style={[styles.label, { color: palette.accentInk }]}>
-            {label}
-          </Text>
-        </>
-      ) : (
-        <AppIcon name={iconName(icon)} size={21} color={palette.textMuted} />
-      )}
+        <Text numberOfLines={1} style={[styles.label, { color: palette.accentInk }]}>
+          {label}
+        </Text>
+      ) : null}
     </AnimatedPressable>
   );
 }

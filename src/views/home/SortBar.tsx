@@ -1,4 +1,4 @@
-import { AppIcon } from '@/ui/appIcons';
+import { Glyph } from '@/ui/Glyph';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -73,7 +73,7 @@ const SortChip = memo(function SortChip({ mode, selected, onPress }: SortChipPro
           : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
       ]}
     >
-      <AppIcon name={iconName(mode.icon)} size={11} color={ink} />
+      <Glyph name={iconName(mode.icon)} size={11} color={ink} />
       <Text style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}>
         {mode.label}
       </Text>
