@@ -4,6 +4,9 @@
 // cost: one plain filter pass and one sort over the same feed, timed in turns
 // with it. The goal is to stay within 3x of that, and to grow no faster than it
 // does (linear growth from 1,200 to 100,000 deals is 83x; n log n about 135x).
+// Then a load-more page of 200 deals at each size, appended as the app appends
+// it, against the same view from scratch: a page should cost about the same at
+// any size, so its ratio should shrink as the feed grows.
 
 import { buildCatalogue, materialise } from '../dev-backend/catalogue';
 import { createFeedViewSelector } from '../src/state/feed/feedView';

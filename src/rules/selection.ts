@@ -2,6 +2,7 @@
 // score, sorting, loot, the spotlight picks and the compare selection. Pure
 // functions only: the shell's state goes in, the shown lists come out.
 import { isDualStore, savingOf, type Deal } from '@/rules/deal';
+import { tokenOf } from '@/rules/listTokens';
 import { finiteOr0, finiteOrNull } from '@/rules/numbers';
 
 import {
@@ -425,20 +426,18 @@ class GrownScored implements ScoredDeals {
   }
 }
 
-// What each value grew into, and by which deals. Kept by the earlier value, so
-// that a value holds on to nothing older than itself: page by page, a feed of
-// 100,000 deals would otherwise keep every value it had been.
-const growths = new WeakMap<ScoredDeals, { grown: ScoredDeals; added: ScoredDeals }>();
+// What each grown value grew from (by its number: see listTokens) and the deals it took.
+const growths = new WeakMap<ScoredDeals, { from: number; added: ScoredDeals }>();
 
 /** Whether `grown` is `extendScored(scored, ...)`. */
 export function grewFrom(grown: ScoredDeals, scored: ScoredDeals): boolean {
-  return growths.get(scored)?.grown === grown;
+  return growths.get(grown)?.from === tokenOf(scored);
 }
 
 /** The deals `grown` took on top of `scored`, when it is `extendScored(scored, ...)`. */
 export function addedTo(scored: ScoredDeals, grown: ScoredDeals): ScoredDeals | undefined {
-  const growth = growths.get(scored);
-  return growth?.grown === grown ? growth.added : undefined;
+  const growth = growths.get(grown);
+  return growth?.from === tokenOf(scored) ? growth.added : undefined;
 }
 
 /**
@@ -450,7 +449,7 @@ export function extendScored(scored: ScoredDeals, more: readonly Deal[]): Scored
   if (added.deals.length === 0) return scored;
   const runs = scored instanceof GrownScored ? scored.runsSoFar() : [scored.deals];
   const grown = new GrownScored([...runs, added.deals], appendKeys(scored.scores, added.scores));
-  growths.set(scored, { grown, added });
+  growths.set(grown, { from: tokenOf(scored), added });
   return grown;
 }
 
