@@ -3,7 +3,7 @@
 // tab's content follows a frame behind. The content here follows the browser's
 // way (a render after the painted frame, which fake timers hold back), so a
 // mark that went through the deferred content would lag the dock and fail.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FeedState } from '@/state/feed/types';
@@ -15,13 +15,33 @@ import { ShellScreen } from './ShellScreen';
 
 jest.mock('@/shell/useContentValue', () => jest.requireActual('@/shell/useContentValue.web'));
 jest.mock('@/views/deals/DealGridCard', () => {
-  const { Text: T } = jest.requireActual('react-native');
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
   return {
-    DealGridCard: ({ deal, isSaved, isCompared }: { deal: { id: string }; isSaved: boolean; isCompared: boolean }) => (
-      <T>{`card ${deal.id} saved:${String(isSaved)} compared:${String(isCompared)}`}</T>
+    DealGridCard: ({
+      deal,
+      isSaved,
+      isCompared,
+      onToggleSaved,
+    }: {
+      deal: { id: string };
+      isSaved: boolean;
+      isCompared: boolean;
+      onToggleSaved?: (d: unknown) => void;
+    }) => (
+      <P accessibilityRole="button" accessibilityLabel={`heart ${deal.id}`} onPress={() => onToggleSaved?.(deal)}>
+        <T>{`card ${deal.id} saved:${String(isSaved)} compared:${String(isCompared)}`}</T>
+      </P>
     ),
   };
 });
+// The app leaving the screen, told by the test.
+const leaving: (() => void)[] = [];
+jest.mock('@/platform/appState', () => ({
+  onBackground: (listener: () => void) => {
+    leaving.push(listener);
+    return () => leaving.splice(leaving.indexOf(listener), 1);
+  },
+}));
 jest.mock('@/views/deals/SpotlightHero', () => ({ SpotlightHero: jest.fn(() => null) }));
 jest.mock('@/views/deals/ProductDetailModal', () => ({ ProductDetailModal: () => null }));
 jest.mock('@/views/deals/CompareMatrixModal', () => ({ CompareMatrixModal: () => null }));
@@ -81,6 +101,7 @@ describe('a heart is drawn before the content that follows it', () => {
     const view = await render(draw());
     await act(() => jest.runAllTimersAsync());
     return {
+      shell: binding.shell,
       async change(patch: Partial<FeedState>) {
         state = { ...state, ...patch };
         await view.rerender(draw());
@@ -113,5 +134,52 @@ describe('a heart is drawn before the content that follows it', () => {
 
     await shown.change({ savedDeals: [] });
     expect((SpotlightHero as jest.Mock).mock.calls.at(-1)?.[0]).toEqual(expect.objectContaining({ isSaved: false }));
+  });
+});
+
+describe('a heart tapped on a grid card', () => {
+  const deals = makeDeals(3);
+  const [, second] = deals;
+
+  async function drawWithShell() {
+    const binding = makeBinding();
+    let state = makeFeedState({ activeTab: 'home', feedDeals: deals });
+    const draw = () => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ShellScreen {...binding.bind(state)} />
+      </SafeAreaProvider>
+    );
+    const view = await render(draw());
+    await act(() => jest.runAllTimersAsync());
+    // The shell's toggle changes the state the screen is drawn from, as the feed shell's would.
+    binding.shell.toggleSaved.mockImplementation((deal: (typeof deals)[number]) => {
+      state = { ...state, savedDeals: state.savedDeals.some((d) => d.id === deal.id) ? [] : [deal] };
+      void view.rerender(draw());
+    });
+    return binding.shell;
+  }
+
+  test('fills at once and is saved once the frame has been painted', async () => {
+    const shell = await drawWithShell();
+    await fireEvent.press(screen.getByRole('button', { name: `heart ${second.id}` }));
+    expect(screen.getByText(`card ${second.id} saved:true compared:false`)).toBeOnTheScreen();
+    expect(shell.toggleSaved).not.toHaveBeenCalled();
+
+    await act(() => jest.runAllTimersAsync());
+    expect(shell.toggleSaved).toHaveBeenCalledTimes(1);
+    expect(shell.toggleSaved).toHaveBeenCalledWith(second);
+    expect(screen.getByText(`card ${second.id} saved:true compared:false`)).toBeOnTheScreen();
+  });
+
+  test('is saved at once when the app leaves the screen before that frame', async () => {
+    const shell = await drawWithShell();
+    await fireEvent.press(screen.getByRole('button', { name: `heart ${second.id}` }));
+    expect(shell.toggleSaved).not.toHaveBeenCalled();
+    await act(() => leaving.forEach((listener) => listener()));
+    expect(shell.toggleSaved).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.runAllTimersAsync());
+    expect(shell.toggleSaved).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(`card ${second.id} saved:true compared:false`)).toBeOnTheScreen();
   });
 });
