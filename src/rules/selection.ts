@@ -526,7 +526,7 @@ export function homeDealsFromRanked(
 }
 
 /** The deals of a list that pass the quick filter, in its order; with "all" the list itself. */
-export function quickFiltered(list: readonly Deal[], quickFilter: string): Deal[] {
+function quickFiltered(list: readonly Deal[], quickFilter: string): Deal[] {
   return quickFilter === 'all' ? (list as Deal[]) : list.filter((deal) => passesQuickFilter(deal, quickFilter));
 }
 

@@ -4,7 +4,7 @@
 // saved list, not the home grid.
 import type { Deal } from '@/rules/deal';
 
-import { addedTo, categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, grewFrom, homeDealsOf, homePoolOf, indexById, isFeaturedOrder, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, mergeByKeys, orderedScored, quickFiltered, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
+import { addedTo, categoryDealsOf, comparedDealsFrom, extendLootLadder, extendRanked, extendScored, firstOfEach, grewFrom, homeDealsFromRanked, homePoolOf, indexById, isFeaturedOrder, lootCountsFromLadder, lootDealsFromLadder, lootLadderOf, lootMaxDiscountOfRanked, mergeByKeys, orderedScored, rankScoredWithScores, savedDropOf, scoredEligibleOf, sortDeals, spotlightPicksFromRanked, type LootLadder, type RankedDeals, type ScoredDeals } from '@/rules/selection';
 import { categoryLabelOf, STALE_AFTER_MINUTES } from '@/rules/catalogue';
 import { extendsList } from './feedGrowth';
 import type { FeedState, FeedView } from './types';
@@ -154,9 +154,7 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
       if (pool === scored) {
         return isFeaturedOrder(sortMode) && quickFilter === 'all' ? rankFeed(scored) : orderFeed(scored, sortMode, quickFilter);
       }
-      return isFeaturedOrder(sortMode)
-        ? quickFiltered(rankedPool(pool, scored), quickFilter)
-        : homeDealsOf(listOf(pool, scored), quickFilter, sortMode);
+      return homeDealsFromRanked(listOf(pool, scored), () => rankedPool(pool, scored), quickFilter, sortMode);
     },
     report,
   );
@@ -209,9 +207,8 @@ export function createFeedViewSelector(options: FeedViewSelectorOptions = {}): F
   // Each part of the view from the state alone, through the caches above.
   const homeList = (state: FeedState) => {
     if (state.activeTab === 'saved') return savedList(state.savedDeals, state.sortMode);
-    const feed = state.feedDeals;
-    if (state.activeTab === 'loot') return lootList(lootDeals(lootLadder(feed), feed, state.lootThreshold), state.sortMode);
-    const scored = eligibleFeed(feed);
+    if (state.activeTab === 'loot') return lootList(lootOf(state), state.sortMode);
+    const scored = eligibleFeed(state.feedDeals);
     return homeDeals(poolOf(state, scored), scored, state.quickFilter, state.sortMode);
   };
   const poolOf = (state: FeedState, scored: ScoredDeals) =>
