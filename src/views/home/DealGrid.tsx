@@ -129,8 +129,7 @@ export const LiveCardMarks = createContext<LiveMarks | null>(null);
 const noChanges = () => () => undefined;
 
 /** The marks of the deal with `id`: the live ones where given, else the grid's. */
-function useMarks(id: string): number {
-  const live = use(LiveCardMarks);
+function useMarks(live: LiveMarks | null, id: string): number {
   // Without live marks a card follows the grid's sets, which come with its render.
   const fromGrid = live === null ? use(Marks) : null;
   return useSyncExternalStore(live?.subscribe ?? noChanges, () =>
@@ -151,8 +150,8 @@ export function useLiveSaved(id: string | null, fallback: boolean): boolean {
 type MarkedCardProps = Omit<DealGridCardProps, 'isSaved' | 'isCompared'>;
 
 function MarkedCard(props: MarkedCardProps) {
-  const marks = useMarks(props.deal.id);
   const live = use(LiveCardMarks);
+  const marks = useMarks(live, props.deal.id);
   const toggle = props.onToggleSaved;
   // With live marks the heart is drawn before the watchlist changes (see CardMarks.heartFirst).
   const onToggleSaved = live !== null && toggle !== undefined ? live.heartFirst(toggle) : toggle;
