@@ -59,6 +59,29 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * The screen drawn from `initial`, its first content render landed, so that the
+ * next change is the only one pending; `change` draws it again from a patched state.
+ */
+async function drawHeld(initial: Partial<FeedState>) {
+  const binding = makeBinding();
+  let state = makeFeedState(initial);
+  const draw = () => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ShellScreen {...binding.bind(state)} />
+    </SafeAreaProvider>
+  );
+  const view = await render(draw());
+  await act(() => jest.runAllTimersAsync());
+  return {
+    shell: binding.shell,
+    async change(patch: Partial<FeedState>) {
+      state = { ...state, ...patch };
+      await view.rerender(draw());
+    },
+  };
+}
+
 describe('a card mark and the control that counts it agree in every render', () => {
   const deals = makeDeals(3);
   const [first, second] = deals;
@@ -67,20 +90,10 @@ describe('a card mark and the control that counts it agree in every render', () 
     ['a compare mark, with the dock', { compareIds: [first.id, second.id] }, /^Compare \(2\/3\)$/, `card ${second.id} saved:false compared:true`],
     ['a heart', { savedDeals: [second] }, null, `card ${second.id} saved:true compared:false`],
   ])('%s', async (_what, change, control, mark) => {
-    const binding = makeBinding();
-    let state = makeFeedState({ activeTab: 'home', feedDeals: deals, compareIds: [first.id] });
-    const draw = () => (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ShellScreen {...binding.bind(state)} />
-      </SafeAreaProvider>
-    );
-    const view = await render(draw());
-    // Let the first content render land, so the next change is the only one pending.
-    await act(() => jest.runAllTimersAsync());
+    const shown = await drawHeld({ activeTab: 'home', feedDeals: deals, compareIds: [first.id] });
     expect(screen.getByText(`card ${second.id} saved:false compared:false`)).toBeOnTheScreen();
 
-    state = { ...state, ...change };
-    await view.rerender(draw());
+    await shown.change(change);
     if (control) expect(screen.getByText(control)).toBeOnTheScreen();
     expect(screen.getByText(mark)).toBeOnTheScreen();
   });
@@ -90,27 +103,8 @@ describe('a heart is drawn before the content that follows it', () => {
   const deals = makeDeals(3);
   const [first, second] = deals;
 
-  async function drawHeld(initial: Partial<FeedState>) {
-    const binding = makeBinding();
-    let state = makeFeedState({ feedDeals: deals, ...initial });
-    const draw = () => (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ShellScreen {...binding.bind(state)} />
-      </SafeAreaProvider>
-    );
-    const view = await render(draw());
-    await act(() => jest.runAllTimersAsync());
-    return {
-      shell: binding.shell,
-      async change(patch: Partial<FeedState>) {
-        state = { ...state, ...patch };
-        await view.rerender(draw());
-      },
-    };
-  }
-
   test('on Saved, a card unsaved shows its empty heart at once and leaves the grid with the content', async () => {
-    const shown = await drawHeld({ activeTab: 'saved', savedDeals: [first, second] });
+    const shown = await drawHeld({ feedDeals: deals, activeTab: 'saved', savedDeals: [first, second] });
     expect(screen.getByText(`card ${second.id} saved:true compared:false`)).toBeOnTheScreen();
 
     await shown.change({ savedDeals: [first] });
@@ -124,7 +118,7 @@ describe('a heart is drawn before the content that follows it', () => {
   });
 
   test("the spotlight's heart follows a save at once, as the cards do", async () => {
-    const shown = await drawHeld({ activeTab: 'home' });
+    const shown = await drawHeld({ feedDeals: deals, activeTab: 'home' });
     const spotlit = (SpotlightHero as jest.Mock).mock.calls.at(-1)?.[0] as { deal: { id: string }; isSaved: boolean } | undefined;
     expect(spotlit?.isSaved).toBe(false);
     const deal = deals.find((candidate) => candidate.id === spotlit?.deal.id)!;
