@@ -13,14 +13,17 @@ type Lead = ComponentType<ShownLeadProps>;
 const leadProps = {} as Omit<GridHeaderProps, 'lead' | 'onLayout' | 'title' | 'titleAccent'>;
 
 let log: string[];
+let drawn: Record<string, number>;
 beforeEach(() => {
   log = [];
+  drawn = {};
 });
 
 /** A lead that logs when it is made, when its effects start and stop, and what it is handed. */
 function probeLead(name: string): Lead {
   function Probe({ showing, lootCount }: ShownLeadProps) {
     useState(() => log.push(`${name} made`));
+    drawn[name] = (drawn[name] ?? 0) + 1;
     useEffect(() => {
       log.push(`${name} shown`);
       return () => {
@@ -50,9 +53,12 @@ describe('grid header', () => {
     expect(screen.queryByText(/Home lead/)).toBeNull();
     expect(screen.getByText('Loot lead, showing 1, 3 loot')).toBeTruthy();
 
-    // Saved has no lead; then back on Home with what changed meanwhile.
+    // Saved has no lead; then back on Home with what changed meanwhile. Hidden,
+    // neither lead is drawn again, for the change that hid it or any other.
+    const drawnOnLoot = { ...drawn };
     await rerender(header(null, 'Saved Deals', 4));
     expect(screen.queryByText(/lead/)).toBeNull();
+    expect(drawn).toEqual(drawnOnLoot);
     await rerender(header(HomeProbe, 'Home Deals', 5));
     expect(screen.getByText('Home lead, showing 3, 5 loot')).toBeTruthy();
     expect(screen.queryByText(/Loot lead/)).toBeNull();

@@ -55,18 +55,28 @@ interface KeptLeadProps extends ShownLeadProps {
   isShown: boolean;
 }
 
-/** A hidden lead is not drawn again for the other tabs' changes: it is drawn as it is now when shown. */
+/**
+ * A lead hidden is left as it was last shown: neither the change that hides it
+ * nor the other tabs' changes draw it again. It is drawn as it is now when shown.
+ */
 const KeptLead = memo(
-  function KeptLead({ lead: Lead, isShown, ...props }: KeptLeadProps) {
+  function KeptLead({ isShown, ...props }: KeptLeadProps) {
     // Hidden, the lead's views are out of the layout, and so out of the screen
     // reader's reach; the wrapper says so to accessibility in its own words too.
     return (
       <Activity mode={isShown ? 'visible' : 'hidden'}>
         <View aria-hidden={isShown ? undefined : true}>
-          <Lead {...props} />
+          <LeadAsShown isShown={isShown} {...props} />
         </View>
       </Activity>
     );
   },
   (last, next) => !last.isShown && !next.isShown,
+);
+
+const LeadAsShown = memo(
+  function LeadAsShown({ lead: Lead, isShown: _isShown, ...props }: KeptLeadProps) {
+    return <Lead {...props} />;
+  },
+  (_last, next) => !next.isShown,
 );

@@ -1,5 +1,5 @@
 import { Glyph } from '@/ui/Glyph';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
@@ -23,6 +23,7 @@ import {
   saveText,
 } from './dealTexts';
 import { ShrinkText } from '@/ui/ShrinkText';
+import { settle } from '@/ui/SpringPressable';
 
 export interface SpotlightHeroProps {
   deal?: Deal | null;
@@ -74,6 +75,8 @@ export function SpotlightHero({
 }: SpotlightHeroProps) {
   const palette = useSurfaces();
   const [pressScale] = useState(() => new Animated.Value(1));
+  // Hidden while pressed (its spring stops there), it is shown again at rest.
+  useLayoutEffect(() => () => settle(pressScale), [pressScale]);
   // A new entrance, at its start, for each showing: the first frame shown again
   // draws the card where a new one starts.
   const [motion, setMotion] = useState(() => ({ showing, entrance: new Animated.Value(entranceFrom(0, 1)) }));
