@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, act as rntlAct } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 
 import type { FeedState } from '@/state/feed/types';
 import type { Deal } from '@/rules/deal';
@@ -731,6 +731,43 @@ describe('fade and rise', () => {
       expect({ change, opacity: Math.round(motion().opacity) }).toEqual({ change, opacity: replays ? 0 : 1 });
       await settle();
     }
+  });
+
+  describe('the commit that first draws a new tab', () => {
+    const slots = [SearchScreen, ProfileScreen] as jest.Mock[];
+    const names = ['search', 'profile'];
+    const drawn = slots.map((slot) => slot.getMockImplementation());
+    afterEach(async () => {
+      slots.forEach((slot, at) => slot.mockImplementation(drawn[at]));
+      await reducedMotion.set(false);
+    });
+
+    // On the phone the fade runs on the native driver from the value the commit
+    // drew: a fade set back to its start after the commit showed the new tab at
+    // full opacity first. With reduced motion the new tab is there at once, with
+    // no transparent commit before it.
+    test.each([
+      ['transparent and 8 lower', false, { opacity: 0, lift: 8 }],
+      ['at full opacity and in place, with reduced motion on', true, { opacity: 1, lift: 0 }],
+    ])('draws it %s', async (_, reduced, start) => {
+      await reducedMotion.set(reduced);
+      const firstDrawn: Record<string, ReturnType<typeof motion>> = {};
+      slots.forEach((slot, at) =>
+        slot.mockImplementation((props: object) => {
+          // Read as the commit that mounts the screen lands, before any effect moves the fade.
+          useLayoutEffect(() => {
+            firstDrawn[names[at]] ??= motion();
+          });
+          return drawn[at]?.(props);
+        }),
+      );
+      const { update } = await drawShell({ feedDeals: makeDeals(4) });
+      await settle();
+      await update({ activeTab: 'search' });
+      await settle();
+      await update({ activeTab: 'profile' });
+      expect(firstDrawn).toEqual({ search: start, profile: start });
+    });
   });
 });
 

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scrollTopClearance } from '@/ui/ScrollTopButton';
-import { springTo } from '@/ui/springs';
+import { entranceFrom, springTo } from '@/ui/springs';
 import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedState, FeedView } from '@/state/feed/types';
 import { SUBCATEGORIES, type CategoryId, type QuickFilterId, type TabId } from '@/rules/catalogue';
@@ -84,7 +84,6 @@ export const TabContent = memo(function TabContent({
   onScrollTopChange: setShowScrollTop,
 }: TabContentProps) {
   const insets = useSafeAreaInsets();
-  const [tabFade] = useState(() => new Animated.Value(1));
   const { activeTab, selectedCategory } = state;
 
   // The shortest each header has been drawn: new content draws first only the
@@ -110,10 +109,19 @@ export const TabContent = memo(function TabContent({
 
   // New content fades in while rising into place: on mount, on every tab change
   // and on every category change (a subcategory, filter or sort change does not).
+  // Each tab and category gets a fade of its own, made at its start, so the
+  // render that draws the new content draws it transparent and lower already:
+  // a fade set back to its start once that render was on screen let the first
+  // frame show the new content in place before its entrance. With reduced motion
+  // on, the fade is made at its end and the content is simply there.
+  const fadeFor = `${activeTab} ${selectedCategory}`;
+  const [fade, setFade] = useState(() => newFade(fadeFor));
+  if (fade.for !== fadeFor) setFade(newFade(fadeFor));
+  const tabFade = fade.value;
   useEffect(() => {
-    tabFade.setValue(0);
-    springTo(tabFade, 1, FADE_SPRING);
-  }, [activeTab, selectedCategory, tabFade]);
+    const fade = springTo(tabFade, 1, FADE_SPRING);
+    return () => fade.stop();
+  }, [tabFade]);
 
   // The end of the skeleton is no end of the feed. The content is drawn a frame
   // behind the shell, so the skeleton's late layout can report its end after the
@@ -270,6 +278,11 @@ export const TabContent = memo(function TabContent({
     </BlurTargetView>
   );
 });
+
+/** A fade for the content of one tab and category, at its start. */
+function newFade(drawnFor: string): { for: string; value: Animated.Value } {
+  return { for: drawnFor, value: new Animated.Value(entranceFrom(0, 1)) };
+}
 
 /**
  * What the height of a tab's grid header depends on besides the window: the tab,

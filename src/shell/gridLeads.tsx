@@ -41,6 +41,11 @@ export interface GridLeadProps {
   spotlightSaved: boolean;
 }
 
+/** What the grid's header hands a lead: the tab's props, and a count that is new each time the lead is shown. */
+export interface ShownLeadProps extends GridLeadProps {
+  showing: number;
+}
+
 export function HomeLead({
   lootMaxDiscount,
   shell,
@@ -57,7 +62,8 @@ export function HomeLead({
   spotlightCount,
   onOpenDeal,
   spotlightSaved,
-}: GridLeadProps) {
+  showing,
+}: ShownLeadProps) {
   // The spotlight's heart, like a card's, follows the ids as they are now.
   const isSpotlightSaved = useLiveSaved(spotlightDeal?.id ?? null, spotlightSaved);
   return (
@@ -90,6 +96,7 @@ export function HomeLead({
           isSaved={isSpotlightSaved}
           onToggleSaved={shell.toggleSaved}
           onBuy={buyAtStore}
+          showing={showing}
         />
       ) : null}
     </>

@@ -10,7 +10,7 @@ import type { FeedShellWithView } from '@/state/feed/feedShell';
 import type { FeedState } from '@/state/feed/types';
 
 import { APP_VERSION_NAME, buyAtStore, DOWNLOAD_URL } from './appServices';
-import { HomeLead, LootLead, type GridLeadProps } from './gridLeads';
+import { HomeLead, LootLead, type ShownLeadProps } from './gridLeads';
 import { SearchTab } from './SearchTab';
 import { ProfileScreen } from './secondaryViews';
 
@@ -37,7 +37,7 @@ export type TabRecord = {
   | {
       /** The shared deal grid, with the sort bar above it and `Lead` above the cards. */
       kind: 'grid';
-      Lead: ComponentType<GridLeadProps> | null;
+      Lead: ComponentType<ShownLeadProps> | null;
       /** Each card shows how far its price fell since it was saved. */
       showsSavedDrop: boolean;
     }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -11,6 +11,13 @@ import {
 import { RELEASE_SPRING, springTo, type SpringConfig } from './springs';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** Stops the press spring where it is and puts the control back at rest, if it is not there already. */
+export function settle(scale: Animated.Value): void {
+  scale.stopAnimation((at) => {
+    if (at !== 1) scale.setValue(1);
+  });
+}
 
 const PRESS_SPRING: SpringConfig = { damping: 18, stiffness: 340 };
 
@@ -36,6 +43,9 @@ export function SpringPressable({
   ...rest
 }: SpringPressableProps) {
   const [scale] = useState(() => new Animated.Value(1));
+  // Hidden with the screen it is on while held or springing back (its spring
+  // stops there), it is shown again at rest, as a control just made.
+  useLayoutEffect(() => () => settle(scale), [scale]);
 
   const handlePressIn = (event: GestureResponderEvent) => {
     springTo(scale, pressScale, pressSpring);

@@ -1,5 +1,5 @@
 import { Glyph } from '@/ui/Glyph';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
@@ -23,6 +23,7 @@ import {
   saveText,
 } from './dealTexts';
 import { ShrinkText } from '@/ui/ShrinkText';
+import { settle } from '@/ui/SpringPressable';
 
 export interface SpotlightHeroProps {
   deal?: Deal | null;
@@ -37,6 +38,11 @@ export interface SpotlightHeroProps {
   onBuy: (link: string, store: StoreKey) => void;
   /** Where the card stands (its margins): the card's own box, with no view around it. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Changes each time the card is shown again after being kept hidden: the
+   * card then enters and its picture fades in again, as for a card just made.
+   */
+  showing?: number;
 }
 
 /** The arrows are 30 round: 9 beyond them makes 48 to the finger. */
@@ -65,17 +71,27 @@ export function SpotlightHero({
   onNext,
   onBuy,
   style,
+  showing = 0,
 }: SpotlightHeroProps) {
   const palette = useSurfaces();
   const [pressScale] = useState(() => new Animated.Value(1));
-  const [entrance] = useState(() => new Animated.Value(entranceFrom(0, 1)));
-  const hasEntered = useRef(false);
+  // Hidden while pressed (its spring stops there), it is shown again at rest.
+  useLayoutEffect(() => () => settle(pressScale), [pressScale]);
+  // A new entrance, at its start, for each showing: the first frame shown again
+  // draws the card where a new one starts.
+  const [motion, setMotion] = useState(() => ({ showing, entrance: new Animated.Value(entranceFrom(0, 1)) }));
+  let { entrance } = motion;
+  if (motion.showing !== showing) {
+    entrance = new Animated.Value(entranceFrom(0, 1));
+    setMotion({ showing, entrance });
+  }
+  const entered = useRef<Animated.Value | null>(null);
   const isShown = deal != null;
 
-  // Once, when the hero first has a deal to show; a change of slide does not replay it.
+  // Once per showing, when the hero first has a deal to show; a change of slide does not replay it.
   useEffect(() => {
-    if (!isShown || hasEntered.current) return;
-    hasEntered.current = true;
+    if (!isShown || entered.current === entrance) return;
+    entered.current = entrance;
     springTo(entrance, 1, HERO_ENTRANCE_SPRING, ENTRANCE_DELAY_MS);
   }, [entrance, isShown]);
 
@@ -200,8 +216,10 @@ export function SpotlightHero({
         </View>
 
         {/* Keyed by slide: a new deal remounts the picture, so the plate is blank
-            until its own picture fades in and never shows the previous one. */}
+            until its own picture fades in and never shows the previous one. A
+            new showing makes the plate anew too. */}
         <DealPicture
+          key={showing}
           deal={deal}
           recyclingKey={`hero-${deal.id}`}
           remountsPerKey

@@ -44,6 +44,17 @@ describe('spotlight hero springs', () => {
     expect(springs.map(shape)).toEqual([entrance]);
   });
 
+  test('shown again after being kept hidden, it rises again; a change of slide still does not', async () => {
+    const first = makeDeal({});
+    const hero = (showing: number, deal = first) => (
+      <SpotlightHero deal={deal} onPressDetails={jest.fn()} onBuy={jest.fn()} showing={showing} />
+    );
+    const { rerender } = await render(hero(0));
+    await rerender(hero(1));
+    await rerender(hero(1, makeDeal({})));
+    expect(springs.map(shape)).toEqual([entrance, entrance]);
+  });
+
   test('a hero first drawn without a deal rises when the deal arrives', async () => {
     const { rerender } = await render(<SpotlightHero deal={null} onPressDetails={jest.fn()} onBuy={jest.fn()} />);
     expect(springs).toEqual([]);

@@ -1,9 +1,10 @@
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Category, CategoryId } from '@/rules/catalogue';
 import { CATEGORY_CHIP_SLOP, CategoryChip } from '@/ui/CategoryChip';
 import { SUBCATEGORY_CHIP_SLOP, SubCategoryChip } from '@/ui/SubCategoryChip';
+import { useScrollsBackWhenShown } from '@/ui/useScrollsBackWhenShown';
 import { space } from '@/theme/tokens';
 
 /** The category and subcategory as they are now, ahead of the content drawn under the chips. */
@@ -56,6 +57,10 @@ function CategoryRowsBase({
   onSelectSubcategory,
 }: CategoryRowsProps) {
   const live = useContext(LiveSelection);
+  const categoryRow = useRef<ScrollView>(null);
+  const subcategoryRow = useRef<ScrollView>(null);
+  useScrollsBackWhenShown(categoryRow);
+  useScrollsBackWhenShown(subcategoryRow);
   const chosenCategory = live?.category ?? selectedCategory;
   // The row's own highlight follows the press too, as long as the row shown is
   // the chosen category's; the row of a category being left keeps its own.
@@ -76,6 +81,7 @@ function CategoryRowsBase({
   return (
     <>
       <ScrollView
+        ref={categoryRow}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, styles.firstRoom]}
@@ -92,6 +98,7 @@ function CategoryRowsBase({
       </ScrollView>
       {labels.length > 0 ? (
         <ScrollView
+          ref={subcategoryRow}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[styles.row, styles.secondRoom]}

@@ -1,9 +1,10 @@
 import { Glyph } from '@/ui/Glyph';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { iconName } from '@/ui/iconName';
 import { SpringPressable } from '@/ui/SpringPressable';
+import { useScrollsBackWhenShown } from '@/ui/useScrollsBackWhenShown';
 import { selectedState } from '@/platform/a11y';
 import { lightImpact, selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
@@ -33,6 +34,8 @@ export interface EditorialHeroProps {
 
 function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuickFilter, onExploreLoot }: EditorialHeroProps) {
   const palette = useSurfaces();
+  const filterRow = useRef<ScrollView>(null);
+  useScrollsBackWhenShown(filterRow);
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={styles.kicker}>
@@ -51,6 +54,7 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
         Verified 15%–75%+ drops (trust-gated up to 85% off). Compare both stores before you buy.
       </Text>
       <ScrollView
+        ref={filterRow}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.filters}
