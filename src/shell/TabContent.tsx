@@ -119,8 +119,8 @@ export const TabContent = memo(function TabContent({
   if (fade.for !== fadeFor) setFade(newFade(fadeFor));
   const tabFade = fade.value;
   useEffect(() => {
-    const fade = springTo(tabFade, 1, FADE_SPRING);
-    return () => fade.stop();
+    const spring = springTo(tabFade, 1, FADE_SPRING);
+    return () => spring.stop();
   }, [tabFade]);
 
   // The end of the skeleton is no end of the feed. The content is drawn a frame
