@@ -169,3 +169,18 @@ test('offline: a reload shows the cached cards, the "Saved" pill and the banner;
   const refresh = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/api/deals/refresh');
   expect(refresh.length).toBeGreaterThan(0);
 });
+
+test('held, the offline banner dims and comes back when let go', async ({ page, backend }) => {
+  await backend.setFaults({ down: true });
+  await openApp(page);
+  const banner = button(page, 'Retry connecting to the live server');
+  await expect(banner).toBeVisible();
+  const opacity = () => banner.evaluate((el) => getComputedStyle(el).opacity);
+  expect(await opacity()).toBe('1');
+  const box = (await banner.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(opacity).toBe('0.8');
+  await page.mouse.up();
+  await expect.poll(opacity).toBe('1');
+});

@@ -6,6 +6,7 @@ import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
 import { theme, useSurfaces } from '@/theme';
 
+import { chipColors } from './chipColors';
 import { iconName } from './iconName';
 import { SpringPressable } from './SpringPressable';
 
@@ -29,6 +30,7 @@ export const CHIP_PRESS_SPRING = { damping: 18, stiffness: 320 };
 
 function CategoryChipBase({ cat, selected, onPress }: CategoryChipProps) {
   const palette = useSurfaces();
+  const colors = chipColors(palette);
   const ink = selected ? palette.accentInk : palette.textSecondary;
   const handlePress = () => {
     selectionTick();
@@ -43,18 +45,10 @@ function CategoryChipBase({ cat, selected, onPress }: CategoryChipProps) {
       accessibilityLabel={cat.label}
       hitSlop={CATEGORY_CHIP_SLOP}
       {...selectedState(selected)}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: palette.accent, borderColor: palette.accent }
-          : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-      ]}
+      style={[styles.chip, selected ? colors.chosen : colors.outlined]}
     >
       <Glyph name={iconName(cat.icon)} size={15} color={ink} />
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
-      >
+      <Text numberOfLines={1} style={[styles.label, selected ? colors.chosenLabel : colors.label]}>
         {cat.label}
       </Text>
     </SpringPressable>

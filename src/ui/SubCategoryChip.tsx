@@ -7,6 +7,7 @@ import { theme, useSurfaces } from '@/theme';
 
 import { AppIcon } from './appIcons';
 import { CHIP_PRESS_SPRING } from './CategoryChip';
+import { chipColors } from './chipColors';
 import { SpringPressable } from './SpringPressable';
 
 /**
@@ -23,6 +24,7 @@ export interface SubCategoryChipProps {
 
 function SubCategoryChipBase({ label, selected, onPress }: SubCategoryChipProps) {
   const palette = useSurfaces();
+  const colors = chipColors(palette);
   const handlePress = () => {
     selectionTick();
     onPress();
@@ -36,26 +38,13 @@ function SubCategoryChipBase({ label, selected, onPress }: SubCategoryChipProps)
       accessibilityLabel={label}
       hitSlop={SUBCATEGORY_CHIP_SLOP}
       {...selectedState(selected)}
-      style={[
-        styles.chip,
-        // Chosen, the chip is told apart by more than its pale tint (on white in
-        // the light appearance it hardly differs): an outline in its text colour
-        // and a check before the label.
-        selected
-          ? { backgroundColor: palette.successTint, borderColor: palette.successTintText }
-          : { backgroundColor: palette.surface, borderColor: palette.border },
-      ]}
+      // Chosen, the chip is told apart by more than its pale tint (on white in
+      // the light appearance it hardly differs): an outline in its text colour
+      // and a check before the label.
+      style={[styles.chip, selected ? colors.subChosen : colors.subPlain]}
     >
       {selected ? <AppIcon name="checkmark" size={13} color={palette.successTintText} /> : null}
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.label,
-          selected
-            ? { color: palette.successTintText, fontFamily: theme.fonts.extrabold }
-            : { color: palette.textSecondary, fontFamily: theme.fonts.semibold },
-        ]}
-      >
+      <Text numberOfLines={1} style={[styles.label, selected ? colors.subChosenLabel : colors.subPlainLabel]}>
         {label}
       </Text>
     </SpringPressable>

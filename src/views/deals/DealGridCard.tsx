@@ -119,10 +119,12 @@ function cardColors(palette: Palette): CardColors {
         success: { backgroundColor: palette.successTint, color: palette.successTintText },
         accent: { backgroundColor: palette.accentTint, color: palette.accentText },
       },
-      heart: {
+      // Styles of their own: the browser build draws them as classes, where a
+      // plain object is resolved into an inline style again on every tap.
+      heart: StyleSheet.create({
         saved: { backgroundColor: palette.crashBg, borderColor: palette.crash },
         unsaved: { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-      },
+      }),
       compare: {
         compared: { backgroundColor: palette.accentTint, borderColor: palette.accentTintBorder },
         uncompared: { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
@@ -332,7 +334,7 @@ function DealGridCardBase(props: DealGridCardProps) {
             onPress={handleToggleFav}
             style={[styles.heart, isSaved ? colors.heart.saved : colors.heart.unsaved]}
           >
-            <Animated.View style={{ transform: [{ scale: heartScale ?? 1 }] }}>
+            <Animated.View style={heartScale ? { transform: [{ scale: heartScale }] } : styles.heartAtRest}>
               <Glyph
                 name={isSaved ? 'heart' : 'heart-outline'}
                 size={15}
@@ -586,6 +588,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The heart's icon before its first pop: drawn as it is at the end of one.
+  heartAtRest: { transform: [{ scale: 1 }] },
   // Centred on the heart, which ends the head row at its middle height: 8
   // beyond it on every side, and it takes no touches.
   burst: {

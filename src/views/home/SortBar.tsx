@@ -2,6 +2,7 @@ import { Glyph } from '@/ui/Glyph';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { chipColors } from '@/ui/chipColors';
 import { iconName } from '@/ui/iconName';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { selectedState } from '@/platform/a11y';
@@ -57,6 +58,7 @@ interface SortChipProps {
 
 const SortChip = memo(function SortChip({ mode, selected, onPress }: SortChipProps) {
   const palette = useSurfaces();
+  const colors = chipColors(palette);
   const ink = selected ? palette.accentInk : palette.textSecondary;
   return (
     <SpringPressable
@@ -66,15 +68,10 @@ const SortChip = memo(function SortChip({ mode, selected, onPress }: SortChipPro
       accessibilityRole="button"
       accessibilityLabel={`Sort by ${mode.label}`}
       {...selectedState(selected)}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: palette.accent, borderColor: palette.accent }
-          : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-      ]}
+      style={[styles.chip, selected ? colors.chosen : colors.outlined]}
     >
       <Glyph name={iconName(mode.icon)} size={11} color={ink} />
-      <Text style={[styles.label, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}>
+      <Text style={[styles.label, selected ? colors.chosenLabel : colors.label]}>
         {mode.label}
       </Text>
     </SpringPressable>
