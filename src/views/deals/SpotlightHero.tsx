@@ -1,5 +1,5 @@
 import { Glyph } from '@/ui/Glyph';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { storeChoice, type Deal, type StoreKey } from '@/rules/deal';
@@ -151,15 +151,6 @@ export function SpotlightHero({
   if (!deal) return null;
 
   const counter = heroCounterText(slideIndex, slideCount, onPrev !== undefined && onNext !== undefined);
-  const discount = discountOffText(deal);
-  const hot = isHotDeal(deal);
-  const chip = heroChip(deal);
-  const listPrice = listPriceText(deal);
-  const save = saveText(deal);
-  const target = storeChoice(deal);
-  const storeColor = target.store === 'amazon' ? palette.amazon : palette.flipkart;
-  const storeFill = target.store === 'amazon' ? palette.amazonBg : palette.flipkartBg;
-  const storeOutline = target.store === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
 
   return (
     <Animated.View
@@ -182,38 +173,11 @@ export function SpotlightHero({
         onPressOut={handlePressOut}
         style={styles.body}
       />
+      {/* The head and the facts are drawn again only when what they show
+          changes: shown again after being hidden, the card draws anew only its
+          entrance and its picture. */}
       <View style={styles.content}>
-        <View style={styles.headRow}>
-          <View style={styles.eyebrow}>
-            <View style={[styles.dot, { backgroundColor: palette.accent }]} />
-            <Text numberOfLines={1} style={[styles.eyebrowText, { color: palette.accentText }]}>
-              {badgeText}
-            </Text>
-          </View>
-          {counter !== null ? (
-            <View style={styles.deck}>
-              <Text style={[styles.counter, { color: palette.textMuted }]}>{counter}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Previous featured deal"
-                hitSlop={ARROW_SLOP}
-                onPress={handlePrev}
-                style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
-              >
-                <Glyph name="chevron-back" size={16} color={palette.textPrimary} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Next featured deal"
-                hitSlop={ARROW_SLOP}
-                onPress={handleNext}
-                style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
-              >
-                <Glyph name="chevron-forward" size={16} color={palette.textPrimary} />
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
+        <SpotlightHead badgeText={badgeText} counter={counter} onPrev={handlePrev} onNext={handleNext} />
 
         {/* Keyed by slide: a new deal remounts the picture, so the plate is blank
             until its own picture fades in and never shows the previous one. A
@@ -228,115 +192,205 @@ export function SpotlightHero({
           style={styles.plate}
         />
 
-        <View style={styles.metaStrip}>
-          <View style={styles.pills}>
-            {discount !== null ? (
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.pill,
-                  hot
-                    ? { backgroundColor: palette.crash, color: hotText(palette) }
-                    : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
-                ]}
-              >
-                {discount}
-              </Text>
-            ) : null}
-            {chip !== null ? (
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.pill,
-                  chip === 'All-Time Low'
-                    ? { backgroundColor: palette.successTint, color: palette.successTintText }
-                    : { backgroundColor: palette.accentTint, color: palette.accentText },
-                ]}
-              >
-                {chip}
-              </Text>
-            ) : null}
-          </View>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Details"
-              onPress={handleDetails}
-              style={[styles.outline, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
-            >
-              <Text style={[styles.outlineText, { color: palette.textSecondary }]}>Details</Text>
-            </Pressable>
-            {onToggleSaved ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={isSaved ? 'Remove from saved' : 'Save deal'}
-                accessibilityState={{ selected: isSaved }}
-                onPress={handleToggleFav}
-                style={[
-                  styles.outline,
-                  isSaved
-                    ? { backgroundColor: palette.crashBg, borderColor: palette.crash }
-                    : { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
-                ]}
-              >
-                <Text style={[styles.outlineText, { color: isSaved ? palette.crash : palette.textSecondary }]}>
-                  {isSaved ? '♥ Saved' : '♡ Save'}
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
-
-        <Text numberOfLines={2} style={[styles.title, { color: palette.textPrimary }]}>
-          {deal.title}
-        </Text>
-
-        <View style={styles.priceRow}>
-          <View style={styles.prices}>
-            <View style={styles.currentBox}>
-              <ShrinkText fontSize={PRICE_SIZE} minimumFontScale={0.7} style={[styles.price, { color: palette.textPrimary }]}>
-                {formatRupees(deal.currentPrice)}
-              </ShrinkText>
-            </View>
-            {listPrice !== null ? (
-              <Text numberOfLines={1} style={[styles.listPrice, { color: palette.textMuted }]}>
-                {listPrice}
-              </Text>
-            ) : null}
-          </View>
-          {save !== null ? (
-            <Text
-              numberOfLines={1}
-              style={[styles.pill, styles.savePill, { backgroundColor: palette.successTint, color: palette.successTintText }]}
-            >
-              {save}
-            </Text>
-          ) : null}
-        </View>
-
-        {/* On a phone under about 400 wide "Amazon ₹12,199 vs Flipkart ₹12,990 ·
-            Amazon ₹791 cheaper" needs more than the card's width: it goes on to a
-            second line rather than lose its end ("cheaper") to an ellipsis. */}
-        <Text numberOfLines={2} style={[styles.storeLine, { color: palette.textSecondary }]}>
-          {heroStoreLine(deal)}
-        </Text>
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={buyLabel(deal)}
-          hitSlop={2}
-          onPress={buyCheapest}
-          style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
-        >
-          <Text numberOfLines={1} style={[styles.buyText, { color: storeColor }]}>
-            {heroBuyText(deal)}
-          </Text>
-        </Pressable>
+        <SpotlightFacts
+          deal={deal}
+          isSaved={isSaved}
+          onDetails={handleDetails}
+          onToggleSaved={onToggleSaved ? handleToggleFav : undefined}
+          onBuy={buyCheapest}
+        />
       </View>
     </Animated.View>
   );
 }
 
+interface SpotlightHeadProps {
+  badgeText: string;
+  /** "01 / 05" when the deck has arrows; null hides the counter and the arrows. */
+  counter: string | null;
+  onPrev: () => void;
+  onNext: () => void;
+}
+
+/** The card's head row: the badge, and the deck's counter and arrows. */
+const SpotlightHead = memo(function SpotlightHead({
+  badgeText,
+  counter,
+  onPrev: handlePrev,
+  onNext: handleNext,
+}: SpotlightHeadProps) {
+  const palette = useSurfaces();
+  return (
+    <View style={styles.headRow}>
+      <View style={styles.eyebrow}>
+        <View style={[styles.dot, { backgroundColor: palette.accent }]} />
+        <Text numberOfLines={1} style={[styles.eyebrowText, { color: palette.accentText }]}>
+          {badgeText}
+        </Text>
+      </View>
+      {counter !== null ? (
+        <View style={styles.deck}>
+          <Text style={[styles.counter, { color: palette.textMuted }]}>{counter}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Previous featured deal"
+            hitSlop={ARROW_SLOP}
+            onPress={handlePrev}
+            style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+          >
+            <Glyph name="chevron-back" size={16} color={palette.textPrimary} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Next featured deal"
+            hitSlop={ARROW_SLOP}
+            onPress={handleNext}
+            style={[styles.arrow, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+          >
+            <Glyph name="chevron-forward" size={16} color={palette.textPrimary} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+interface SpotlightFactsProps {
+  deal: Deal;
+  isSaved: boolean;
+  onDetails: () => void;
+  /** Left out, the card has no Save button. */
+  onToggleSaved?: () => void;
+  onBuy: () => void;
+}
+
+/** Under the picture: the badges and buttons, the title, the prices, the stores and the buy button. */
+const SpotlightFacts = memo(function SpotlightFacts({
+  deal,
+  isSaved,
+  onDetails: handleDetails,
+  onToggleSaved: handleToggleFav,
+  onBuy: buyCheapest,
+}: SpotlightFactsProps) {
+  const palette = useSurfaces();
+  const discount = discountOffText(deal);
+  const hot = isHotDeal(deal);
+  const chip = heroChip(deal);
+  const listPrice = listPriceText(deal);
+  const save = saveText(deal);
+  const target = storeChoice(deal);
+  const storeColor = target.store === 'amazon' ? palette.amazon : palette.flipkart;
+  const storeFill = target.store === 'amazon' ? palette.amazonBg : palette.flipkartBg;
+  const storeOutline = target.store === 'amazon' ? palette.amazonBorder : palette.flipkartBorder;
+  return (
+    <>
+      <View style={styles.metaStrip}>
+        <View style={styles.pills}>
+          {discount !== null ? (
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.pill,
+                hot
+                  ? { backgroundColor: palette.crash, color: hotText(palette) }
+                  : { backgroundColor: palette.badgeInk, color: palette.badgeInkText },
+              ]}
+            >
+              {discount}
+            </Text>
+          ) : null}
+          {chip !== null ? (
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.pill,
+                chip === 'All-Time Low'
+                  ? { backgroundColor: palette.successTint, color: palette.successTintText }
+                  : { backgroundColor: palette.accentTint, color: palette.accentText },
+              ]}
+            >
+              {chip}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Details"
+            onPress={handleDetails}
+            style={[styles.outline, { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong }]}
+          >
+            <Text style={[styles.outlineText, { color: palette.textSecondary }]}>Details</Text>
+          </Pressable>
+          {handleToggleFav ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isSaved ? 'Remove from saved' : 'Save deal'}
+              accessibilityState={{ selected: isSaved }}
+              onPress={handleToggleFav}
+              style={[
+                styles.outline,
+                isSaved
+                  ? { backgroundColor: palette.crashBg, borderColor: palette.crash }
+                  : { backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong },
+              ]}
+            >
+              <Text style={[styles.outlineText, { color: isSaved ? palette.crash : palette.textSecondary }]}>
+                {isSaved ? '♥ Saved' : '♡ Save'}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+
+      <Text numberOfLines={2} style={[styles.title, { color: palette.textPrimary }]}>
+        {deal.title}
+      </Text>
+
+      <View style={styles.priceRow}>
+        <View style={styles.prices}>
+          <View style={styles.currentBox}>
+            <ShrinkText fontSize={PRICE_SIZE} minimumFontScale={0.7} style={[styles.price, { color: palette.textPrimary }]}>
+              {formatRupees(deal.currentPrice)}
+            </ShrinkText>
+          </View>
+          {listPrice !== null ? (
+            <Text numberOfLines={1} style={[styles.listPrice, { color: palette.textMuted }]}>
+              {listPrice}
+            </Text>
+          ) : null}
+        </View>
+        {save !== null ? (
+          <Text
+            numberOfLines={1}
+            style={[styles.pill, styles.savePill, { backgroundColor: palette.successTint, color: palette.successTintText }]}
+          >
+            {save}
+          </Text>
+        ) : null}
+      </View>
+
+      {/* On a phone under about 400 wide "Amazon ₹12,199 vs Flipkart ₹12,990 ·
+          Amazon ₹791 cheaper" needs more than the card's width: it goes on to a
+          second line rather than lose its end ("cheaper") to an ellipsis. */}
+      <Text numberOfLines={2} style={[styles.storeLine, { color: palette.textSecondary }]}>
+        {heroStoreLine(deal)}
+      </Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={buyLabel(deal)}
+        hitSlop={2}
+        onPress={buyCheapest}
+        style={[styles.buy, { backgroundColor: storeFill, borderColor: storeOutline }]}
+      >
+        <Text numberOfLines={1} style={[styles.buyText, { color: storeColor }]}>
+          {heroBuyText(deal)}
+        </Text>
+      </Pressable>
+    </>
+  );
+});
 
 const ARROW_SIZE = 30;
 
