@@ -471,8 +471,18 @@ async function livePage(browser: Browser, appUrl: string, seed: Record<string, s
   return opened;
 }
 
-/** Rounds of presses when two versions are compared, in turns: 4 of 6 presses gives each version 24 of each kind. */
-const COMPARED_PRESS_ROUNDS = 4;
+/**
+ * Rounds of presses when two versions are compared, in turns: 4 of 6 presses
+ * gives each version 24 of each kind. On a busy machine one run's ratio moves
+ * by 10 to 30 % from run to run at that (the heart, which a change elsewhere
+ * does not touch, read 0.90x and 1.21x in two runs); BENCH_PRESS_ROUNDS=8 or
+ * more narrows that for a change worth a few per cent, at about a minute and a
+ * quarter a round.
+ */
+function comparedPressRounds(): number {
+  const asked = Number(process.env.BENCH_PRESS_ROUNDS ?? 4);
+  return Number.isInteger(asked) && asked > 0 ? asked : 4;
+}
 
 /** The grid's section title (the last heading) reads `text` (or starts with it). */
 const headingIs = (text: string, prefix = false) =>
@@ -721,7 +731,7 @@ export async function rows(): Promise<BenchRow[]> {
     if (parts.has('presses')) {
       const { page: app, cdp } = await livePage(browser, appUrl, seed);
       const againstApp = againstServer ? await livePage(browser, againstUrl, seed) : null;
-      for (let round = 0; round < (againstApp ? COMPARED_PRESS_ROUNDS : 1); round += 1) {
+      for (let round = 0; round < (againstApp ? comparedPressRounds() : 1); round += 1) {
         if (againstApp && round % 2 === 1) addTimes(theirs, await pressRound(againstApp.page));
         addTimes(ours, await pressRound(app));
         if (againstApp && round % 2 === 0) addTimes(theirs, await pressRound(againstApp.page));
