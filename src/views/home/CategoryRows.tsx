@@ -56,15 +56,10 @@ function CategoryRowsBase({
   onSelectCategory,
   onSelectSubcategory,
 }: CategoryRowsProps) {
-  const live = useContext(LiveSelection);
   const categoryRow = useRef<ScrollView>(null);
   const subcategoryRow = useRef<ScrollView>(null);
   useScrollsBackWhenShown(categoryRow);
   useScrollsBackWhenShown(subcategoryRow);
-  const chosenCategory = live?.category ?? selectedCategory;
-  // The row's own highlight follows the press too, as long as the row shown is
-  // the chosen category's; the row of a category being left keeps its own.
-  const chosenSubcategory = live && live.category === selectedCategory ? live.subcategory : selectedSubcategory;
   const labels = selectedCategory === 'all' ? NO_LABELS : (subcategories[selectedCategory] ?? NO_LABELS);
 
   // One handler per chip for as long as the callbacks stay, so a press redraws
@@ -88,12 +83,7 @@ function CategoryRowsBase({
         style={styles.first}
       >
         {categories.map((cat) => (
-          <CategoryChip
-            key={cat.id}
-            cat={cat}
-            selected={cat.id === chosenCategory}
-            onPress={categoryPresses.get(cat.id)!}
-          />
+          <LiveCategoryChip key={cat.id} cat={cat} drawnCategory={selectedCategory} onPress={categoryPresses.get(cat.id)!} />
         ))}
       </ScrollView>
       {labels.length > 0 ? (
@@ -104,12 +94,20 @@ function CategoryRowsBase({
           contentContainerStyle={[styles.row, styles.secondRoom]}
           style={styles.second}
         >
-          <SubCategoryChip label="All" selected={chosenSubcategory === 'all'} onPress={subcategoryPresses.get('all')!} />
+          <LiveSubCategoryChip
+            label="All"
+            value="all"
+            drawnCategory={selectedCategory}
+            drawnSubcategory={selectedSubcategory}
+            onPress={subcategoryPresses.get('all')!}
+          />
           {labels.map((label) => (
-            <SubCategoryChip
+            <LiveSubCategoryChip
               key={label}
               label={label}
-              selected={label === chosenSubcategory}
+              value={label}
+              drawnCategory={selectedCategory}
+              drawnSubcategory={selectedSubcategory}
               onPress={subcategoryPresses.get(label)!}
             />
           ))}
@@ -120,6 +118,42 @@ function CategoryRowsBase({
 }
 
 export const CategoryRows = memo(CategoryRowsBase);
+
+// Each chip reads the selection provided above itself, so a press draws only
+// the chips: the rows and their scroll views (drawn with the content under
+// them) are not drawn again for it, and the chips whose highlight stays keep
+// their memo.
+
+interface LiveCategoryChipProps {
+  cat: Category;
+  /** the category of the content drawn under the rows, chosen when nothing is provided */
+  drawnCategory: CategoryId;
+  onPress: () => void;
+}
+
+function LiveCategoryChip({ cat, drawnCategory, onPress }: LiveCategoryChipProps) {
+  const live = useContext(LiveSelection);
+  const chosen = live?.category ?? drawnCategory;
+  return <CategoryChip cat={cat} selected={cat.id === chosen} onPress={onPress} />;
+}
+
+interface LiveSubCategoryChipProps {
+  label: string;
+  /** what choosing it selects: "all" or the label */
+  value: string;
+  /** the category and subcategory of the content drawn under the rows */
+  drawnCategory: CategoryId;
+  drawnSubcategory: string;
+  onPress: () => void;
+}
+
+function LiveSubCategoryChip({ label, value, drawnCategory, drawnSubcategory, onPress }: LiveSubCategoryChipProps) {
+  const live = useContext(LiveSelection);
+  // The row's own highlight follows the press too, as long as the row shown is
+  // the chosen category's; the row of a category being left keeps its own.
+  const chosen = live && live.category === drawnCategory ? live.subcategory : drawnSubcategory;
+  return <SubCategoryChip label={label} selected={value === chosen} onPress={onPress} />;
+}
 
 // A scroll row takes no touch outside itself, so each row is as tall as its
 // chips' touch areas: room above and below the chips, given back by the row's

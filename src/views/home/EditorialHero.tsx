@@ -2,6 +2,7 @@ import { Glyph } from '@/ui/Glyph';
 import { memo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { chipColors } from '@/ui/chipColors';
 import { iconName } from '@/ui/iconName';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { useScrollsBackWhenShown } from '@/ui/useScrollsBackWhenShown';
@@ -34,6 +35,7 @@ export interface EditorialHeroProps {
 
 function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuickFilter, onExploreLoot }: EditorialHeroProps) {
   const palette = useSurfaces();
+  const chips = chipColors(palette);
   const filterRow = useRef<ScrollView>(null);
   useScrollsBackWhenShown(filterRow);
   return (
@@ -75,17 +77,10 @@ function EditorialHeroBase({ lootMaxDiscount, filters, quickFilter, onSelectQuic
               // 32 high drawn, 48 to the finger.
               hitSlop={CHIP_SLOP}
               {...selectedState(selected)}
-              style={[
-                styles.filter,
-                selected
-                  ? { backgroundColor: palette.accent, borderColor: palette.accent }
-                  : { backgroundColor: palette.surfaceMuted, borderColor: palette.border },
-              ]}
+              style={[styles.filter, selected ? chips.chosen : chips.muted]}
             >
               <Glyph name={iconName(filter.icon)} size={12} color={ink} />
-              <Text
-                style={[styles.filterText, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
-              >
+              <Text style={[styles.filterText, selected ? chips.chosenLabel : chips.label]}>
                 {filter.label}
               </Text>
             </SpringPressable>

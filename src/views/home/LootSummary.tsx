@@ -2,6 +2,7 @@ import { Glyph } from '@/ui/Glyph';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { chipColors } from '@/ui/chipColors';
 import { SpringPressable } from '@/ui/SpringPressable';
 import { selectedState } from '@/platform/a11y';
 import { selectionTick } from '@/platform/haptics';
@@ -30,6 +31,7 @@ function LootSummaryBase({
   onSelectThreshold,
 }: LootSummaryProps) {
   const palette = useSurfaces();
+  const chips = chipColors(palette);
   return (
     <View style={styles.block}>
       <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -59,17 +61,10 @@ function LootSummaryBase({
               accessibilityRole="button"
               accessibilityLabel={`Show ${t} percent off and steeper`}
               {...selectedState(selected)}
-              style={[
-                styles.chip,
-                selected
-                  ? { backgroundColor: palette.accent, borderColor: palette.accent }
-                  : { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-              ]}
+              style={[styles.chip, selected ? chips.chosen : chips.outlined]}
             >
               <Glyph name="flash" size={12} color={ink} />
-              <Text
-                style={[styles.chipText, { color: ink, fontFamily: selected ? theme.fonts.extrabold : theme.fonts.bold }]}
-              >
+              <Text style={[styles.chipText, selected ? chips.chosenLabel : chips.label]}>
                 {`${t}%+ · ${counts[t] ?? 0}`}
               </Text>
             </SpringPressable>
