@@ -1,7 +1,8 @@
 // Back on Home after Loot, the Home lead shows as a lead just made does: the
-// spotlight enters from transparent and lower, its picture fades in from a
-// blank plate, the quick-filter and category rows stand at their start, and a
-// control pressed as the tab was left stands at rest.
+// spotlight enters from transparent and lower, its picture is a new one on a
+// blank plate (which fades in as a new lead's does), the quick-filter and
+// category rows stand at their start, and a control pressed as the tab was left
+// stands at rest.
 import type { Page } from '@playwright/test';
 
 import { button, liveCount, tab } from './homeSupport';
@@ -15,6 +16,8 @@ interface LeadFrame {
   lift: number;
   /** The least opacity among the picture and the views around it, up to the card; null before it is drawn. */
   picture: number | null;
+  /** The picture is another element than the one shown before the tab was left. */
+  pictureRemade: boolean;
   /** How far the category row and the quick-filter row are scrolled. */
   rows: number[];
 }
@@ -34,24 +37,35 @@ async function watchReturn(page: Page): Promise<LeadFrame[]> {
         return node;
       };
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const spotlightCard = () => {
+        let card = document.querySelector<HTMLElement>(arrow);
+        while (card && !card.style.opacity) card = card.parentElement;
+        return card;
+      };
+      // The picture kept with the hidden lead. Whether a new one visibly fades
+      // in depends on how soon the browser has it (one already cached can be
+      // drawn whole in the frame it is inserted), so what is checked is that the
+      // plate is a new one, as a lead made anew has.
+      const leftPicture = spotlightCard()?.querySelector('img') ?? null;
       const watch = async (): Promise<LeadFrame[]> => {
         const frames: LeadFrame[] = [];
         let still = 0;
         while (still < 10) {
           await frame();
           // The kept lead is in the page while hidden: only a drawn one counts.
-          let card = document.querySelector<HTMLElement>(arrow);
-          while (card && !card.style.opacity) card = card.parentElement;
+          const card = spotlightCard();
           if (!card || !card.checkVisibility()) continue;
           const style = getComputedStyle(card);
           let picture: number | null = null;
-          for (let node = card.querySelector('img') as HTMLElement | null; node && node !== card; node = node.parentElement) {
+          const shownPicture = card.querySelector('img');
+          for (let node = shownPicture as HTMLElement | null; node && node !== card; node = node.parentElement) {
             picture = Math.min(picture ?? 1, Number(getComputedStyle(node).opacity));
           }
           const drawn: LeadFrame = {
             opacity: Number(style.opacity),
             lift: style.transform === 'none' ? 0 : new DOMMatrixReadOnly(style.transform).m42,
             picture,
+            pictureRemade: leftPicture !== null && shownPicture !== null && shownPicture !== leftPicture,
             rows: ['Mobiles', 'Under ₹999'].map((label) => row(label)?.scrollLeft ?? -1),
           };
           frames.push(drawn);
@@ -75,7 +89,7 @@ test.beforeEach(async ({ page }) => {
   await atRest(page);
 });
 
-test('back on Home, the spotlight enters and its picture fades in again, and the rows stand at their start', async ({ page }) => {
+test('back on Home, the spotlight enters again on a new picture plate, and the rows stand at their start', async ({ page }) => {
   const scrolled = await page.evaluate(() =>
     ['Mobiles', 'Under ₹999'].map((label) => {
       let node = document.querySelector(`[aria-label="${label}"]`);
@@ -92,13 +106,12 @@ test('back on Home, the spotlight enters and its picture fades in again, and the
 
   const frames = await watchReturn(page);
   const first = frames[0];
-  const firstPicture = frames.find((drawn) => drawn.picture !== null);
   expect({
     // At the entrance's start (or a frame or two into it, on a slow machine): nearly transparent, nearly 14 lower.
     entersFromStart: first.opacity < 0.2 && first.lift > 11,
-    pictureFadesIn: (firstPicture?.picture ?? 1) < 0.5,
+    pictureRemade: frames.filter((drawn) => drawn.picture !== null).every((drawn) => drawn.pictureRemade),
     rows: first.rows,
-  }).toEqual({ entersFromStart: true, pictureFadesIn: true, rows: [0, 0] });
+  }).toEqual({ entersFromStart: true, pictureRemade: true, rows: [0, 0] });
 });
 
 test('a control held as its tab is left stands at rest when the tab is shown again', async ({ page }) => {
