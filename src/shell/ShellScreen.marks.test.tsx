@@ -75,6 +75,7 @@ async function drawHeld(initial: Partial<FeedState>) {
   await act(() => jest.runAllTimersAsync());
   return {
     shell: binding.shell,
+    current: () => state,
     async change(patch: Partial<FeedState>) {
       state = { ...state, ...patch };
       await view.rerender(draw());
@@ -136,21 +137,13 @@ describe('a heart tapped on a grid card', () => {
   const [, second] = deals;
 
   async function drawWithShell() {
-    const binding = makeBinding();
-    let state = makeFeedState({ activeTab: 'home', feedDeals: deals });
-    const draw = () => (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ShellScreen {...binding.bind(state)} />
-      </SafeAreaProvider>
-    );
-    const view = await render(draw());
-    await act(() => jest.runAllTimersAsync());
+    const shown = await drawHeld({ activeTab: 'home', feedDeals: deals });
     // The shell's toggle changes the state the screen is drawn from, as the feed shell's would.
-    binding.shell.toggleSaved.mockImplementation((deal: (typeof deals)[number]) => {
-      state = { ...state, savedDeals: state.savedDeals.some((d) => d.id === deal.id) ? [] : [deal] };
-      void view.rerender(draw());
+    shown.shell.toggleSaved.mockImplementation((deal: (typeof deals)[number]) => {
+      const saved = shown.current().savedDeals;
+      void shown.change({ savedDeals: saved.some((d) => d.id === deal.id) ? [] : [deal] });
     });
-    return binding.shell;
+    return shown.shell;
   }
 
   test('fills at once and is saved once the frame has been painted', async () => {
